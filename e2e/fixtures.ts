@@ -1,0 +1,81 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDemoServer } from '../demo/server';
+
+export interface FaultSwitches {
+  status?: number;
+  delayMs?: number;
+  brokenBody?: boolean;
+  noCharset?: boolean;
+  reset?: boolean;
+  body?: string;
+  contentType?: string;
+  rooms?: number;
+  times?: number;
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  search: string;
+  time: number;
+  headers: Record<string, string>;
+}
+
+/** Talks to the demo servers' control endpoints: fault switches and the request log. */
+export class DemoControl {
+  constructor(readonly url: string) {}
+
+  async fault(path: string, switches: FaultSwitches): Promise<void> {
+    const res = await fetch(`${this.url}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, ...switches }),
+    });
+    if (!res.ok) throw new Error(`fault switch refused: ${res.status}`);
+  }
+
+  async reset(): Promise<void> {
+    await fetch(`${this.url}/__demo/faults`, { method: 'DELETE' });
+    await fetch(`${this.url}/__demo/requests`, { method: 'DELETE' });
+  }
+
+  async requests(path?: string | RegExp): Promise<SeenRequest[]> {
+    const all = (await (await fetch(`${this.url}/__demo/requests`)).json()) as SeenRequest[];
+    if (path === undefined) return all;
+    return all.filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
+  }
+}
+
+export const BED_PATH = '/public/question/3f6b2a9e-8c1d-4e7a-b5f0-6a2d9c4e1b73.json';
+export const FEED_PATH = '/feed/atom';
+
+/**
+ * Each worker runs its own demo servers with the built app, so fault switches
+ * set by one test never reach a test in another worker.
+ */
+export const test = base.extend<{ demo: DemoControl }, { demoServer: { url: string; close(): Promise<void> } }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startDemoServer({ port: 0, distDir: process.env.E2E_DIST ?? 'dist' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoServer }, use) => use(demoServer.url),
+  demo: async ({ demoServer }, use) => {
+    const control = new DemoControl(demoServer.url);
+    await control.reset();
+    await use(control);
+    await control.reset();
+  },
+});
+
+export { expect };
+
+/** Opens the home page and waits for the app to be drawn. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('#root > *').first()).toBeVisible();
+}

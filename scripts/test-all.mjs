@@ -1,0 +1,75 @@
+// Every check of the project, in order, ending with one line of totals.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { ensureChromium } from './ensure-chromium.mjs';
+import { bin, run } from './run.mjs';
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+let broken = false;
+
+async function step(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name} ===`);
+  const code = await run(cmd, args, { env: { ...process.env, ...env } });
+  if (code !== 0) console.log(`--- ${name} failed (exit ${code})`);
+  return code;
+}
+
+/** A check without its own test count counts as one test. */
+async function check(name, cmd, args) {
+  const code = await step(name, cmd, args);
+  if (code === 0) totals.passed++;
+  else totals.failed++;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+mkdirSync('test-results', { recursive: true });
+
+await check('type check', bin('tsc'), ['-b']);
+await check('lint', 'npm', ['run', '--silent', 'lint']);
+
+const unitCode = await step('unit and component tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+]);
+const unit = readJson('test-results/unit.json');
+if (unit) {
+  totals.passed += unit.numPassedTests;
+  totals.failed += unit.numFailedTests;
+  totals.skipped += unit.numPendingTests + (unit.numTodoTests ?? 0);
+  if (unitCode !== 0 && unit.numFailedTests === 0) broken = true;
+} else broken = true;
+
+const buildCode = await step('build', bin('vite'), ['build']);
+if (buildCode !== 0) {
+  totals.failed++;
+  broken = true;
+}
+
+const chromium = buildCode === 0 ? await ensureChromium() : null;
+if (chromium) {
+  const e2eCode = await step('browser tests', bin('playwright'), ['test'], {
+    CHROMIUM_PATH: chromium,
+    E2E_JSON: 'test-results/e2e.json',
+  });
+  const e2e = readJson('test-results/e2e.json');
+  if (e2e?.stats) {
+    totals.passed += e2e.stats.expected;
+    totals.failed += e2e.stats.unexpected + (e2e.stats.flaky ?? 0);
+    totals.skipped += e2e.stats.skipped;
+    if (e2eCode !== 0 && e2e.stats.unexpected === 0) broken = true;
+  } else broken = true;
+} else {
+  totals.failed++;
+  broken = true;
+}
+
+console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(totals.failed > 0 || broken ? 1 : 0);

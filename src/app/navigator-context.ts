@@ -1,0 +1,19 @@
+import { createContext, useContext } from 'react';
+import type { Navigator, Route } from './navigator';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+/** The navigator that the calling component belongs to ("the context" passed to Helper). */
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a NavigatorView');
+  return nav;
+}
+
+/** The route the calling component is built in, and a way to close exactly that route. */
+export function useRoute(): { route: Route | null; close: (result?: unknown) => void } {
+  const nav = useNavigator();
+  const route = useContext(RouteContext);
+  return { route, close: (result?: unknown) => (route ? nav.remove(route.id, result) : nav.pop(result)) };
+}

@@ -1,0 +1,151 @@
+import type { ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'fullscreenDialog';
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  /** Colour laid over the page below a modal route. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier closes the route (modal routes only). */
+  barrierDismissible?: boolean;
+  /** Accessibility label of the barrier. */
+  barrierLabel?: string;
+  /** Entrance duration in ms (a bottom sheet slides up over this time). */
+  enterMs?: number;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly options: Readonly<RouteOptions>;
+  readonly build: () => ReactNode;
+  readonly resolve: (result: unknown) => void;
+}
+
+export const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+let nextRouteId = 1;
+
+/**
+ * The stack of routes. Page routes fill the screen; modal routes lie over the
+ * page below with a barrier. `push` resolves with the result the route is
+ * popped with (undefined when it is replaced or closed without one).
+ */
+export class Navigator {
+  #routes: readonly Route[];
+  readonly #listeners = new Set<() => void>();
+
+  constructor(home: () => ReactNode) {
+    this.#routes = [{ id: 0, kind: 'page', options: {}, build: home, resolve: () => {} }];
+  }
+
+  get routes(): readonly Route[] {
+    return this.#routes;
+  }
+
+  get top(): Route {
+    return this.#routes[this.#routes.length - 1];
+  }
+
+  get canPop(): boolean {
+    return this.#routes.length > 1;
+  }
+
+  push<R = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      this.#set([...this.#routes, makeRoute(build, options, resolve as (r: unknown) => void)]);
+    });
+  }
+
+  /** Replaces the topmost route (never the home page, which is pushed over instead). */
+  pushReplacement<R = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const route = makeRoute(build, options, resolve as (r: unknown) => void);
+      if (!this.canPop) {
+        this.#set([...this.#routes, route]);
+        return;
+      }
+      const replaced = this.top;
+      this.#set([...this.#routes.slice(0, -1), route]);
+      replaced.resolve(undefined);
+    });
+  }
+
+  /** Pops the topmost route with a result; false when only the home page is left. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    return this.remove(this.top.id, result);
+  }
+
+  /** Removes one route wherever it stands, e.g. when its own close button is used. */
+  remove(routeId: number, result?: unknown): boolean {
+    const route = this.#routes.find((r) => r.id === routeId);
+    if (!route || route.id === 0) return false;
+    this.#set(this.#routes.filter((r) => r !== route));
+    route.resolve(result);
+    return true;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  #set(routes: readonly Route[]): void {
+    this.#routes = routes;
+    for (const l of [...this.#listeners]) l();
+  }
+}
+
+function makeRoute(build: () => ReactNode, options: RouteOptions, resolve: (r: unknown) => void): Route {
+  const kind = options.kind ?? 'page';
+  return { id: nextRouteId++, kind, options, build, resolve };
+}
+
+/**
+ * Ties the stack to the browser's history: while anything is above the home
+ * page one extra history entry stands for it, so the browser's back action
+ * pops the top route instead of leaving the app. A reload starts at the home
+ * page, since the stack itself is never stored.
+ */
+export function attachHistory(nav: Navigator, win: Window = window): () => void {
+  let guard = false;
+  let ignorePops = 0;
+  const GUARD = { wanuraGuard: true };
+
+  if ((win.history.state as typeof GUARD | null)?.wanuraGuard) {
+    ignorePops++;
+    win.history.back();
+  }
+
+  const sync = () => {
+    if (ignorePops > 0) return;
+    if (nav.canPop && !guard) {
+      win.history.pushState(GUARD, '');
+      guard = true;
+    } else if (!nav.canPop && guard) {
+      guard = false;
+      ignorePops++;
+      win.history.back();
+    }
+  };
+
+  const onPop = () => {
+    if (ignorePops > 0) {
+      ignorePops--;
+      sync();
+      return;
+    }
+    // The visitor went back: the guard entry is used up; pop, then put it back if still needed.
+    guard = false;
+    if (!nav.pop()) sync();
+  };
+
+  const unsubscribe = nav.subscribe(sync);
+  win.addEventListener('popstate', onPop);
+  sync();
+  return () => {
+    unsubscribe();
+    win.removeEventListener('popstate', onPop);
+  };
+}

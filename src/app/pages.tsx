@@ -1,0 +1,38 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { GenericInfoNode } from '../features/ppid/generic-info-node';
+import type { Navigator } from './navigator';
+
+/**
+ * Pages that one feature opens from another, wired here so that features do
+ * not import each other. Each page is its own chunk, loaded on first use.
+ */
+const KontakListPage = lazy(() =>
+  import('../features/contact/kontak-list-page').then((m) => ({ default: m.KontakListPage })),
+);
+const GenericInfoNodeView = lazy(() =>
+  import('../features/ppid/generic-info-node-view').then((m) => ({ default: m.GenericInfoNodeView })),
+);
+export const GeneralWebView = lazy(() =>
+  import('../features/webpage/general-web-view').then((m) => ({ default: m.GeneralWebView })),
+);
+
+export function PageLoading(): ReactNode {
+  return (
+    <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </div>
+  );
+}
+
+export function lazyPage(node: ReactNode): () => ReactNode {
+  return () => <Suspense fallback={<PageLoading />}>{node}</Suspense>;
+}
+
+export function openContactPage(nav: Navigator): Promise<unknown> {
+  return nav.push(lazyPage(<KontakListPage />));
+}
+
+export function openInfoNodePage(nav: Navigator, node: GenericInfoNode): Promise<unknown> {
+  return nav.push(lazyPage(<GenericInfoNodeView node={node} />));
+}

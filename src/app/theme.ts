@@ -1,0 +1,16 @@
+import { createTheme } from '@mui/material/styles';
+import { green } from '@mui/material/colors';
+import { enUS } from '@mui/material/locale';
+
+/** Material theme from the green swatch (primary #4CAF50); the toolkit's own texts stay English (US). */
+export const theme = createTheme(
+  {
+    palette: { primary: green, secondary: { main: '#1565c0' } },
+    transitions: { duration: { standard: 200 } },
+    typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, system-ui, sans-serif' },
+  },
+  enUS,
+);
+
+/** Duration of the animated change between themes. */
+export const THEME_CHANGE_MS = 200;

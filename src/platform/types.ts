@@ -1,0 +1,60 @@
+import type { ComponentType } from 'react';
+import type { HttpTransport } from '../core/http';
+
+/** Launching an address in another app of the device. */
+export interface Launcher {
+  /** Whether an app of the device can take the address. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Hands the address over with the platform's default mode; callers do not wait for it. */
+  launch(url: string): Promise<void>;
+}
+
+/** A file held by the download cache, in the form the platform can open or show. */
+export interface LocalFile {
+  /** Absolute path on the device, or the cache key on the web. */
+  path: string;
+  /** Address to show it from (a blob: URL on the web, a WebView-served file URL on Android). */
+  displayUrl: string;
+  /** The bytes, where the platform keeps them in memory (web). */
+  blob?: Blob;
+}
+
+export type OpenFileResult = 'done' | 'noAppToOpen' | 'fileNotFound' | 'permissionDenied' | 'error';
+
+/** Opening a local file in another app; the device picks the app by the file's name. */
+export interface FileOpener {
+  open(file: LocalFile): Promise<OpenFileResult>;
+}
+
+/** The app-wide file download cache, keyed by the address unchanged. */
+export interface DownloadCache {
+  getFile(url: string): Promise<LocalFile>;
+}
+
+export interface WebViewProps {
+  url: string;
+  /** Called for every finished page load (the first one and any later). */
+  onPageFinished: () => void;
+  /** Asked before following a navigation; false refuses it and the current page stays. */
+  allowNavigation: (url: string) => boolean;
+  title: string;
+}
+
+/** The in-app web view: a component laid out under the app bar. */
+export interface WebViewHost {
+  View: ComponentType<WebViewProps>;
+}
+
+/** The device's back action. The handler returns false when nothing was left to pop. */
+export interface BackButton {
+  listen(handler: () => boolean): () => void;
+}
+
+export interface PlatformAdapters {
+  http: HttpTransport;
+  fileOpener: FileOpener;
+  downloadCache: DownloadCache;
+  launcher: Launcher;
+  webView: WebViewHost;
+  backButton: BackButton;
+}

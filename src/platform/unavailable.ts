@@ -1,0 +1,13 @@
+import type { PlatformAdapters } from './types';
+
+/** Stand-ins for an adapter whose registration failed: every use fails, nothing else breaks. */
+function fail(name: string): never {
+  throw new Error(`${name} is not available on this device`);
+}
+
+export const unavailable: Omit<PlatformAdapters, 'http' | 'backButton'> = {
+  fileOpener: { open: async () => 'error' },
+  downloadCache: { getFile: async () => fail('The download cache') },
+  launcher: { canLaunch: async () => false, launch: async () => fail('The launcher') },
+  webView: { View: () => null },
+};

@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SITE_BASE_URL?: string;
+  readonly VITE_BED_FEED_URL?: string;
+  readonly VITE_NEWS_THUMBNAIL_URL?: string;
+  readonly VITE_WHATSAPP_BASE_URL?: string;
+  readonly VITE_YOUTUBE_SITE_URL?: string;
+}
