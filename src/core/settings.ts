@@ -2,7 +2,8 @@
  * The app's fixed addresses, set at build time (VITE_* variables, see the
  * README). Without them the app talks to the demo servers on its own origin.
  */
-const env = import.meta.env;
+// Outside Vite (scripts run by tsx) there is no env object: every setting takes its default.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 const origin =
   typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:4173';

@@ -74,7 +74,8 @@ export class GenericInfoNode extends defineRecord<GenericInfoNodeFields>('Generi
     return new GenericInfoNode({
       label: map.label,
       ...texts,
-      parentNode: parent === undefined || parent === null ? null : GenericInfoNode.fromJson(asObject(parent, 'parentNode')),
+      parentNode:
+        parent === undefined || parent === null ? null : GenericInfoNode.fromJson(asObject(parent, 'parentNode')),
       childNodes: Array.isArray(children)
         ? new ImmutableList(children.map((c, i) => GenericInfoNode.fromJson(asObject(c, `childNodes[${i}]`))))
         : null,
