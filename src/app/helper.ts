@@ -1,4 +1,10 @@
 import { idRupiahFormat } from '../core/formats';
+import { platform } from '../platform';
+import type { LocalFile } from '../platform/types';
+import { launchCallerDialog, launchWhatsapp } from '../features/contact/contact-actions';
+import type { Navigator } from './navigator';
+import { GeneralWebView, lazyPage } from './pages';
+import { createElement } from 'react';
 
 /**
  * Shared operations of the app's features. Operations that act on the
@@ -12,4 +18,29 @@ export class Helper {
       return `${sign}Rp${idRupiahFormat().format(Math.abs(Math.trunc(amount)))}`;
     },
   };
+
+  /**
+   * Asks the device to open a cached file with a suitable app, chosen by the
+   * file's name; true only when the device reports it done. It takes the
+   * cache's file rather than a bare path: on the web a path opens nothing.
+   */
+  static async openFileNativeApp(file: LocalFile): Promise<boolean> {
+    return (await platform.fileOpener.open(file)) === 'done';
+  }
+
+  /** Opens the dialer with the number ("0…" dialled as "+62…"); false after the error dialog has been closed. */
+  static launchCallerDialog(context: Navigator, number: string, pushReplace = false): Promise<boolean> {
+    return launchCallerDialog(context, number, pushReplace);
+  }
+
+  /** Opens a chat with the number ("0…" sent as "62…"); false after the error dialog has been closed. */
+  static launchWhatsapp(context: Navigator, number: string): Promise<boolean> {
+    return launchWhatsapp(context, number);
+  }
+
+  /** Pushes the in-app web page for the address and title; true as soon as the page is pushed. */
+  static async platformLaunchWebview(context: Navigator, url: string, title: string): Promise<boolean> {
+    void context.push(lazyPage(createElement(GeneralWebView, { url, title })));
+    return true;
+  }
 }

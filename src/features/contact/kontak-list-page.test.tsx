@@ -1,0 +1,89 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { NavigatorView } from '../../app/navigator-view';
+import { theme } from '../../app/theme';
+import { overridePlatform } from '../../platform';
+import { KontakListPage } from './kontak-list-page';
+
+function openContactPage(): Navigator {
+  const nav = new Navigator(() => <p>Beranda</p>);
+  render(
+    <ThemeProvider theme={theme}>
+      <NavigatorView navigator={nav} />
+    </ThemeProvider>,
+  );
+  act(() => void nav.push(() => <KontakListPage />));
+  return nav;
+}
+
+/** The card of one service line, found by its label. */
+function card(label: string): HTMLElement {
+  return screen.getByRole('heading', { name: label }).closest('li')!;
+}
+
+describe('contact page', () => {
+  it('lists the four lines in order, each with its number', () => {
+    openContactPage();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('HUBUNGI KAMI');
+    const items = screen.getAllByRole('listitem');
+    expect(items.map((li) => within(li).getByRole('heading').textContent)).toEqual([
+      'Telekonsultasi COVID-19',
+      'Informasi Swab PCR',
+      'Layanan Home Care',
+      'Layanan PCC',
+    ]);
+    expect(items.map((li) => within(li).getByText(/Aktif 24 Jam/).textContent)).toEqual([
+      '08120005151. Aktif 24 Jam.',
+      '087800055577. Aktif 24 Jam.',
+      '081800033322. Aktif 24 Jam.',
+      '087700077766. Aktif 24 Jam.',
+    ]);
+  });
+
+  it('goes back with the back arrow', async () => {
+    const nav = openContactPage();
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('opens the sheet of the tapped line, with SMS offered but disabled', async () => {
+    openContactPage();
+    await userEvent.click(within(card('Layanan Home Care')).getByRole('button', { name: 'HUBUNGI' }));
+    const sheet = screen.getByRole('dialog', { name: 'HUBUNGI' });
+    expect(within(sheet).getByRole('heading')).toHaveTextContent('Layanan Home Care');
+    expect(within(sheet).getByRole('button', { name: 'SMS' })).toBeDisabled();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'BATAL' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('on a device without the app', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = overridePlatform({ launcher: { canLaunch: async () => false, launch: async () => {} } });
+  });
+  afterEach(() => restore());
+
+  it.each([
+    ['TELPON', 'Error Launching Caller', 'Gagal Membuka Aplikasi Pemanggil', 'Nomor: +628120005151'],
+    ['WHATSAPP', 'Error Launching Whatsapp', 'Gagal Membuka Whatsapp', 'Nomor: 628120005151'],
+  ])('%s explains with the number tried, and closing leads to the contact page', async (action, name, title, nomor) => {
+    const nav = openContactPage();
+    await userEvent.click(within(card('Telekonsultasi COVID-19')).getByRole('button', { name: 'HUBUNGI' }));
+    await userEvent.click(screen.getByRole('button', { name: action }));
+
+    const dialog = await screen.findByRole('dialog', { name });
+    expect(within(dialog).getByRole('heading')).toHaveTextContent(title);
+    expect(dialog).toHaveTextContent(nomor);
+    // The dialog took the sheet's place.
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page']);
+    expect(screen.getByRole('heading', { level: 1 })).toBeVisible();
+  });
+});
