@@ -1,0 +1,135 @@
+/**
+ * Fault switches: browser tests ask the demo servers to misbehave on a path
+ * (slow, failing, cut off, wrongly labelled) to see how the app copes.
+ */
+
+export interface FaultSwitches {
+  /** Answer with this status; the normal body stays unless `body` is given. */
+  status?: number;
+  /** Wait this long before answering (or before resetting). */
+  delayMs?: number;
+  /** Send the first half of the body followed by bytes that are not UTF-8. */
+  brokenBody?: boolean;
+  /** Drop the charset parameter from Content-Type. */
+  noCharset?: boolean;
+  /** Destroy the connection without answering. */
+  reset?: boolean;
+  /** Answer this text instead of the normal body. */
+  body?: string;
+  /** Content-Type for `body`; without it the normal one is kept. */
+  contentType?: string;
+  /** Bed export only: serve a generated export of this many rooms. */
+  rooms?: number;
+  /** Apply to the next N requests only, then drop the switches. */
+  times?: number;
+}
+
+interface Entry {
+  path: string;
+  switches: FaultSwitches;
+  remaining: number | undefined;
+}
+
+const MAX_DELAY_MS = 120_000;
+const MAX_ROOMS = 200_000;
+
+/** Checks a POSTed switch set; returns an error message, or the path and switches. */
+export function parseFaultRequest(input: unknown): { path: string; switches: FaultSwitches } | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'body must be a JSON object';
+  const o = input as Record<string, unknown>;
+  if (typeof o.path !== 'string' || !o.path.startsWith('/')) return '"path" must be a string starting with "/"';
+  const switches: FaultSwitches = {};
+  const int = (key: string, min: number, max: number): string | number | undefined => {
+    const v = o[key];
+    if (v === undefined) return undefined;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max)
+      return `"${key}" must be an integer from ${min} to ${max}`;
+    return v;
+  };
+  for (const [key, min, max] of [
+    ['status', 200, 599],
+    ['delayMs', 0, MAX_DELAY_MS],
+    ['rooms', 0, MAX_ROOMS],
+    ['times', 1, 1_000_000],
+  ] as const) {
+    const v = int(key, min, max);
+    if (typeof v === 'string') return v;
+    if (v !== undefined) switches[key] = v;
+  }
+  for (const key of ['brokenBody', 'noCharset', 'reset'] as const) {
+    const v = o[key];
+    if (v === undefined) continue;
+    if (typeof v !== 'boolean') return `"${key}" must be true or false`;
+    if (v) switches[key] = true;
+  }
+  for (const key of ['body', 'contentType'] as const) {
+    const v = o[key];
+    if (v === undefined) continue;
+    if (typeof v !== 'string') return `"${key}" must be a string`;
+    switches[key] = v;
+  }
+  if (switches.contentType !== undefined && /[\r\n]/.test(switches.contentType))
+    return '"contentType" must be one line';
+  const known = new Set([
+    'path',
+    'status',
+    'delayMs',
+    'brokenBody',
+    'noCharset',
+    'reset',
+    'body',
+    'contentType',
+    'rooms',
+    'times',
+  ]);
+  const unknown = Object.keys(o).filter((k) => !known.has(k));
+  if (unknown.length > 0) return `unknown switch: ${unknown.join(', ')}`;
+  return { path: o.path, switches };
+}
+
+export class FaultTable {
+  private entries = new Map<string, Entry>();
+
+  /** Replaces the switches of `path`; an empty set removes them. */
+  set(path: string, switches: FaultSwitches): void {
+    const { times, ...rest } = switches;
+    if (Object.keys(rest).length === 0) this.entries.delete(path);
+    else this.entries.set(path, { path, switches: rest, remaining: times });
+  }
+
+  /** True while some path is set to reset its connections. */
+  hasReset(): boolean {
+    for (const e of this.entries.values()) if (e.switches.reset) return true;
+    return false;
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+
+  list(): (FaultSwitches & { path: string })[] {
+    return [...this.entries.values()].map((e) => ({
+      path: e.path,
+      ...e.switches,
+      ...(e.remaining !== undefined ? { times: e.remaining } : {}),
+    }));
+  }
+
+  /**
+   * The switches for a request to `pathname`, counting it against `times`.
+   * An exact path wins over prefixes ("/api/files/*"), a longer prefix over a shorter one.
+   */
+  take(pathname: string): FaultSwitches | undefined {
+    let best: Entry | undefined = this.entries.get(pathname);
+    if (!best) {
+      for (const e of this.entries.values()) {
+        if (!e.path.endsWith('*')) continue;
+        const prefix = e.path.slice(0, -1);
+        if (pathname.startsWith(prefix) && (!best || prefix.length > best.path.length - 1)) best = e;
+      }
+    }
+    if (!best) return undefined;
+    if (best.remaining !== undefined && --best.remaining <= 0) this.entries.delete(best.path);
+    return best.switches;
+  }
+}

@@ -1,0 +1,514 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BED_FEED_PATH } from './content/beds';
+import { startDemoServer, type DemoServer } from './server';
+import { StaticSite } from './static';
+import { parseHtml, parseXml, rawGet } from './test-support';
+
+const CSP = "default-src 'self'";
+const APP_JS = `console.log(${JSON.stringify('x'.repeat(4000))});\n`;
+
+let server: DemoServer;
+let url: string;
+let temp: string;
+
+beforeAll(async () => {
+  // A built app, with a file beside (not inside) it that must stay out of reach.
+  temp = mkdtempSync(join(tmpdir(), 'demo-server-'));
+  writeFileSync(join(temp, 'secret.txt'), 'TOP-SECRET');
+  const dist = join(temp, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  mkdirSync(join(dist, 'icons'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+  writeFileSync(join(dist, 'assets', 'app-abc123.js'), APP_JS);
+  writeFileSync(join(dist, 'assets', 'worker-def456.mjs'), 'export {};');
+  writeFileSync(join(dist, 'assets', 'decoder-789.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"app"}');
+  writeFileSync(join(dist, 'icons', 'icon-192.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  server = await startDemoServer({ port: 0, distDir: dist, csp: CSP });
+  url = server.url;
+});
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(temp, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await fetch(`${url}/__demo/faults`, { method: 'DELETE' });
+  await fetch(`${url}/__demo/requests`, { method: 'DELETE' });
+});
+
+async function fault(path: string, switches: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${url}/__demo/faults`, { method: 'POST', body: JSON.stringify({ path, ...switches }) });
+  expect(res.status).toBe(200);
+}
+
+const FEED = '/feed/atom';
+
+describe('startDemoServer', () => {
+  it('listens on the free port it was given and says where', () => {
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(new URL(url).port).not.toBe('0');
+  });
+});
+
+describe('built app', () => {
+  it.each([
+    ['/assets/app-abc123.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/worker-def456.mjs', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/decoder-789.wasm', 'application/wasm', 'public, max-age=31536000, immutable'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/icons/icon-192.png', 'image/png', 'public, max-age=3600'],
+  ])('serves %s as %s, %s', async (path, type, cache) => {
+    const res = await fetch(url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('compresses for clients that accept gzip only', async () => {
+    const zipped = await rawGet(url, '/assets/app-abc123.js', { 'accept-encoding': 'gzip, br' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.body).toString()).toBe(APP_JS);
+    const plain = await rawGet(url, '/assets/app-abc123.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(APP_JS);
+  });
+
+  it.each(['/', '/berita', '/jadwal/dokter/42', '/index.html'])(
+    'answers %s with index.html and the CSP',
+    async (path) => {
+      const res = await fetch(url + path);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('<div id="root">');
+      expect(res.headers.get('content-security-policy')).toBe(CSP);
+      expect(res.headers.get('cache-control')).toBe('no-cache');
+    },
+  );
+
+  it('sends the CSP with nothing but index.html', async () => {
+    for (const path of ['/assets/app-abc123.js', FEED, '/app-privacy-policy/']) {
+      expect((await fetch(url + path)).headers.get('content-security-policy'), path).toBeNull();
+    }
+  });
+
+  it.each(['/missing.js', '/assets/app-000000.js', '/icons/none.png'])(
+    'has no fallback for a missing file %s',
+    async (path) => {
+      expect((await fetch(url + path)).status).toBe(404);
+    },
+  );
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/%2E%2E/%2E%2E/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/assets/..\\..\\secret.txt',
+    '/..',
+    '/api/files/..%2f..%2fsecret.pdf',
+  ])('refuses the traversal %s', async (target) => {
+    const res = await rawGet(url, target);
+    expect(res.status).toBe(404);
+    expect(res.body.toString()).not.toContain('TOP-SECRET');
+  });
+
+  it('keeps file lookups inside the folder even when given a path that leaves it', async () => {
+    const site = new StaticSite(join(temp, 'dist'));
+    for (const path of ['/../secret.txt', '/assets/../../secret.txt', '../secret.txt', '/assets/..\\..\\secret.txt']) {
+      expect(await site.lookup(path), path).toBeNull();
+    }
+    expect(await site.lookup('/assets/../sw.js')).not.toBeNull();
+  });
+
+  it('answers a matching If-None-Match with 304', async () => {
+    const first = await fetch(`${url}/assets/app-abc123.js`);
+    const tag = first.headers.get('etag')!;
+    const again = await rawGet(url, '/assets/app-abc123.js', { 'if-none-match': tag });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+  });
+});
+
+describe('Atom feed', () => {
+  async function feed(): Promise<{ res: Response; doc: Document; entries: Element[] }> {
+    const res = await fetch(url + FEED);
+    const doc = parseXml(await res.text());
+    return { res, doc, entries: [...doc.getElementsByTagName('entry')] };
+  }
+  const child = (e: Element, name: string) => e.getElementsByTagName(name)[0];
+
+  it('is an Atom document with the feed metadata', async () => {
+    const { res, doc } = await feed();
+    expect(res.headers.get('content-type')).toBe('application/atom+xml; charset=utf-8');
+    const root = doc.documentElement;
+    expect([root.localName, root.namespaceURI]).toEqual(['feed', 'http://www.w3.org/2005/Atom']);
+    for (const name of ['title', 'id', 'updated', 'author'])
+      expect(root.getElementsByTagName(name).length, name).toBeGreaterThan(0);
+    const self = [...root.children].find((e) => e.localName === 'link' && e.getAttribute('rel') === 'self');
+    expect(self?.getAttribute('href')).toBe(`${url}/feed/atom`);
+  });
+
+  it('lists 8+ distinct articles newest first, with the entries the app tests rely on', async () => {
+    const { entries } = await feed();
+    expect(entries.length).toBeGreaterThanOrEqual(8);
+    const titles = entries.map((e) => child(e, 'title').textContent!);
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(titles[0].length).toBeGreaterThan(100);
+    const updated = entries.map((e) => child(e, 'updated').textContent!);
+    for (const u of updated) expect(u).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+    expect([...updated].sort().reverse()).toEqual(updated);
+    const opening = entries.slice(0, 5).find((e) => child(e, 'updated').textContent === '2024-03-06T23:30:00Z');
+    expect(child(opening!, 'title').textContent).toMatch(/^Peresmian /);
+  });
+
+  it('carries HTML summaries with character references, some long, some of two paragraphs', async () => {
+    const { entries } = await feed();
+    const summaries = entries.map((e) => child(e, 'summary'));
+    for (const s of summaries) expect(s.getAttribute('type')).toBe('html');
+    const htmls = summaries.map((s) => s.textContent!);
+    expect(htmls.some((h) => h.includes('&amp;'))).toBe(true);
+    expect(htmls.some((h) => h.includes('&#8230;'))).toBe(true);
+    expect(htmls.filter((h) => (h.match(/<p>/g) ?? []).length === 2).length).toBeGreaterThan(1);
+    expect(htmls.filter((h) => parseHtml(h).body.textContent!.length > 200).length).toBeGreaterThan(1);
+  });
+
+  it('gives every entry an absolute id that this server serves as the article', async () => {
+    const { entries } = await feed();
+    for (const e of entries) {
+      const id = child(e, 'id').textContent!;
+      expect(id).toMatch(new RegExp(`^${url}/berita/[a-z0-9-]+/$`));
+      const alternate = [...e.getElementsByTagName('link')].find((l) => l.getAttribute('rel') === 'alternate');
+      expect(alternate?.getAttribute('href')).toBe(id);
+      const page = await fetch(id);
+      expect(page.status, id).toBe(200);
+      const doc = parseHtml(await page.text());
+      expect(doc.querySelector('h1')?.textContent).toBe(child(e, 'title').textContent);
+      expect(doc.querySelectorAll('script')).toHaveLength(0);
+    }
+  });
+
+  it('builds its addresses from the Host header, ignoring one that is not a host', async () => {
+    const other = await rawGet(url, FEED, { host: 'rsud.example:8080' });
+    expect(other.body.toString()).toContain('<id>http://rsud.example:8080/berita/');
+    const hostile = await rawGet(url, FEED, { host: 'x"><script>' });
+    const text = hostile.body.toString();
+    expect(text).not.toContain('<script>');
+    expect(() => parseXml(text)).not.toThrow();
+    expect(text).toContain(`<id>${url}/berita/`);
+  });
+
+  it('answers 304 to its own ETag and to If-Modified-Since', async () => {
+    const { res } = await feed();
+    const tag = res.headers.get('etag')!;
+    expect((await rawGet(url, FEED, { 'if-none-match': tag })).status).toBe(304);
+    expect((await rawGet(url, FEED, { 'if-none-match': '"stale"' })).status).toBe(200);
+    expect((await rawGet(url, FEED, { 'if-modified-since': res.headers.get('last-modified')! })).status).toBe(304);
+  });
+});
+
+describe('web pages', () => {
+  async function page(path: string): Promise<{ res: Response; doc: Document }> {
+    const res = await fetch(url + path);
+    expect(res.status).toBe(200);
+    return { res, doc: parseHtml(await res.text()) };
+  }
+  const link = (doc: Document, text: string) =>
+    [...doc.querySelectorAll('a')].find((a) => a.textContent === text)?.getAttribute('href');
+
+  it('has the privacy policy linking out to the video site', async () => {
+    const { res, doc } = await page('/app-privacy-policy/');
+    expect(doc.title).toContain('Kebijakan Privasi');
+    expect(link(doc, 'Video profil rumah sakit')).toBe('https://www.youtube.com/watch?v=wanura-profil');
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    expect(doc.querySelectorAll('script')).toHaveLength(0);
+  });
+
+  it('has the terms linking to the local privacy page', async () => {
+    const { res, doc } = await page('/syarat-ketentuan/');
+    expect(doc.title).toContain('Syarat & Ketentuan');
+    expect(link(doc, 'Baca Kebijakan Privasi')).toBe('/app-privacy-policy/');
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    expect(doc.querySelectorAll('script')).toHaveLength(0);
+  });
+
+  it('redirects to the trailing slash and knows unknown articles are missing', async () => {
+    const moved = await fetch(`${url}/berita/peresmian-gedung-igd-terpadu`, { redirect: 'manual' });
+    expect([moved.status, moved.headers.get('location')]).toEqual([301, '/berita/peresmian-gedung-igd-terpadu/']);
+    expect((await fetch(`${url}/berita/tidak-ada/`)).status).toBe(404);
+  });
+});
+
+/** The members of a room, in the export's order; the arrow is U+2192 between single spaces. */
+const BED_MEMBERS = [
+  'Master Ruangan \u2192 ID',
+  'Master Ruangan \u2192 Nama',
+  'Master Kamar \u2192 ID',
+  'Master Kamar \u2192 Nama',
+  'Master Kelas \u2192 Nama',
+  'Urutan',
+  'count bed kosong',
+];
+
+describe('bed export', () => {
+  it('is UTF-8 JSON of 20+ rooms with joined member names and real-number counts', async () => {
+    const res = await fetch(url + BED_FEED_PATH);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const raw = await res.text();
+    const rooms = JSON.parse(raw) as Record<string, unknown>[];
+    expect(rooms.length).toBeGreaterThanOrEqual(20);
+    for (const r of rooms) expect(Object.keys(r)).toEqual(BED_MEMBERS);
+    // Every count is written with a fraction, which JSON.parse hides.
+    expect(raw.match(/"count bed kosong":\d+\.\d+[,}]/g)).toHaveLength(rooms.length);
+    expect(raw).toContain('"count bed kosong":0.0');
+    expect(rooms.filter((r) => r['count bed kosong'] === 1)).toHaveLength(1);
+    expect(rooms.some((r) => r['Master Kelas → Nama'] === 'kelas isolasi')).toBe(true);
+    const order = rooms.map((r) => r['Urutan'] as number);
+    expect([...order].sort((a, b) => a - b)).not.toEqual(order);
+  });
+
+  it.each([0, 3, 7, 12, 50000])('serves a generated export of %i rooms on request', async (count) => {
+    await fault(BED_FEED_PATH, { rooms: count });
+    const res = await fetch(url + BED_FEED_PATH);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const raw = await res.text();
+    const rooms = JSON.parse(raw) as Record<string, unknown>[];
+    expect(rooms).toHaveLength(count);
+    rooms.forEach((r, i) => {
+      expect(r['Master Ruangan → Nama']).toBe(`Ruang Uji ${i + 1}`);
+      expect(r['Master Kamar → Nama']).toBe(`Kamar Uji ${i + 1}`);
+    });
+    expect((raw.match(/"count bed kosong":\d+\.0[,}]/g) ?? []).length).toBe(count);
+    for (const r of rooms) expect(Object.keys(r)).toEqual(BED_MEMBERS);
+  });
+});
+
+describe('Markdown documents', () => {
+  it.each([
+    'visi_misi_ppid.md',
+    'tugas_fungsi_ppid.md',
+    'tatacara_ppwap.md',
+    'regulasi_peraturan_keterbukaan_informasi.md',
+  ])('%s uses the GFM features the viewer must render', async (name) => {
+    const res = await fetch(`${url}/api/files/${name}`);
+    expect(res.headers.get('content-type')).toBe('text/markdown; charset=utf-8');
+    const md = await res.text();
+    expect(md).toMatch(/^# /m);
+    expect(md).toMatch(/^\|.*\|\n\|(\s*:?-+:?\s*\|)+$/m);
+    expect(md).toMatch(/^- \[[ x]\] /m);
+    expect(md).toMatch(/~~[^~]+~~/);
+    expect(md).toMatch(/\[[^\]]+\]\([^)]+\)/);
+    expect(md).toMatch(/<[a-z]+[^>]*>/);
+  });
+
+  it('includes active HTML that the app must keep inert', async () => {
+    const texts = await Promise.all(
+      ['visi_misi_ppid.md', 'tugas_fungsi_ppid.md'].map(async (n) => (await fetch(`${url}/api/files/${n}`)).text()),
+    );
+    expect(texts.join('\n')).toMatch(/<script>window\.__pwned=1<\/script>/);
+    expect(texts.join('\n')).toMatch(/onclick="window\.__pwned=1"/);
+  });
+
+  it('answers an unknown document with a Markdown 404', async () => {
+    const res = await fetch(`${url}/api/files/tidak_ada.md`);
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toBe('text/markdown; charset=utf-8');
+    expect(await res.text()).toBe('# 404\nDokumen tidak ditemukan.');
+  });
+});
+
+describe('document files', () => {
+  it.each([
+    ['/wp-content/uploads/2023/05/Laporan%20Tahunan.pdf', 'application/pdf', '%PDF-'],
+    ['/wp-content/uploads/2020/11/logo-kecil.png', 'image/png', '\x89PNG\r\n\x1a\n'],
+    ['/wp-content/uploads/2022/01/Brosur.JPG', 'image/jpeg', '\xff\xd8\xff'],
+    [
+      '/api/files/Paparan_Renstra.pptx',
+      'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+      'PK\x03\x04',
+    ],
+    ['/api/files/SK%20Direktur.PDF', 'application/pdf', '%PDF-'],
+  ])('%s is a %s file', async (path, type, magic) => {
+    const res = await fetch(url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('cache-control')).toBe('public, max-age=3600');
+    expect(res.headers.get('last-modified')).toBeTruthy();
+    expect(Buffer.from(await res.arrayBuffer()).toString('latin1', 0, magic.length)).toBe(magic);
+  });
+
+  it('puts the decoded file name in the PDF', async () => {
+    const pdf = Buffer.from(
+      await (await fetch(`${url}/api/files/Laporan%20Kinerja%202023.pdf`)).arrayBuffer(),
+    ).toString('latin1');
+    expect(pdf).toContain('(Laporan Kinerja 2023) Tj');
+  });
+
+  it.each([
+    '/wp-content/uploads/2023/05/a.docx',
+    '/wp-content/uploads/2023/5/a.pdf',
+    '/wp-content/themes/a.png',
+    '/api/files/a.exe',
+  ])('refuses %s', async (path) => {
+    expect((await fetch(url + path)).status).toBe(404);
+  });
+
+  it('answers a matching ETag with an empty 304, and a stale one with the file', async () => {
+    const path = '/wp-content/uploads/2024/02/Jadwal.pdf';
+    const first = await fetch(url + path);
+    const tag = first.headers.get('etag')!;
+    expect(tag).toMatch(/^"[^"]+"$/);
+    const hit = await rawGet(url, path, { 'if-none-match': tag });
+    expect([hit.status, hit.body.length]).toEqual([304, 0]);
+    expect(hit.headers.etag).toBe(tag);
+    const miss = await rawGet(url, path, { 'if-none-match': '"other"' });
+    expect([miss.status, miss.body.length]).toEqual([200, Number(first.headers.get('content-length'))]);
+  });
+});
+
+describe('fault switches', () => {
+  it('status answers that status with the normal body', async () => {
+    await fault(FEED, { status: 503 });
+    const res = await fetch(url + FEED);
+    expect(res.status).toBe(503);
+    expect(await res.text()).toContain('<feed');
+  });
+
+  it('body and contentType replace the answer', async () => {
+    await fault(FEED, { status: 200, body: '<feed/>', contentType: 'text/xml' });
+    const res = await fetch(url + FEED);
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([200, 'text/xml', '<feed/>']);
+  });
+
+  it('delayMs holds the answer back', async () => {
+    await fault(BED_FEED_PATH, { delayMs: 300 });
+    const start = Date.now();
+    const res = await fetch(url + BED_FEED_PATH);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(280);
+    expect(res.status).toBe(200);
+  });
+
+  it('noCharset drops the charset parameter', async () => {
+    await fault(FEED, { noCharset: true });
+    expect((await fetch(url + FEED)).headers.get('content-type')).toBe('application/atom+xml');
+  });
+
+  it('brokenBody cuts the body and makes it undecodable', async () => {
+    const whole = Buffer.from(await (await fetch(url + BED_FEED_PATH)).arrayBuffer());
+    await fault(BED_FEED_PATH, { brokenBody: true });
+    const res = await fetch(url + BED_FEED_PATH);
+    expect(res.status).toBe(200);
+    const broken = Buffer.from(await res.arrayBuffer());
+    expect(broken.length).toBeLessThan(whole.length);
+    expect(whole.subarray(0, 100)).toEqual(broken.subarray(0, 100));
+    expect(() => new TextDecoder('utf-8', { fatal: true }).decode(broken)).toThrow();
+  });
+
+  it('reset closes the connection without an answer', async () => {
+    await fault(FEED, { reset: true, times: 1 });
+    await expect(fetch(url + FEED)).rejects.toThrow();
+    expect((await fetch(url + FEED)).status).toBe(200);
+  });
+
+  it('times limits the switches to the next N requests', async () => {
+    await fault(FEED, { status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(url + FEED)).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('a path ending in * covers everything below it, and DELETE clears all', async () => {
+    await fault('/api/files/*', { status: 502 });
+    expect((await fetch(`${url}/api/files/a.pdf`)).status).toBe(502);
+    expect((await fetch(`${url}/api/files/visi_misi_ppid.md`)).status).toBe(502);
+    expect((await fetch(url + FEED)).status).toBe(200);
+    await fetch(`${url}/__demo/faults`, { method: 'DELETE' });
+    expect((await fetch(`${url}/api/files/a.pdf`)).status).toBe(200);
+  });
+
+  it('a later POST for a path replaces its switches', async () => {
+    await fault(FEED, { status: 500 });
+    await fault(FEED, { noCharset: true });
+    const res = await fetch(url + FEED);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/atom+xml']);
+  });
+
+  it('keeps a doctored answer out of caches and never turns it into a 304', async () => {
+    const tag = (await fetch(url + FEED)).headers.get('etag')!;
+    await fault(FEED, { status: 500 });
+    const res = await rawGet(url, FEED, { 'if-none-match': tag });
+    expect(res.status).toBe(500);
+    expect(res.headers.etag).toBeUndefined();
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it('refuses malformed switches', async () => {
+    const res = await fetch(`${url}/__demo/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: FEED, status: 'bad' }),
+    });
+    expect(res.status).toBe(400);
+    expect((await fetch(`${url}/__demo/faults`, { method: 'POST', body: '{' })).status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('records requests for the hospital data with their validators, not app files or control calls', async () => {
+    await rawGet(url, `${FEED}?t=1`, {
+      'if-none-match': '"abc"',
+      'if-modified-since': 'Tue, 21 May 2024 02:15:00 GMT',
+    });
+    await fetch(url + BED_FEED_PATH);
+    await fetch(`${url}/assets/app-abc123.js`);
+    await fetch(`${url}/`);
+    await fetch(`${url}/__demo/faults`);
+    const res = await fetch(`${url}/__demo/requests`);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    const log = (await res.json()) as {
+      method: string;
+      path: string;
+      search: string;
+      time: number;
+      headers: Record<string, string>;
+    }[];
+    expect(log.map((r) => r.path)).toEqual([FEED, BED_FEED_PATH]);
+    expect(log[0]).toMatchObject({
+      method: 'GET',
+      search: '?t=1',
+      headers: { 'if-none-match': '"abc"', 'if-modified-since': 'Tue, 21 May 2024 02:15:00 GMT' },
+    });
+    expect(Math.abs(log[0].time - Date.now())).toBeLessThan(5000);
+    await fetch(`${url}/__demo/requests`, { method: 'DELETE' });
+    expect(await (await fetch(`${url}/__demo/requests`)).json()).toEqual([]);
+  });
+});
+
+describe('control endpoints', () => {
+  it.each([
+    ['another origin', { origin: 'http://evil.example' }],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
+    ['a DNS name as host', { host: 'rebound.example' }],
+  ])('refuse %s', async (_name, headers) => {
+    const res = await rawGet(url, '/__demo/requests', headers);
+    expect(res.status).toBe(403);
+  });
+
+  it('accept a request from the same origin', async () => {
+    const res = await fetch(`${url}/__demo/faults`, {
+      method: 'POST',
+      headers: { origin: url },
+      body: JSON.stringify({ path: FEED, status: 500 }),
+    });
+    expect(res.status).toBe(200);
+    expect((await fetch(url + FEED)).status).toBe(500);
+  });
+});
