@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo/server';
+import { buildPolicy } from '../scripts/csp';
 
 export interface FaultSwitches {
   status?: number;
@@ -57,13 +58,22 @@ export const test = base.extend<{ demo: DemoControl }, { demoServer: { url: stri
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startDemoServer({ port: 0, distDir: process.env.E2E_DIST ?? 'dist' });
+      const server = await startDemoServer({ port: 0, distDir: process.env.E2E_DIST ?? 'dist', csp: buildPolicy() });
       await use(server);
       await server.close();
     },
     { scope: 'worker' },
   ],
   baseURL: async ({ demoServer }, use) => use(demoServer.url),
+  // Every test runs under the app's Content-Security-Policy; a violation the browser reports fails it.
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+    });
+    await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
   demo: async ({ demoServer }, use) => {
     const control = new DemoControl(demoServer.url);
     await control.reset();
