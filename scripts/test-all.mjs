@@ -53,6 +53,8 @@ if (buildCode !== 0) {
   broken = true;
 }
 
+if (buildCode === 0) await check('Android project sync', 'node', ['scripts/cap-sync.mjs']);
+
 const chromium = buildCode === 0 ? await ensureChromium() : null;
 if (chromium) {
   const e2eCode = await step('browser tests', bin('playwright'), ['test'], {

@@ -4,7 +4,8 @@ import { MyApp } from './app/my-app';
 import './app/global.css';
 import { MyHttpOverrides } from './core/http';
 import { initializeDateFormatting } from './core/formats';
-import { platform, registerPlatformAdapters } from './platform';
+import { isNativeApp, platform, registerPlatformAdapters } from './platform';
+import { registerServiceWorker } from './platform/web/service-worker';
 
 /** Start-up: platform adapters, the HTTP client factory, the format data, then the app. */
 async function main(): Promise<void> {
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  if (!isNativeApp()) registerServiceWorker();
 }
 
 void main();

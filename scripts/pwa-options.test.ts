@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { pwaOptions } from './pwa-options';
+
+const denied = (path: string) => (pwaOptions.workbox?.navigateFallbackDenylist ?? []).some((re) => re.test(path));
+
+describe('offline app shell', () => {
+  it.each([
+    ['/feed/atom', true],
+    ['/berita/peresmian-gedung-baru/', true],
+    ['/app-privacy-policy/', true],
+    ['/syarat-ketentuan/', true],
+    ['/public/question/3f6b2a9e-8c1d-4e7a-b5f0-6a2d9c4e1b73.json', true],
+    ['/wp-content/uploads/2024/03/laporan.pdf', true],
+    ['/api/files/profil.md', true],
+    ['/__demo/requests', true],
+    ['/', false],
+    ['/index.html', false],
+  ])('a navigation to %s is left to the server: %s', (path, leftToServer) => {
+    expect(denied(path)).toBe(leftToServer);
+  });
+
+  it('stores no answer of the servers', () => {
+    expect(pwaOptions.workbox?.runtimeCaching ?? []).toEqual([]);
+    expect(pwaOptions.workbox?.globPatterns?.join()).toContain('mjs');
+  });
+});
