@@ -1,7 +1,210 @@
-import type { ReactNode } from 'react';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Navigator } from '../../app/navigator';
+import { useNavigator, useRoute } from '../../app/navigator-context';
+import type { ImmutableList } from '../../core/immutable-list';
+import { FadingStoreView } from '../../core/store-view';
 import type { GenericInfoNode } from './generic-info-node';
+import { GenericInfoNodeViewState } from './generic-info-node-view-state';
+import { GenericInfoNodeViewStore } from './generic-info-node-view-store';
+import { tapActionFor } from './info-node-rules';
+import { InfoNodeRow } from './info-node-row';
+import './generic-info-node-view.css';
 
-/** The page of one information node. */
+const loadMarkdownCard = () => import('./markdown-card');
+const MarkdownCardBody = lazy(() => loadMarkdownCard().then((m) => ({ default: m.MarkdownCardBody })));
+
+/** What the page keeps while it is shown: its store, made once. */
+class GenericInfoNodeViewPageState {
+  readonly store: GenericInfoNodeViewStore;
+
+  constructor(node: GenericInfoNode) {
+    this.store = new GenericInfoNodeViewStore(new GenericInfoNodeViewState({ currentNode: node }));
+  }
+
+  /** The children of the node shown, absent when it has none. */
+  get childs(): ImmutableList<GenericInfoNode> | null {
+    return this.store.state.currentNode.childNodes;
+  }
+}
+
+/** The page of one information node: its label, text, document and children. */
 export function GenericInfoNodeView({ node }: { node: GenericInfoNode }): ReactNode {
-  return <main>{node.label}</main>;
+  const [page] = useState(() => new GenericInfoNodeViewPageState(node));
+  const { store } = page;
+
+  useEffect(() => {
+    store.reopen();
+    return () => store.close();
+  }, [store]);
+
+  useEffect(() => {
+    // The renderer's code loads while the document is being fetched.
+    if (node.markdownName !== null) void loadMarkdownCard().catch(() => {});
+  }, [node]);
+
+  return (
+    <FadingStoreView
+      store={store}
+      loadingView={() => (
+        <div className="info-centred">
+          <CircularProgress aria-label="Memuat" />
+        </div>
+      )}
+      errorView={(error) => (
+        <div className="info-centred">
+          <Typography sx={{ whiteSpace: 'pre-line' }}>{`An error has occured:\n${String(error)}`}</Typography>
+        </div>
+      )}
+      stateView={(state) => <NodeContent state={state} page={page} />}
+    />
+  );
+}
+
+function NodeContent({
+  state,
+  page,
+}: {
+  state: GenericInfoNodeViewState;
+  page: GenericInfoNodeViewPageState;
+}): ReactNode {
+  const node = state.currentNode;
+  const childs = page.childs;
+  return (
+    <div className="info-page">
+      <HeaderCard label={node.label} />
+      {node.longDefinition !== null && (
+        <Paper elevation={2} className="info-card info-long-text info-enter-text">
+          <Typography
+            component="p"
+            sx={{
+              p: 2,
+              fontSize: 14,
+              fontWeight: 500,
+              lineHeight: '20px',
+              letterSpacing: '0.1px',
+              textAlign: 'justify',
+            }}
+          >
+            {node.longDefinition}
+          </Typography>
+        </Paper>
+      )}
+      {node.markdownName !== null && <MarkdownSlot markdown={state.markdownData} />}
+      {childs !== null && <ChildList childs={childs} store={page.store} />}
+    </div>
+  );
+}
+
+function HeaderCard({ label }: { label: string }): ReactNode {
+  const { close } = useRoute();
+  return (
+    <Paper elevation={15} className="info-header info-enter-header">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 16 }}>
+        <IconButton aria-label="Kembali" onClick={() => close()} edge="start">
+          <ArrowBack />
+        </IconButton>
+        <Typography
+          variant="h5"
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'anywhere' }}
+        >
+          {label.toUpperCase()}
+        </Typography>
+      </div>
+    </Paper>
+  );
+}
+
+function MarkdownSlot({ markdown }: { markdown: string | null }): ReactNode {
+  const waiting = (
+    <div className="info-centred">
+      <CircularProgress aria-label="Memuat dokumen" />
+    </div>
+  );
+  return (
+    <div className="info-markdown-slot">
+      {markdown === null ? (
+        waiting
+      ) : (
+        <Suspense fallback={waiting}>
+          <Paper elevation={2} className="info-card info-markdown-card info-enter-markdown" data-testid="markdown-card">
+            {/* Focusable, so the document also scrolls from the keyboard. */}
+            <div className="info-markdown-scroll" tabIndex={0} role="region" aria-label="Dokumen">
+              <MarkdownCardBody markdown={markdown} />
+            </div>
+          </Paper>
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+const ROW_ESTIMATE = 74;
+
+/** The children, built as they scroll into view; each row plays its entrance whenever it is built. */
+function ChildList({
+  childs,
+  store,
+}: {
+  childs: ImmutableList<GenericInfoNode>;
+  store: GenericInfoNodeViewStore;
+}): ReactNode {
+  const nav = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  const items = childs.items;
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: 2,
+    paddingEnd: 20,
+  });
+
+  return (
+    <div ref={scroller} className="info-child-list" role="list">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role="listitem"
+            // Only the rows near the view exist: tell assistive technology where each stands.
+            aria-setsize={items.length}
+            aria-posinset={row.index + 1}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
+          >
+            <InfoNodeRow
+              child={items[row.index]}
+              index={row.index}
+              onTap={() => openChild(nav, store, items[row.index])}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function openChild(nav: Navigator, store: GenericInfoNodeViewStore, child: GenericInfoNode): void {
+  const link = child.downloadLink;
+  switch (tapActionFor(child)) {
+    case 'page':
+      void nav.push(() => <GenericInfoNodeView node={child} />);
+      return;
+    case 'pdf':
+      store.openPdfViewer(nav, link!);
+      return;
+    case 'image':
+      store.openImageViewer(nav, link!);
+      return;
+    case 'native':
+      void store.openFileNative(nav, link!);
+  }
 }

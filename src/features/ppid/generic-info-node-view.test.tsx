@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { NavigatorView } from '../../app/navigator-view';
+import { ImmutableList } from '../../core/immutable-list';
+import { MyHttpOverrides } from '../../core/http';
+import { GenericInfoNode } from './generic-info-node';
+import { GenericInfoNodeView } from './generic-info-node-view';
+
+let answer: () => Promise<{ status: number; headers: Record<string, string>; bytes: Uint8Array }>;
+beforeEach(() => {
+  answer = () => new Promise(() => {});
+  MyHttpOverrides.install(new MyHttpOverrides({ get: () => answer() }));
+});
+
+function show(node: GenericInfoNode) {
+  const nav = new Navigator(() => <GenericInfoNodeView node={node} />);
+  render(<NavigatorView navigator={nav} />);
+}
+
+describe('GenericInfoNodeView', () => {
+  it('shows the header card alone for a node with nothing else to show', () => {
+    show(new GenericInfoNode({ label: 'Kosong', shortDefinition: 'tidak tampil di halamannya' }));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('KOSONG');
+    expect(screen.getByRole('button', { name: 'Kembali' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryByRole('list')).not.toBeInTheDocument();
+    expect(screen.queryByText('tidak tampil di halamannya')).not.toBeInTheDocument();
+  });
+
+  it('shows an empty document as an empty card, not as still loading', async () => {
+    answer = async () => ({ status: 200, headers: {}, bytes: new Uint8Array() });
+    show(new GenericInfoNode({ label: 'Dokumen', markdownName: 'kosong.md' }));
+    expect(await screen.findByTestId('markdown-card')).toHaveTextContent('');
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('shows the document and the child list one above the other', async () => {
+    const child = new GenericInfoNode({ label: 'Anak' });
+    answer = async () => ({ status: 200, headers: {}, bytes: new TextEncoder().encode('Isi') });
+    show(new GenericInfoNode({ label: 'Induk', markdownName: 'a.md', childNodes: new ImmutableList([child]) }));
+    const card = await screen.findByTestId('markdown-card');
+    const list = screen.getByRole('list');
+    expect(card.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});

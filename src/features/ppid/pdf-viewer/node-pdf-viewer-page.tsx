@@ -1,0 +1,61 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useRoute } from '../../../app/navigator-context';
+import { documentTitle } from '../info-node-rules';
+import { DOCUMENT_UNAVAILABLE, useCachedFile } from '../use-cached-file';
+
+/** The PDF renderer and its worker load only once a PDF is opened. */
+const PdfDocumentView = lazy(() => import('./pdf-document-view').then((m) => ({ default: m.PdfDocumentView })));
+
+/** The app's own PDF viewer: the document's name as title, its pages below. */
+export function NodePDFViewerPage({ url }: { url: string }): ReactNode {
+  const { close } = useRoute();
+  const file = useCachedFile(url);
+  const [broken, setBroken] = useState(false);
+
+  let body: ReactNode;
+  if (file.kind === 'failed' || broken) {
+    body = (
+      <Typography align="center" sx={{ m: 'auto', p: 3 }}>
+        {DOCUMENT_UNAVAILABLE}
+      </Typography>
+    );
+  } else if (file.kind === 'loading') {
+    body = <Progress />;
+  } else {
+    body = (
+      <Suspense fallback={<Progress />}>
+        <PdfDocumentView file={file.file} onBroken={() => setBroken(true)} />
+      </Suspense>
+    );
+  }
+
+  return (
+    <>
+      <AppBar position="static" elevation={4}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => close()} sx={{ mr: 2 }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {documentTitle(url)}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</main>
+    </>
+  );
+}
+
+function Progress(): ReactNode {
+  return (
+    <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Memuat dokumen" />
+    </div>
+  );
+}

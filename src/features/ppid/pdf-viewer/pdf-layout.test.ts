@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { canvasResolution, layoutPages, MAX_CANVAS_PIXELS } from './pdf-layout';
+
+describe('layoutPages', () => {
+  const a4 = { width: 595, height: 842 };
+  const landscape = { width: 842, height: 595 };
+
+  it('stacks the pages 8 px apart inside 8 px margins, the widest filling the width', () => {
+    const layout = layoutPages([a4, landscape, a4], 360);
+    const scale = 344 / 842;
+    expect(layout.scale).toBeCloseTo(scale);
+    expect(layout.contentWidth).toBeCloseTo(360);
+    expect(layout.pages[1]).toMatchObject({ top: expect.closeTo(8 + 842 * scale + 8), left: expect.closeTo(8) });
+    expect(layout.pages[0].left).toBeCloseTo((360 - 595 * scale) / 2);
+    expect(layout.contentHeight).toBeCloseTo(8 + (842 + 595 + 842) * scale + 3 * 8);
+  });
+
+  it('grows the pages, not the gaps, with the zoom', () => {
+    const layout = layoutPages([a4], 360, 2);
+    expect(layout.pages[0]).toMatchObject({ top: 8, left: 8 });
+    expect(layout.pages[0].width).toBeCloseTo(688);
+    expect(layout.contentWidth).toBeCloseTo(704);
+  });
+});
+
+describe('canvasResolution', () => {
+  it('draws at the screen density unless the canvas would grow past the pixel bound', () => {
+    expect(canvasResolution(344, 487, 3)).toBe(3);
+    const r = canvasResolution(1720, 2435, 3);
+    expect(r).toBeLessThan(3);
+    expect(1720 * r * 2435 * r).toBeCloseTo(MAX_CANVAS_PIXELS);
+  });
+});

@@ -1,0 +1,148 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 5;
+const DOUBLE_TAP_ZOOM = 2.5;
+const DOUBLE_TAP_MS = 300;
+
+const clamp = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
+
+interface Anchor {
+  /** The point of the content under the fingers, in content pixels at the old zoom. */
+  contentX: number;
+  contentY: number;
+  /** Where that point should end up, relative to the scroller's top left corner. */
+  viewX: number;
+  viewY: number;
+  from: number;
+}
+
+/**
+ * Zoom for a natively scrolling view: two fingers pinch (the content follows as
+ * a transform, then is laid out anew at the new zoom when they lift), a double
+ * tap toggles a close-up, Ctrl + wheel (and a touchpad pinch) zooms at the
+ * pointer. The point under the fingers stays where it is.
+ */
+export function usePinchZoom(scroller: RefObject<HTMLElement | null>, content: RefObject<HTMLElement | null>): number {
+  const [zoom, setZoom] = useState(1);
+  const zoomRef = useRef(zoom);
+  const anchor = useRef<Anchor | null>(null);
+
+  useLayoutEffect(() => {
+    zoomRef.current = zoom;
+    const el = scroller.current;
+    const a = anchor.current;
+    anchor.current = null;
+    if (!el || !a) return;
+    const ratio = zoom / a.from;
+    el.scrollLeft = a.contentX * ratio - a.viewX;
+    el.scrollTop = a.contentY * ratio - a.viewY;
+  }, [zoom, scroller]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+
+    const zoomAt = (next: number, clientX: number, clientY: number, viewX = clientX, viewY = clientY) => {
+      const target = clamp(next);
+      const from = zoomRef.current;
+      if (Math.abs(target - from) < 0.001) return;
+      const box = el.getBoundingClientRect();
+      anchor.current = {
+        contentX: el.scrollLeft + clientX - box.left,
+        contentY: el.scrollTop + clientY - box.top,
+        viewX: viewX - box.left,
+        viewY: viewY - box.top,
+        from,
+      };
+      setZoom(target);
+    };
+
+    let pinch: {
+      distance: number;
+      midX: number;
+      midY: number;
+      lastScale: number;
+      lastMidX: number;
+      lastMidY: number;
+    } | null = null;
+    let lastTap = { time: 0, x: 0, y: 0 };
+    let moved = false;
+
+    const distance = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
+    const middle = (t: TouchList) => ({ x: (t[0].clientX + t[1].clientX) / 2, y: (t[0].clientY + t[1].clientY) / 2 });
+
+    const onTouchStart = (e: TouchEvent) => {
+      moved = e.touches.length > 1;
+      if (e.touches.length !== 2) return;
+      const mid = middle(e.touches);
+      pinch = {
+        distance: distance(e.touches),
+        midX: mid.x,
+        midY: mid.y,
+        lastScale: 1,
+        lastMidX: mid.x,
+        lastMidY: mid.y,
+      };
+      const c = content.current;
+      const box = el.getBoundingClientRect();
+      if (c) c.style.transformOrigin = `${el.scrollLeft + mid.x - box.left}px ${el.scrollTop + mid.y - box.top}px`;
+    };
+
+    const onTouchMove = (e: TouchEvent) => {
+      moved = true;
+      if (!pinch || e.touches.length !== 2) return;
+      e.preventDefault();
+      const mid = middle(e.touches);
+      const from = zoomRef.current;
+      pinch.lastScale = clamp((from * distance(e.touches)) / pinch.distance) / from;
+      pinch.lastMidX = mid.x;
+      pinch.lastMidY = mid.y;
+      const c = content.current;
+      if (c)
+        c.style.transform = `translate(${mid.x - pinch.midX}px, ${mid.y - pinch.midY}px) scale(${pinch.lastScale})`;
+    };
+
+    const onTouchEnd = (e: TouchEvent) => {
+      if (pinch && e.touches.length < 2) {
+        const p = pinch;
+        pinch = null;
+        const c = content.current;
+        if (c) c.style.transform = '';
+        zoomAt(zoomRef.current * p.lastScale, p.midX, p.midY, p.lastMidX, p.lastMidY);
+        return;
+      }
+      if (e.touches.length > 0 || moved || e.changedTouches.length !== 1) return;
+      const t = e.changedTouches[0];
+      const now = performance.now();
+      const near = Math.hypot(t.clientX - lastTap.x, t.clientY - lastTap.y) < 40;
+      if (now - lastTap.time < DOUBLE_TAP_MS && near) {
+        lastTap = { time: 0, x: 0, y: 0 };
+        zoomAt(zoomRef.current > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM, t.clientX, t.clientY);
+      } else {
+        lastTap = { time: now, x: t.clientX, y: t.clientY };
+      }
+    };
+
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      zoomAt(zoomRef.current * Math.exp(-e.deltaY / 300), e.clientX, e.clientY);
+    };
+
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('wheel', onWheel);
+    };
+  }, [scroller, content]);
+
+  return zoom;
+}
