@@ -36,10 +36,19 @@ export class HttpClient {
     private readonly timeoutMs = DEFAULT_TIMEOUT_MS,
   ) {}
 
-  /** `headers` is for cache validators only; the app adds no headers of its own otherwise. */
-  async get(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
+  /**
+   * `headers` is for cache validators only; the app adds no headers of its own
+   * otherwise. `timeoutMs` overrides the client's limit for a request that may
+   * rightly take longer, such as a large document on a slow connection.
+   */
+  async get(
+    url: string,
+    headers: Record<string, string> = {},
+    options: { timeoutMs?: number } = {},
+  ): Promise<HttpResponse> {
+    const limit = options.timeoutMs ?? this.timeoutMs;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(new HttpTimeoutError(url, this.timeoutMs)), this.timeoutMs);
+    const timer = setTimeout(() => controller.abort(new HttpTimeoutError(url, limit)), limit);
     try {
       const raw = await this.transport.get(url, headers, controller.signal);
       const lower: Record<string, string> = {};

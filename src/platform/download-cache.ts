@@ -59,6 +59,8 @@ export class DownloadFailedError extends Error {
 
 const MB = 1024 * 1024;
 const HOUR = 60 * 60 * 1000;
+/** Documents can be large and phones slow: a download gets longer than the client's usual limit. */
+const DOWNLOAD_TIMEOUT_MS = 120_000;
 
 /**
  * The app's file download cache: a fresh copy is served from the device, a stale
@@ -100,7 +102,9 @@ export class FileDownloadCache implements DownloadCache {
 
     let res: HttpResponse;
     try {
-      res = await httpClient().get(url, cached ? validatorHeaders(cached.meta) : {});
+      res = await httpClient().get(url, cached ? validatorHeaders(cached.meta) : {}, {
+        timeoutMs: DOWNLOAD_TIMEOUT_MS,
+      });
     } catch (e) {
       throw new DownloadFailedError(url, describeError(e));
     }
