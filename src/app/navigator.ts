@@ -103,42 +103,45 @@ function makeRoute(build: () => ReactNode, options: RouteOptions, resolve: (r: u
 }
 
 /**
- * Ties the stack to the browser's history: while anything is above the home
- * page one extra history entry stands for it, so the browser's back action
- * pops the top route instead of leaving the app. A reload starts at the home
- * page, since the stack itself is never stored.
+ * Ties the stack to the browser's history: each route above the home page has
+ * a history entry of its own, marked with its depth, so the browser's back
+ * action pops the top route instead of leaving the app, and several quick
+ * backs each find their entry. A reload starts at the home page, since the
+ * stack itself is never stored.
  */
 export function attachHistory(nav: Navigator, win: Window = window): () => void {
-  let guard = false;
+  const depthOf = (state: unknown): number => (state as { wanuraDepth?: number } | null)?.wanuraDepth ?? 0;
+  /** History entries of ours above the home page's entry. */
+  let entries = depthOf(win.history.state);
   let ignorePops = 0;
-  const GUARD = { wanuraGuard: true };
-
-  if ((win.history.state as typeof GUARD | null)?.wanuraGuard) {
-    ignorePops++;
-    win.history.back();
-  }
+  let popping = false;
 
   const sync = () => {
-    if (ignorePops > 0) return;
-    if (nav.canPop && !guard) {
-      win.history.pushState(GUARD, '');
-      guard = true;
-    } else if (!nav.canPop && guard) {
-      guard = false;
+    if (popping) return;
+    const wanted = nav.routes.length - 1;
+    if (wanted > entries) {
+      while (entries < wanted) win.history.pushState({ wanuraDepth: ++entries }, '');
+    } else if (wanted < entries) {
       ignorePops++;
-      win.history.back();
+      win.history.go(wanted - entries);
+      entries = wanted;
     }
   };
 
-  const onPop = () => {
+  const onPop = (e: PopStateEvent) => {
     if (ignorePops > 0) {
       ignorePops--;
-      sync();
       return;
     }
-    // The visitor went back: the guard entry is used up; pop, then put it back if still needed.
-    guard = false;
-    if (!nav.pop()) sync();
+    // The visitor moved through the history: pop the routes above the entry now shown.
+    entries = depthOf(e.state);
+    popping = true;
+    try {
+      while (nav.routes.length - 1 > entries && nav.pop());
+    } finally {
+      popping = false;
+    }
+    sync();
   };
 
   const unsubscribe = nav.subscribe(sync);

@@ -1,13 +1,169 @@
-import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { blue } from '@mui/material/colors';
+import { lazy, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyPage } from '../../app/pages';
+import { useNavigator } from '../../app/navigator-context';
+import { debugLog } from '../../core/debug-log';
 import type { ImmutableList } from '../../core/immutable-list';
+import { StoreView } from '../../core/store-view';
 import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
+import { BedAvailabilityWidgetState } from './bed-availability-widget-state';
+import { BedAvailabilityWidgetStore } from './bed-availability-widget-store';
+import { BedRoomRow, Entrance, ENTRANCE_STAGGER_MS, PlaceholderRow } from './bed-room-row';
 
 export interface BedAvailabilityWidgetProps {
   bedInfoUpdateText: string | null;
   bedsInfo: ImmutableList<BedAvailabilityInfoModel>;
 }
 
-/** The home page's bed section. */
-export function BedAvailabilityWidget(_props: BedAvailabilityWidgetProps): ReactNode {
-  return <section />;
+type ListPage = typeof import('./list-bed-availability-page').ListBedAvailAbilityPage;
+
+// The list page is its own chunk, fetched ahead once the card has rooms. Once
+// fetched it is used directly: going through lazy() again would suspend for
+// a moment and hold the page back behind the loading view.
+let loadedListPage: ListPage | null = null;
+const loadListPage = () =>
+  import('./list-bed-availability-page').then((m) => (loadedListPage = m.ListBedAvailAbilityPage));
+const LazyListPage = lazy(() => loadListPage().then((page) => ({ default: page })));
+
+/** Rooms shown on the card; the rest are on the list page. */
+const CARD_ROOMS = 7;
+const PLACEHOLDER_ROWS = 5;
+
+/**
+ * The home page's bed section. Its own small store holds the room list; every
+ * new configuration from the home page is handed to `update`, which ignores
+ * an equal list.
+ */
+export function BedAvailabilityWidget({ bedInfoUpdateText, bedsInfo }: BedAvailabilityWidgetProps): ReactNode {
+  const [store] = useState(() => new BedAvailabilityWidgetStore(BedAvailabilityWidgetState.fromRooms(bedsInfo)));
+  useLayoutEffect(() => store.update(BedAvailabilityWidgetState.fromRooms(bedsInfo)), [store, bedsInfo]);
+  const titleId = useId();
+
+  return (
+    <section id="ketersediaan-bed" aria-labelledby={titleId}>
+      <StoreView
+        store={store}
+        stateView={(state) => <BedCard state={state} updateText={bedInfoUpdateText} titleId={titleId} />}
+        errorView={(error) => (
+          <p style={{ margin: 0, padding: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>
+            {'Gagal memuat data: \n' + String(error)}
+          </p>
+        )}
+        loadingView={() => <PlaceholderRow />}
+      />
+    </section>
+  );
+}
+
+function BedCard({
+  state,
+  updateText,
+  titleId,
+}: {
+  state: BedAvailabilityWidgetState;
+  updateText: string | null;
+  titleId: string;
+}) {
+  const navigator = useNavigator();
+  // Entrances may play only for rows built in the list's first frame: rooms
+  // that arrive later, replacing the placeholders, appear at once.
+  const firstFrame = useRef(true);
+  useEffect(() => {
+    firstFrame.current = false;
+  }, []);
+
+  const hasRooms = !state.data.isEmpty;
+  useEffect(() => {
+    if (hasRooms) return whenIdle(() => void loadListPage());
+  }, [hasRooms]);
+
+  const openList = () => {
+    const rooms = state.data.toArray();
+    const Page = loadedListPage;
+    void navigator.push(Page ? () => <Page rooms={rooms} /> : lazyPage(<LazyListPage rooms={rooms} />));
+  };
+
+  return (
+    <div>
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          bgcolor: blue[500],
+          px: 2,
+          py: 1.5,
+          boxShadow: '0 2px 4px rgba(0,0,0,0.16)',
+        }}
+      >
+        <h2 id={titleId} style={{ margin: 0, fontSize: 24, lineHeight: 1.25, fontWeight: 700, color: '#fff' }}>
+          {'Ketersediaan Bed'.toUpperCase()}
+        </h2>
+        {updateText === null ? (
+          <p style={{ margin: '4px 0 0', fontSize: 14, lineHeight: 1.5 }}>Memuat Data...</p>
+        ) : (
+          <p
+            style={{
+              margin: '4px 0 0',
+              minHeight: '1.5em',
+              fontSize: 14,
+              lineHeight: 1.5,
+              fontWeight: 500,
+              color: 'rgba(255, 255, 255, 0.7)',
+              textAlign: 'justify',
+            }}
+          >
+            {updateText}
+          </p>
+        )}
+      </Box>
+      <Box component="ul" aria-busy={!hasRooms} sx={{ listStyle: 'none', m: 0, px: 0, py: 0.75 }}>
+        {hasRooms
+          ? state.filtered.slice(0, CARD_ROOMS).map((room, i) => (
+              <li key={i}>
+                <Entrance play={firstFrame.current} delayMs={i * ENTRANCE_STAGGER_MS}>
+                  <CardRoomRow room={room} />
+                </Entrance>
+              </li>
+            ))
+          : Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+              <li key={`placeholder-${i}`} data-testid="bed-placeholder">
+                <PlaceholderRow />
+              </li>
+            ))}
+      </Box>
+      <Box sx={{ px: 1.5, pb: 2 }}>
+        <Button
+          variant="contained"
+          fullWidth
+          sx={{ textTransform: 'none' }}
+          onPointerDown={() => void loadListPage()}
+          onClick={openList}
+        >
+          Selengkapnya
+        </Button>
+      </Box>
+    </div>
+  );
+}
+
+/** The card's room row; it notes every build of a full room in the debug log. */
+function CardRoomRow({ room }: { room: BedAvailabilityInfoModel }) {
+  useEffect(() => {
+    if (room.tersedia === 0) debugLog('YUhuu');
+  });
+  return <BedRoomRow room={room} />;
+}
+
+/** Runs `task` when the browser is idle (or soon, where it cannot tell); returns a canceller. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 500);
+  return () => clearTimeout(id);
 }

@@ -1,0 +1,324 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { BED_PATH, expect, openApp, test } from './fixtures';
+
+const MESSAGE = 'Kamar tidak tersedia/ditemukan.';
+const RED = 'rgb(183, 28, 28)';
+const GREEN = 'rgb(27, 94, 32)';
+
+/** The bed card on the home page, scrolled into view. */
+async function bedCard(page: Page): Promise<Locator> {
+  const card = page.getByRole('region', { name: 'KETERSEDIAAN BED' });
+  await card.getByRole('heading', { name: 'KETERSEDIAAN BED' }).scrollIntoViewIfNeeded();
+  return card;
+}
+
+const roomNames = (scope: Locator) => scope.getByText(/^Kamar: /).allTextContents();
+
+/** Opens the list page from the card and waits for its first filter run to list `count` rooms. */
+async function openList(page: Page, count: number): Promise<Locator> {
+  await (await bedCard(page)).getByRole('button', { name: 'Selengkapnya' }).click();
+  await expect(page.getByRole('heading', { name: 'Daftar Ketersediaan Bed' })).toBeVisible();
+  const list = page.getByRole('list');
+  if (count > 0) await expect(list.getByRole('listitem').first()).toBeVisible();
+  return list;
+}
+
+/** Every room of the virtual list page, in order, read by scrolling through it. */
+async function allListedRooms(page: Page): Promise<string[]> {
+  const seen = new Map<number, string>();
+  const scroller = page.getByRole('list').locator('..');
+  for (let step = 0; step < 50; step++) {
+    for (const row of await page.getByRole('listitem').all()) {
+      seen.set(Number(await row.getAttribute('aria-posinset')), (await row.getByText(/^Kamar: /).textContent()) ?? '');
+    }
+    const atEnd = await scroller.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollTop += el.clientHeight;
+      return end;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(50);
+  }
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
+}
+
+/** An export of our own, counts written as the bed server writes them. */
+function exportOf(rooms: [ward: string, room: string, kelas: string, count: string][]): string {
+  const items = rooms.map(
+    ([ward, room, kelas, count]) =>
+      `{"Master Ruangan \u2192 Nama":${JSON.stringify(ward)},"Master Kamar \u2192 Nama":${JSON.stringify(room)},` +
+      `"Master Kelas \u2192 Nama":${JSON.stringify(kelas)},"count bed kosong":${count}}`,
+  );
+  return `[${items.join(',')}]`;
+}
+
+test.describe('bed card', () => {
+  for (const [rooms, shown] of [
+    [3, 3],
+    [7, 7],
+    [12, 7],
+  ] as const) {
+    test(`shows ${shown} of ${rooms} rooms, in feed order`, async ({ page, demo }) => {
+      await demo.fault(BED_PATH, { rooms });
+      await openApp(page);
+      const card = await bedCard(page);
+      await expect(card.getByText(/^Kamar: /)).toHaveCount(shown);
+      expect(await roomNames(card)).toEqual(Array.from({ length: shown }, (_, i) => `Kamar: Kamar Uji ${i + 1}`));
+    });
+  }
+
+  test('"Selengkapnya" opens all 12 rooms in feed order; back returns to the card as it was', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault(BED_PATH, { rooms: 12 });
+    await openApp(page);
+    await expect((await bedCard(page)).getByText(/^Kamar: /)).toHaveCount(7);
+    await openList(page, 12);
+    expect(await allListedRooms(page)).toEqual(Array.from({ length: 12 }, (_, i) => `Kamar: Kamar Uji ${i + 1}`));
+
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('heading', { name: 'Daftar Ketersediaan Bed' })).toHaveCount(0);
+    await expect((await bedCard(page)).getByText(/^Kamar: /)).toHaveCount(7);
+    expect(await demo.requests(BED_PATH)).toHaveLength(1);
+  });
+
+  test('writes "PENUH" in red and free beds in green, with the class in capitals', async ({ page, demo }) => {
+    const body = exportOf([
+      ['Ruang Mawar', 'Mawar 1', 'vip a', '0.0'],
+      ['Ruang Melati', 'Melati 2', 'Kelas II', '1.0'],
+      ['Ruang Dahlia', 'Dahlia 3', 'kelas isolasi', '-2.0'],
+      ['Ruang Kenanga', 'Kenanga 4', 'Kelas III', '2'],
+    ]);
+    await demo.fault(BED_PATH, { body, contentType: 'application/json; charset=utf-8' });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await openApp(page);
+    const card = await bedCard(page);
+
+    await expect(card.getByText('PENUH')).toHaveCSS('color', RED);
+    await expect(card.getByText('1 Bed')).toHaveCSS('color', GREEN);
+    await expect(card.getByText('-2 Bed')).toHaveCSS('color', GREEN);
+    await expect(card.getByText('2 Bed', { exact: true })).toHaveCSS('font-weight', '700');
+    await expect(card.getByText('Ruang Mawar, kelas VIP A')).toBeVisible();
+    await expect(card.getByText('Ruang Dahlia, kelas KELAS ISOLASI')).toBeVisible();
+    expect(logs).toContain('YUhuu');
+  });
+
+  test('waits with "Memuat Data..." and five placeholders; arriving rooms take their place at once, without shifting', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault(BED_PATH, { delayMs: 3000 });
+    await openApp(page);
+    const card = await bedCard(page);
+    await expect(card.getByText('Memuat Data...')).toBeVisible();
+    await expect(card.getByTestId('bed-placeholder')).toHaveCount(5);
+    await page.screenshot({ path: '/tmp/beds-card-waiting.png' });
+    const placeholderHeight = (await card.getByTestId('bed-placeholder').first().boundingBox())!.height;
+
+    await expect(card.getByText(/^Kamar: /).first()).toBeVisible({ timeout: 10_000 });
+    // No entrance: the rows are fully shown in the frame they arrive in.
+    const entering = await page.evaluate(
+      () => document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'bed-row-enter').length,
+    );
+    expect(entering).toBe(0);
+    await expect(card.getByText('Memuat Data...')).toHaveCount(0);
+    await expect(card.getByTestId('bed-placeholder')).toHaveCount(0);
+    // A placeholder row is exactly as tall as a room row on one line each (the first room's texts are short).
+    expect((await card.getByRole('listitem').first().boundingBox())!.height).toBeCloseTo(placeholderHeight, 1);
+    await page.screenshot({ path: '/tmp/beds-card-loaded.png' });
+  });
+
+  test('keeps the placeholders when the bed server delivers no rooms', async ({ page, demo }) => {
+    await demo.fault(BED_PATH, { rooms: 0 });
+    await openApp(page);
+    const card = await bedCard(page);
+    await expect(card.getByText('Memuat Data...')).toHaveCount(0);
+    await expect(card.getByTestId('bed-placeholder')).toHaveCount(5);
+    await expect(card.getByRole('button', { name: 'Selengkapnya' })).toBeEnabled();
+  });
+
+  test('reads an export served without a charset as UTF-8', async ({ page, demo }) => {
+    await demo.fault(BED_PATH, { noCharset: true });
+    await openApp(page);
+    await expect((await bedCard(page)).getByText(/^Kamar: /)).toHaveCount(7);
+  });
+
+  test('ends loading with no rooms when the bed server answers 500', async ({ page, demo }) => {
+    await demo.fault(BED_PATH, { status: 500 });
+    await openApp(page);
+    const card = await bedCard(page);
+    await expect(card.getByText('Memuat Data...')).toHaveCount(0);
+    await expect(card.getByTestId('bed-placeholder')).toHaveCount(5);
+    expect(await demo.requests(BED_PATH)).toHaveLength(1);
+  });
+
+  test('has no accessibility violations, loaded or on the list page', async ({ page }) => {
+    await openApp(page);
+    const card = await bedCard(page);
+    await expect(card.getByText(/^Kamar: /)).toHaveCount(7);
+    await page.waitForTimeout(600); // entrances done
+    const scan = (selector: string) => new AxeBuilder({ page }).include(selector).analyze();
+    expect((await scan('#ketersediaan-bed')).violations.map((v) => v.id)).toEqual([]);
+    await openList(page, 23);
+    await page.waitForTimeout(1200);
+    expect((await scan('.route-page:last-child')).violations.map((v) => v.id)).toEqual([]);
+  });
+
+  test('keeps its header pinned while the card scrolls under it', async ({ page }) => {
+    await openApp(page);
+    const card = await bedCard(page);
+    await expect(card.getByText(/^Kamar: /)).toHaveCount(7);
+    const header = card.locator('header');
+    const headerBox = async () => (await header.boundingBox())!;
+    await header.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    const pinnedAt = (await headerBox()).y;
+    await header.evaluate((el) => {
+      let box = el.parentElement;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      box!.scrollTop += 250;
+    });
+    await expect
+      .poll(
+        async () =>
+          (await card
+            .getByText(/^Kamar: /)
+            .first()
+            .boundingBox())!.y,
+      )
+      .toBeLessThan(pinnedAt + 50);
+    expect((await headerBox()).y).toBeCloseTo(pinnedAt, 0);
+  });
+});
+
+test.describe('bed list page', () => {
+  /** Records, in the page, every change of the listed rooms and every edit of the search field, with times. */
+  async function watchList(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const w = window as unknown as { bedChanges: { t: number; rooms: string }[]; bedEdits: number[] };
+      w.bedChanges = [];
+      w.bedEdits = [];
+      const listed = () =>
+        [...document.querySelectorAll('[role="listitem"]')].map((e) => e.textContent).join('|') ||
+        (document.body.textContent?.includes('Kamar tidak tersedia/ditemukan.') ? 'message' : '');
+      let last = listed();
+      new MutationObserver(() => {
+        const now = listed();
+        if (now !== last) w.bedChanges.push({ t: performance.now(), rooms: now });
+        last = now;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      document.addEventListener('input', () => w.bedEdits.push(performance.now()), true);
+    });
+  }
+
+  const changes = (page: Page) =>
+    page.evaluate(() => (window as unknown as { bedChanges: { t: number; rooms: string }[] }).bedChanges);
+  const edits = (page: Page) => page.evaluate(() => (window as unknown as { bedEdits: number[] }).bedEdits);
+
+  async function search(page: Page, text: string): Promise<void> {
+    await page.getByRole('textbox', { name: 'Cari bed...' }).fill(text);
+  }
+
+  test('shows the message row for the first 700 ms, then every room; the field is not focused', async ({ page }) => {
+    await openApp(page);
+    await expect((await bedCard(page)).getByText(/^Kamar: /)).toHaveCount(7);
+    await watchList(page);
+    const tapped = await page.evaluate(() => performance.now());
+    await (await bedCard(page)).getByRole('button', { name: 'Selengkapnya' }).click();
+    await expect(page.getByText(MESSAGE)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Cari bed...' })).not.toBeFocused();
+    await expect(page.getByRole('button', { name: 'Hapus pencarian' })).toHaveCount(0);
+    await expect(page.getByRole('listitem').first()).toBeVisible();
+    const [shown] = (await changes(page)).filter((c) => c.rooms.includes('Kamar: '));
+    expect(shown.t - tapped).toBeGreaterThanOrEqual(700);
+    expect((await allListedRooms(page)).length).toBe(23);
+    await page
+      .getByRole('list')
+      .locator('..')
+      .evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/beds-list.png' });
+  });
+
+  test('filters once, 700 ms after the last of three quick keystrokes', async ({ page }) => {
+    await openApp(page);
+    await openList(page, 23);
+    await watchList(page);
+    await page.getByRole('textbox', { name: 'Cari bed...' }).pressSequentially('301', { delay: 150 });
+    await page.waitForTimeout(1500);
+    const [last] = (await edits(page)).slice(-1);
+    const seen = await changes(page);
+    // "3" and "30" list other rooms, so a run for either would show here.
+    expect(seen).toHaveLength(1);
+    expect(seen[0].rooms).toContain('Kamar: Teratai 301');
+    expect(seen[0].rooms.split('|')).toHaveLength(1);
+    expect(seen[0].t - last).toBeGreaterThanOrEqual(700);
+    expect(seen[0].t - last).toBeLessThan(1200);
+  });
+
+  test('matches ward, room and class in any letter case; spaces count', async ({ page }) => {
+    await openApp(page);
+    const list = await openList(page, 23);
+    const cases: [string, string[] | number][] = [
+      ['TERATAI', ['Kamar: Teratai 301', 'Kamar: Teratai 302']],
+      ['teratai', ['Kamar: Teratai 301', 'Kamar: Teratai 302']],
+      ['TeRaTaI', ['Kamar: Teratai 301', 'Kamar: Teratai 302']],
+      ['ruang teratai', ['Kamar: Teratai 301', 'Kamar: Teratai 302']],
+      ['ruang teratai ', []], // the ward ends after "teratai"
+      ['mawar', ['Kamar: Mawar 1', 'Kamar: Mawar 2', 'Kamar: Mawar 3']], // ward and room both match: each once
+      ['kelas isolasi', ['Kamar: Flamboyan Isolasi 1', 'Kamar: Flamboyan Isolasi 2']],
+      ['kamar', 23],
+    ];
+    for (const [query, expected] of cases) {
+      await search(page, query);
+      if (Array.isArray(expected) && expected.length === 0) {
+        await expect(page.getByText(MESSAGE)).toBeVisible();
+        continue;
+      }
+      if (Array.isArray(expected)) await expect(list.getByText(/^Kamar: /), query).toHaveText(expected);
+      else await expect.poll(() => allListedRooms(page), { message: query }).toHaveLength(expected);
+    }
+  });
+
+  test('no match shows the message row; the clear button brings every room back 700 ms later', async ({ page }) => {
+    await openApp(page);
+    await openList(page, 23);
+    await search(page, 'tidak ada');
+    await expect(page.getByText(MESSAGE)).toBeVisible();
+    await watchList(page);
+    const cleared = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Hapus pencarian' }).tap();
+    await expect(page.getByRole('textbox', { name: 'Cari bed...' })).toHaveValue('');
+    await expect(page.getByRole('listitem').first()).toBeVisible();
+    const [back] = await changes(page);
+    expect(back.t - cleared).toBeGreaterThanOrEqual(700);
+    expect((await allListedRooms(page)).length).toBe(23);
+  });
+
+  test('stays light with 10 000 rooms: only rows in view exist, and rows scrolled in enter at once', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault(BED_PATH, { rooms: 10_000 });
+    await openApp(page);
+    await expect((await bedCard(page)).getByText(/^Kamar: /)).toHaveCount(7);
+    await openList(page, 10_000);
+    await expect(page.getByRole('listitem')).not.toHaveCount(0);
+    expect(await page.getByRole('listitem').count()).toBeLessThan(30);
+
+    const scroller = page.getByRole('list').locator('..');
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await expect
+      .poll(async () => Number(await page.getByRole('listitem').first().getAttribute('aria-posinset')))
+      .toBeGreaterThan(4000);
+    const delays = await page
+      .getByRole('listitem')
+      .evaluateAll((rows) => rows.map((r) => parseFloat(getComputedStyle(r.firstElementChild!).animationDelay)));
+    expect(Math.max(...delays)).toBeLessThan(1000);
+
+    await search(page, 'kamar uji 9999');
+    await expect(page.getByRole('list').getByText(/^Kamar: /)).toHaveText(['Kamar: Kamar Uji 9999']);
+  });
+});

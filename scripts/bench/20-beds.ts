@@ -1,0 +1,153 @@
+// The bed list page at hospital scale: the search's filter run over 10 000 rooms (in Node), and the
+// page's first render with 10 000 rooms in a real Chromium driving a production build against the
+// demo bed server (`rooms: 10000`).
+import { chromium, type Page } from 'playwright-core';
+import { BED_FEED_PATH } from '../../demo/content/beds';
+import { BedAvailabilityInfoModel } from '../../src/features/beds/bed-availability-info-model';
+import { filterRooms } from '../../src/features/beds/bed-search';
+import { benchDist } from './lib/bench-dist';
+import { chromiumPath, quietChromiumFlags } from './lib/chromium';
+import { startDemoProcess } from './lib/demo-process';
+import { median, runsFromEnv, spread } from './lib/stats';
+
+const ROOMS = 10_000;
+const FILTER_RUNS = runsFromEnv('BENCH_BED_FILTER_RUNS', 200);
+const PAGE_RUNS = runsFromEnv('BENCH_BED_PAGE_RUNS', 5);
+const ms = (n: number) => n.toFixed(1);
+
+// --- the filter run -------------------------------------------------------
+
+const CLASSES = ['Kelas I', 'Kelas II', 'Kelas III', 'VIP A', 'VIP B', 'VVIP', 'kelas isolasi'];
+const rooms = Array.from(
+  { length: ROOMS },
+  (_, i) =>
+    new BedAvailabilityInfoModel({
+      numbering: i + 1,
+      bangsal: `Ruang Uji ${i + 1}`,
+      kamar: `Kamar: Kamar Uji ${i + 1}`,
+      kelas: CLASSES[(i + 1) % CLASSES.length],
+      tersedia: ((i + 1) * 7) % 5,
+    }),
+);
+
+function timeFilter(q: string): number[] {
+  for (let i = 0; i < 20; i++) filterRooms(rooms, q); // warm-up
+  const times: number[] = [];
+  for (let i = 0; i < FILTER_RUNS; i++) {
+    const start = performance.now();
+    filterRooms(rooms, q);
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+// A query that matches nothing tests all three texts of every room: the slowest run.
+const worst = timeFilter('tidak ada');
+console.log(
+  `bed filter run, ${ROOMS} rooms, no match (median of ${FILTER_RUNS}): ${ms(median(worst))} ms (goal <= 16 ms; ${spread(worst, ms)})`,
+);
+const typical = timeFilter('kelas ii');
+console.log(
+  `bed filter run, ${ROOMS} rooms, "kelas ii" (median of ${FILTER_RUNS}): ${ms(median(typical))} ms (${spread(typical, ms)})`,
+);
+
+// --- the page in Chromium -------------------------------------------------
+
+interface Marks {
+  tap: number;
+  pageDrawn?: number;
+  runStart?: number;
+  rowsDrawn?: number;
+}
+
+/**
+ * Notes, inside the page, when the list page is first drawn after the tap and
+ * when its first filter run (the page's 700 ms timer) starts and its rows are
+ * drawn. "Drawn" is the task after the next animation frame, i.e. after paint.
+ * Plain JavaScript text: the bench's own compiler would add helpers that the
+ * page does not have.
+ */
+const INSTRUMENT = `(() => {
+  const afterPaint = (note) => requestAnimationFrame(() => setTimeout(() => note(performance.now())));
+  const realSetTimeout = window.setTimeout.bind(window);
+  window.setTimeout = (fn, delay, ...args) => {
+    const marks = window.bedMarks;
+    if (delay === 700 && typeof fn === 'function' && marks && marks.runStart === undefined) {
+      return realSetTimeout((...a) => { marks.runStart ??= performance.now(); fn(...a); }, delay, ...args);
+    }
+    return realSetTimeout(fn, delay, ...args);
+  };
+  document.addEventListener('click', (e) => {
+    if (!e.target.closest('button')?.textContent?.includes('Selengkapnya')) return;
+    const marks = { tap: performance.now() };
+    window.bedMarks = marks;
+    const seen = new MutationObserver(() => {
+      if (marks.pageDrawn === undefined && [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Daftar Ketersediaan Bed')) {
+        marks.pageDrawn = -1;
+        afterPaint((t) => (marks.pageDrawn = t));
+      }
+      if (marks.rowsDrawn === undefined && document.querySelector('[role="listitem"]')) {
+        marks.rowsDrawn = -1;
+        afterPaint((t) => (marks.rowsDrawn = t));
+        seen.disconnect();
+      }
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  }, true);
+})();`;
+
+async function openListOnce(page: Page, url: string): Promise<Marks> {
+  await page.goto(url);
+  const card = page.getByRole('region', { name: 'KETERSEDIAAN BED' });
+  const button = card.getByRole('button', { name: 'Selengkapnya' });
+  await button.scrollIntoViewIfNeeded();
+  await card
+    .getByText(/^Kamar: /)
+    .nth(6)
+    .waitFor();
+  await page.waitForTimeout(1000); // let the home page settle (entrances, idle prefetch)
+  await button.click();
+  await page.waitForFunction(() => {
+    const m = (window as unknown as { bedMarks?: Marks }).bedMarks;
+    return m !== undefined && (m.rowsDrawn ?? -1) > 0 && (m.pageDrawn ?? -1) > 0;
+  });
+  return page.evaluate(() => (window as unknown as { bedMarks: Marks }).bedMarks);
+}
+
+const demo = await startDemoProcess(benchDist());
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumFlags() });
+try {
+  const control = await fetch(`${demo.url}/__demo/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: BED_FEED_PATH, rooms: ROOMS }),
+  });
+  if (!control.ok) throw new Error(`the demo bed server refused the rooms switch: ${control.status}`);
+
+  const opened: number[] = [];
+  const firstRun: number[] = [];
+  for (let i = 0; i < PAGE_RUNS; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 800 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.addInitScript({ content: INSTRUMENT });
+    const marks = await openListOnce(page, demo.url);
+    opened.push(marks.pageDrawn! - marks.tap);
+    firstRun.push(marks.rowsDrawn! - marks.runStart!);
+    await context.close();
+  }
+  console.log(
+    `bed list page, ${ROOMS} rooms, tap to page drawn (Chromium, median of ${PAGE_RUNS}): ${ms(median(opened))} ms (${spread(opened, ms)})`,
+  );
+  console.log(
+    `bed list page, ${ROOMS} rooms, first filter run to rows drawn (Chromium, median of ${PAGE_RUNS}): ${ms(median(firstRun))} ms (${spread(firstRun, ms)})`,
+  );
+} finally {
+  await browser.close();
+  await demo.stop();
+}

@@ -1,0 +1,149 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { NavigatorView } from '../../app/navigator-view';
+import { debugLogLines } from '../../core/debug-log';
+import { ImmutableList } from '../../core/immutable-list';
+import { Store } from '../../core/store';
+import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
+import { BedAvailabilityWidget, type BedAvailabilityWidgetProps } from './bed-availability-widget';
+import { FREE_COLOR, FULL_COLOR } from './bed-room-row';
+import { fakeListLayout, manyRooms, rooms } from './bed-test-rooms';
+
+/** The card on a home page of its own, with a way to hand it a new configuration as the home page does. */
+function renderCard(initial: BedAvailabilityWidgetProps) {
+  let props = initial;
+  const nav = new Navigator(() => <BedAvailabilityWidget {...props} />);
+  const view = render(<NavigatorView navigator={nav} />);
+  return {
+    nav,
+    view,
+    reconfigure(next: BedAvailabilityWidgetProps) {
+      props = next;
+      view.rerender(<NavigatorView navigator={nav} />);
+    },
+  };
+}
+
+const waiting = { bedInfoUpdateText: null, bedsInfo: new ImmutableList<BedAvailabilityInfoModel>() };
+const loaded = (list: ImmutableList<BedAvailabilityInfoModel>) => ({ bedInfoUpdateText: '', bedsInfo: list });
+
+const card = () => within(screen.getByRole('region', { name: 'KETERSEDIAAN BED' }));
+const shownRooms = () =>
+  card()
+    .queryAllByText(/^Kamar: /)
+    .map((e) => e.textContent);
+const placeholders = () => card().queryAllByTestId('bed-placeholder');
+const yuhuus = () => debugLogLines().filter((l) => l === 'YUhuu').length;
+
+describe('BedAvailabilityWidget', () => {
+  it('waits with "Memuat Data..." and five placeholders, then shows the delivered rooms', () => {
+    const { reconfigure } = renderCard(waiting);
+    expect(card().getByRole('heading', { name: 'KETERSEDIAAN BED' })).toBeInTheDocument();
+    expect(card().getByText('Memuat Data...')).toBeInTheDocument();
+    expect(placeholders()).toHaveLength(5);
+
+    reconfigure(loaded(manyRooms(3)));
+    expect(card().queryByText('Memuat Data...')).toBeNull();
+    expect(placeholders()).toHaveLength(0);
+    expect(shownRooms()).toEqual(['Kamar: Uji 1', 'Kamar: Uji 2', 'Kamar: Uji 3']);
+  });
+
+  it('keeps the placeholders when an empty list is delivered, and drops "Memuat Data..."', () => {
+    const { reconfigure } = renderCard(waiting);
+    reconfigure(loaded(new ImmutableList()));
+    expect(placeholders()).toHaveLength(5);
+    expect(card().queryByText('Memuat Data...')).toBeNull();
+  });
+
+  it.each([
+    [3, 3],
+    [7, 7],
+    [12, 7],
+  ])('shows %d rooms as %d rows, in feed order', (n, shown) => {
+    renderCard(loaded(manyRooms(n)));
+    expect(shownRooms()).toEqual(Array.from({ length: shown }, (_, i) => `Kamar: Uji ${i + 1}`));
+  });
+
+  it('writes "PENUH" in red for exactly 0 and the count with " Bed" in green otherwise; the class in capitals', () => {
+    renderCard(
+      loaded(
+        rooms(
+          ['Ruang Mawar', 'Mawar 1', 'vip a', 0],
+          ['Ruang Melati', 'Melati 2', 'Kelas II', 1],
+          ['Ruang Dahlia', 'Dahlia 3', 'kelas isolasi', -2],
+        ),
+      ),
+    );
+    expect(card().getByText('PENUH')).toHaveStyle({ color: FULL_COLOR });
+    expect(card().getByText('1 Bed')).toHaveStyle({ color: FREE_COLOR });
+    expect(card().getByText('-2 Bed')).toHaveStyle({ color: FREE_COLOR });
+    expect(card().getByText('Ruang Mawar, kelas VIP A')).toBeInTheDocument();
+    expect(card().getByText('Ruang Dahlia, kelas KELAS ISOLASI')).toBeInTheDocument();
+  });
+
+  it('logs "YUhuu" each time a full room row is built', () => {
+    const before = yuhuus();
+    const list = rooms(['Ruang Mawar', 'Mawar 1', 'VIP A', 0], ['Ruang Mawar', 'Mawar 2', 'VIP A', 3]);
+    const { reconfigure } = renderCard(loaded(list));
+    expect(yuhuus() - before).toBe(1);
+    reconfigure(loaded(list)); // a home page rebuild for another reason builds the rows again
+    expect(yuhuus() - before).toBe(2);
+  });
+
+  it('hands every new configuration to its store, which keeps its state for an equal list', () => {
+    const update = vi.spyOn(Store.prototype, 'update');
+    const { reconfigure } = renderCard(loaded(manyRooms(3)));
+    const store = update.mock.contexts[0] as Store<unknown>;
+    const first = store.state;
+
+    reconfigure(loaded(manyRooms(3))); // equal rooms, another list object
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(store.state).toBe(first);
+
+    reconfigure(loaded(manyRooms(4)));
+    expect(store.state).not.toBe(first);
+    expect(shownRooms()).toHaveLength(4);
+  });
+
+  it('plays the staggered entrance only for rooms present at the first frame, not for rooms replacing placeholders', () => {
+    const late = renderCard(waiting);
+    late.reconfigure(loaded(manyRooms(3)));
+    expect(late.view.container.querySelectorAll('.bed-row-enter')).toHaveLength(0);
+    late.view.unmount();
+
+    const { view } = renderCard(loaded(manyRooms(3)));
+    const entering = [...view.container.querySelectorAll<HTMLElement>('.bed-row-enter')];
+    expect(entering.map((e) => e.style.animationDelay)).toEqual(['0ms', '60ms', '120ms']);
+  });
+
+  it('"Selengkapnya" opens the list page with all rooms in feed order, also while there are none', async () => {
+    fakeListLayout();
+    const user = userEvent.setup();
+    const { nav, reconfigure } = renderCard(waiting);
+    await user.click(screen.getByRole('button', { name: 'Selengkapnya' }));
+    expect(await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' })).toBeInTheDocument();
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(screen.getByText('Kamar tidak tersedia/ditemukan.')).toBeInTheDocument();
+    act(() => void nav.pop());
+
+    reconfigure(loaded(manyRooms(12)));
+    await user.click(screen.getByRole('button', { name: 'Selengkapnya' }));
+    const page = await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' });
+    const list = await within(page.closest('.route-page') as HTMLElement).findByRole('list', {}, { timeout: 2000 });
+    expect(
+      within(list)
+        .getAllByText(/^Kamar: /)
+        .map((e) => e.textContent),
+    ).toEqual(Array.from({ length: 12 }, (_, i) => `Kamar: Uji ${i + 1}`));
+  });
+
+  it('shows "Gagal memuat data: " and the error on its error view', () => {
+    const update = vi.spyOn(Store.prototype, 'update');
+    renderCard(waiting);
+    const store = update.mock.contexts[0] as Store<unknown>;
+    act(() => store.setError(new Error('rusak')));
+    expect(screen.getByText(/^Gagal memuat data:/).textContent).toBe('Gagal memuat data: \nError: rusak');
+  });
+});

@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
+import { BedRoomRow, Entrance, ENTRANCE_STAGGER_MS, MessageRow } from './bed-room-row';
+
+/** A room row with its gaps, as first guessed; each row is measured once drawn. */
+const ROW_ESTIMATE_PX = 84;
+
+/**
+ * The bed list page's results, filling the rest of the page and scrolling by
+ * itself. Only the rows in view (and a few around) exist; a row plays its
+ * entrance whenever it is newly built, e.g. when it scrolls into view.
+ */
+export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoModel[] }): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rooms.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE_PX,
+    overscan: 4,
+  });
+  const items = virtualizer.getVirtualItems();
+
+  // Rows built together enter one after another by their place among the new
+  // ones, so a row scrolled in far down the list does not wait for its index.
+  const builtBefore = useRef<ReadonlySet<number>>(new Set());
+  let slot = 0;
+  const delayOf = new Map(
+    items.filter((it) => !builtBefore.current.has(it.index)).map((it) => [it.index, slot++ * ENTRANCE_STAGGER_MS]),
+  );
+  useLayoutEffect(() => {
+    builtBefore.current = new Set(items.map((it) => it.index));
+  });
+
+  // A new result starts at its top.
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [rooms]);
+
+  return (
+    <Box
+      ref={scroller}
+      // Focusable, so that the list scrolls from the keyboard too.
+      tabIndex={0}
+      sx={{ flex: 1, minHeight: 0, overflow: 'auto', pb: 'env(safe-area-inset-bottom)', outlineOffset: -2 }}
+    >
+      {rooms.length === 0 ? (
+        <MessageRow text="Kamar tidak tersedia/ditemukan." />
+      ) : (
+        <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {items.map((it) => (
+            <div
+              key={it.key}
+              ref={virtualizer.measureElement}
+              data-index={it.index}
+              role="listitem"
+              aria-setsize={rooms.length}
+              aria-posinset={it.index + 1}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${it.start}px)` }}
+            >
+              <Entrance play delayMs={delayOf.get(it.index) ?? 0}>
+                <BedRoomRow room={rooms[it.index]} />
+              </Entrance>
+            </div>
+          ))}
+        </div>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { filterRooms, roomMatches } from './bed-search';
+import { rooms } from './bed-test-rooms';
+
+const [mawarRoom] = rooms(['Ruang Mawar', 'Mawar 1', 'VIP A', 0]);
+const [isolasiRoom] = rooms(['Ruang Flamboyan', 'Isolasi 2', 'kelas isolasi', 2]);
+const ROOMS = { mawar: mawarRoom, isolasi: isolasiRoom };
+const mawar = 'mawar';
+const isolasi = 'isolasi';
+
+describe('roomMatches', () => {
+  // q arrives already in small letters; the predicate lower-cases only the room's texts.
+  it.each([
+    ['', mawar, true],
+    ['mawar', mawar, true], // ward and room
+    ['ruang', mawar, true], // ward only
+    ['kamar: m', mawar, true], // the room's own prefix
+    ['vip a', mawar, true], // class, across the space
+    ['vip b', mawar, false],
+    ['vip a ', mawar, false], // an untrimmed trailing space is a character like any other
+    ['mawar ', mawar, true], // ... and "Kamar: Mawar 1" holds one after "mawar"
+    ['mawar 1', mawar, true],
+    [' ', mawar, true], // "Ruang Mawar" holds a space
+    ['0', mawar, false], // tersedia takes no part
+    ['1', mawar, true], // ... but "Mawar 1" does
+    ['penuh', mawar, false], // nor do the texts that the row adds
+    ['bed', mawar, false],
+    [', kelas', mawar, false],
+    ['kelas', isolasi, true],
+    ['isolasi', isolasi, true],
+    ['MAWAR', mawar, false], // callers lower-case the query first
+  ] as const)('%j in the %s room → %s', (q, room, expected) => {
+    expect(roomMatches(ROOMS[room], q)).toBe(expected);
+  });
+});
+
+describe('filterRooms', () => {
+  const list = rooms(
+    ['Ruang Melati', 'Melati 201', 'Kelas II', 4],
+    ['Ruang Mawar', 'Mawar 1', 'VIP A', 1],
+    ['Ruang Kelas', 'Kelas 9', 'Kelas I', 2],
+    ['Ruang Anggrek', 'Anggrek 101', 'Kelas I', 3],
+  );
+
+  it('keeps the list order, lists a room that matches in several fields once, and never sorts', () => {
+    expect(filterRooms(list.items, 'kelas').map((r) => r.numbering)).toEqual([1, 3, 4]);
+    expect(filterRooms(list.items, 'ruang').map((r) => r.numbering)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('answers a new array and leaves the room list alone', () => {
+    const source = list.toArray();
+    const out = filterRooms(source, '');
+    expect(out).not.toBe(source);
+    expect(out).toEqual(source);
+  });
+});

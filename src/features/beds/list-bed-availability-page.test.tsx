@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { NavigatorView } from '../../app/navigator-view';
+import type { ImmutableList } from '../../core/immutable-list';
+import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
+import { filterRooms } from './bed-search';
+import { fakeListLayout, manyRooms, rooms } from './bed-test-rooms';
+import { ListBedAvailAbilityPage } from './list-bed-availability-page';
+
+// Counts filter runs: each run filters the room list exactly once.
+vi.mock('./bed-search', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./bed-search')>();
+  return { ...real, filterRooms: vi.fn(real.filterRooms) };
+});
+const runs = vi.mocked(filterRooms);
+
+const MESSAGE = 'Kamar tidak tersedia/ditemukan.';
+
+const HOSPITAL = rooms(
+  ['Ruang Melati', 'Melati 201', 'Kelas II', 4],
+  ['Ruang Mawar', 'Mawar 1', 'VIP A', 1],
+  ['Ruang Kelas Mawar', 'Ruang 9', 'kelas isolasi', 2],
+  ['Ruang Anggrek', 'Anggrek 101', 'Kelas I', 0],
+  ['Ruang Anggrek', 'Anggrek Timur', 'Kelas I', 3],
+);
+
+function openPage(list: ImmutableList<BedAvailabilityInfoModel>) {
+  const nav = new Navigator(() => <p>Beranda</p>);
+  render(<NavigatorView navigator={nav} />);
+  act(() => void nav.push(() => <ListBedAvailAbilityPage rooms={list.toArray()} />));
+  return { nav, field: screen.getByRole('textbox', { name: 'Cari bed...' }) };
+}
+
+/** Types `text` into the field one character at a time, `gapMs` apart (fake time). */
+function type(field: HTMLElement, text: string, gapMs = 0): void {
+  const start = (field as HTMLInputElement).value;
+  for (let i = 1; i <= text.length; i++) {
+    if (i > 1) wait(gapMs);
+    fireEvent.change(field, { target: { value: start + text.slice(0, i) } });
+  }
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const shownRooms = () =>
+  screen.queryAllByRole('listitem').map((row) =>
+    within(row)
+      .getByText(/^Kamar: /)
+      .textContent?.replace('Kamar: ', ''),
+  );
+const clearButton = () => screen.queryByRole('button', { name: 'Hapus pencarian' });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fakeListLayout();
+  runs.mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('ListBedAvailAbilityPage', () => {
+  it('shows the message row for the first 700 ms, then every room in feed order', () => {
+    openPage(HOSPITAL);
+    expect(screen.getByRole('heading', { name: 'Daftar Ketersediaan Bed' })).toBeInTheDocument();
+    wait(699);
+    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(shownRooms()).toEqual([]);
+    wait(1);
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+    expect(shownRooms()).toEqual(['Melati 201', 'Mawar 1', 'Ruang 9', 'Anggrek 101', 'Anggrek Timur']);
+    expect(runs).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only the message row for an empty room list, before and after the first run', () => {
+    openPage(manyRooms(0));
+    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    wait(700);
+    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(shownRooms()).toEqual([]);
+  });
+
+  it('filters once, 700 ms after the last of three quick keystrokes, with all three letters', () => {
+    const { field } = openPage(HOSPITAL);
+    wait(700);
+    runs.mockClear();
+
+    type(field, 'tim', 300); // "t" and "ti" would list Melati too
+    wait(699);
+    expect(runs).not.toHaveBeenCalled();
+    expect(shownRooms()).toHaveLength(5);
+    wait(1);
+    expect(runs).toHaveBeenCalledTimes(1);
+    expect(runs.mock.calls[0][1]).toBe('tim');
+    expect(shownRooms()).toEqual(['Anggrek Timur']);
+  });
+
+  it.each([
+    ['MAWAR', ['Mawar 1', 'Ruang 9']],
+    ['mawar', ['Mawar 1', 'Ruang 9']], // ward and room of Mawar 1 both hold it: listed once
+    ['MaWaR', ['Mawar 1', 'Ruang 9']],
+    ['kamar', ['Melati 201', 'Mawar 1', 'Ruang 9', 'Anggrek 101', 'Anggrek Timur']],
+    ['mawar ', ['Mawar 1']], // the trailing space counts: "Ruang Kelas Mawar" ends after "mawar"
+    ['kelas', ['Melati 201', 'Ruang 9', 'Anggrek 101', 'Anggrek Timur']], // not the row's own ", kelas VIP A"
+    ['penuh', []],
+    ['4', []], // the free-bed count takes no part
+  ])('the query %j lists %j', (query, expected) => {
+    const { field } = openPage(HOSPITAL);
+    type(field, query);
+    wait(700);
+    expect(shownRooms()).toEqual(expected);
+    expect(screen.queryByText(MESSAGE) !== null).toBe(expected.length === 0);
+  });
+
+  it('brings every room back 700 ms after the clear button, and shows it only while focused or holding text', () => {
+    const { field } = openPage(HOSPITAL);
+    expect(field).not.toHaveFocus();
+    expect(clearButton()).toBeNull();
+
+    act(() => field.focus());
+    expect(clearButton()).toBeInTheDocument();
+    act(() => field.blur());
+    expect(clearButton()).toBeNull();
+
+    type(field, 'xyz');
+    wait(700);
+    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(clearButton()).toBeInTheDocument(); // not focused, but holding text
+
+    fireEvent.click(clearButton()!);
+    expect(field).toHaveValue('');
+    expect(field).toHaveFocus();
+    wait(699);
+    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    wait(1);
+    expect(shownRooms()).toHaveLength(5);
+  });
+
+  it('drops a pending run when the page is closed', () => {
+    const { nav, field } = openPage(HOSPITAL);
+    type(field, 'mel');
+    runs.mockClear();
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(nav.canPop).toBe(false);
+    const errors = vi.spyOn(console, 'error');
+    wait(2000);
+    expect(runs).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('builds only the rows in view for a large list, and enters them one after another', () => {
+    openPage(manyRooms(10_000));
+    wait(700);
+    const shown = shownRooms();
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(30);
+    expect(shown.slice(0, 3)).toEqual(['Uji 1', 'Uji 2', 'Uji 3']);
+    const delays = [...document.querySelectorAll<HTMLElement>('.bed-row-enter')].map((e) => e.style.animationDelay);
+    expect(delays.slice(0, 3)).toEqual(['0ms', '60ms', '120ms']);
+  });
+});

@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
+import { filterRooms } from './bed-search';
+
+/** Quiet time after the last change of the search text before the list is filtered. */
+export const FILTER_DELAY_MS = 700;
+
+/**
+ * The bed list page's search state: the search text, the match list and the
+ * one pending filter run. `filterList` takes the text as it is at the call,
+ * in small letters, and (re)starts the wait; only the last call before a quiet
+ * spell runs. The pending run is dropped when the page goes.
+ */
+export function useBedSearch(rooms: readonly BedAvailabilityInfoModel[]) {
+  const [searchText, setSearchText] = useState('');
+  const currentText = useRef('');
+  const [matches, setMatches] = useState<readonly BedAvailabilityInfoModel[]>([]);
+  const pendingRun = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const filterList = useCallback(() => {
+    const q = currentText.current.toLowerCase();
+    clearTimeout(pendingRun.current);
+    pendingRun.current = setTimeout(() => {
+      pendingRun.current = undefined;
+      setMatches(filterRooms(rooms, q));
+    }, FILTER_DELAY_MS);
+  }, [rooms]);
+
+  useEffect(() => {
+    filterList();
+    return () => {
+      clearTimeout(pendingRun.current);
+      pendingRun.current = undefined;
+    };
+  }, [filterList]);
+
+  const changeSearchText = useCallback(
+    (text: string) => {
+      currentText.current = text;
+      setSearchText(text);
+      filterList();
+    },
+    [filterList],
+  );
+
+  return { searchText, matches, changeSearchText };
+}
