@@ -3,7 +3,6 @@ import { platform } from '../platform';
 import type { LocalFile } from '../platform/types';
 import { launchCallerDialog, launchWhatsapp } from '../features/contact/contact-actions';
 import type { Navigator } from './navigator';
-import { GeneralWebView, lazyPage } from './pages';
 import { createElement } from 'react';
 
 /**
@@ -40,7 +39,10 @@ export class Helper {
 
   /** Pushes the in-app web page for the address and title; true as soon as the page is pushed. */
   static async platformLaunchWebview(context: Navigator, url: string, title: string): Promise<boolean> {
-    void context.push(lazyPage(createElement(GeneralWebView, { url, title })));
+    // The page's code is fetched before the push: a page pushed behind a loading fallback would
+    // only be revealed after React's fallback throttle (300 ms), however fast the code arrived.
+    const { GeneralWebView } = await import('../features/webpage/general-web-view');
+    void context.push(() => createElement(GeneralWebView, { url, title }));
     return true;
   }
 }

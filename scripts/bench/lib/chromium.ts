@@ -1,0 +1,26 @@
+import { findChromium } from '../../find-chromium.mjs';
+
+/** The Chromium the benches drive; they cannot run without one. */
+export function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) throw new Error('no Chromium found: set CHROMIUM_PATH');
+  return path;
+}
+
+/**
+ * Flags for a quiet measuring browser: nothing of its own on the network
+ * (this network refuses such connections, and they would add noise anyway).
+ */
+export function quietChromiumFlags(): string[] {
+  const flags = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start its sandbox as root.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
+}

@@ -1,0 +1,55 @@
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+export interface DemoProcess {
+  /** http://127.0.0.1:port, no trailing slash. */
+  url: string;
+  stop(): Promise<void>;
+}
+
+const READY_LINE = /^Demo servers and app: (http:\/\/\S+?)\/?$/;
+
+/**
+ * Runs the demo servers in a process of their own, so that the bench's own work
+ * (trace processing, the browser driver) never delays their answers.
+ */
+export async function startDemoProcess(distDir: string, timeoutMs = 30_000): Promise<DemoProcess> {
+  // One node process (tsx as a loader, not its wrapper CLI), so its PID is the server's.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo/main.ts', '--port', '0', '--dist', distDir], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const running = () => child.exitCode === null && child.signalCode === null;
+  // Should the bench die without stopping it, the server must not outlive it.
+  const killOnExit = () => {
+    if (running()) child.kill('SIGTERM');
+  };
+  process.once('exit', killOnExit);
+  const exited = new Promise<void>((resolveExit) =>
+    child.once('exit', () => {
+      process.off('exit', killOnExit);
+      resolveExit();
+    }),
+  );
+  const stop = async () => {
+    if (running()) child.kill('SIGTERM');
+    await exited;
+  };
+  try {
+    const url = await new Promise<string>((resolveUrl, reject) => {
+      const timer = setTimeout(() => reject(new Error('the demo servers did not start in time')), timeoutMs);
+      child.once('exit', (code) => reject(new Error(`the demo servers exited (${code}) before starting`)));
+      child.once('error', reject);
+      createInterface({ input: child.stdout }).on('line', (line) => {
+        const m = READY_LINE.exec(line.trim());
+        if (m) {
+          clearTimeout(timer);
+          resolveUrl(m[1]);
+        }
+      });
+    });
+    return { url, stop };
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+}

@@ -1,0 +1,63 @@
+import { Children, isValidElement, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import './entrance.css';
+
+const STAGGER_MS = 60;
+
+export type EntranceDirection = 'up' | 'fromRight';
+
+/**
+ * Lets its rows enter one after another, sliding 50 px and fading in over
+ * 375 ms, once: when the list first comes into view. Rows that join later
+ * (for example news cards replacing their placeholders under the same key)
+ * keep the row's running entrance and start no new one.
+ */
+export function EntranceList({
+  direction,
+  children,
+}: {
+  direction: EntranceDirection;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const shown = useFirstShown(ref);
+  const firstKeys = useRef<Set<Key> | null>(null);
+  const rows = Children.toArray(children);
+  firstKeys.current ??= new Set(rows.map((row, i) => (isValidElement(row) && row.key !== null ? row.key : i)));
+
+  return (
+    <div ref={ref}>
+      {rows.map((row, i) => {
+        const key = isValidElement(row) && row.key !== null ? row.key : i;
+        const animated = firstKeys.current!.has(key);
+        const className = animated ? `entrance entrance-${direction}${shown ? ' entrance-run' : ''}` : undefined;
+        return (
+          <div key={key} className={className} style={animated ? { animationDelay: `${i * STAGGER_MS}ms` } : undefined}>
+            {row}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** True from the moment the element first intersects the viewport. */
+function useFirstShown(ref: RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (shown || !el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setShown(true);
+      return;
+    }
+    const observer = new IntersectionObserver((records) => {
+      if (records.some((r) => r.isIntersecting)) {
+        setShown(true);
+        observer.disconnect();
+      }
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, shown]);
+  return shown;
+}

@@ -1,0 +1,73 @@
+import { debugLog, describeError } from '../../core/debug-log';
+import type { ImmutableList } from '../../core/immutable-list';
+import { Store } from '../../core/store';
+import type { BedAvailabilityInfoModel } from '../beds/bed-availability-info-model';
+import { fetchBedInfo } from '../beds/bed-feed';
+import type { AtomFeed } from '../news/atom-feed';
+import { fetchNewsFeed, makeNewsItems } from '../news/news-feed';
+import type { GenericInfoNode } from '../ppid/generic-info-node';
+import { copyPPIDTree } from '../ppid/ppid-copy';
+import type { HomePageState } from './home-page-state';
+import { retryUntilResult, type RetryOptions } from './retry';
+
+export const START_FAILURE_MESSAGE = 'Gagal memuat informasi utama';
+
+/**
+ * The home page's store. Creating it starts the three loaders; each fetches
+ * until it has a result, then merges only its own fields into the state that
+ * is current at that moment, in the same synchronous step, so the loaders
+ * never undo each other whatever order they finish in.
+ */
+export class HomePageStore extends Store<HomePageState> {
+  constructor(
+    initialState: HomePageState,
+    private readonly retry: Partial<RetryOptions> = {},
+  ) {
+    super(initialState);
+    this.Initialize();
+  }
+
+  /** Starts the loaders, PPID first, and returns without waiting for any of them. */
+  Initialize(): void {
+    try {
+      this.#load(
+        'PPID loader',
+        () => this.getPPIDNodes(),
+        (state, ppidNodes) => state.copyWith({ ppidNodes }),
+      );
+      this.#load(
+        'news loader',
+        () => this.getNews(),
+        (state, feed) => state.copyWith({ newsItems: makeNewsItems(feed) }),
+      );
+      this.#load(
+        'bed loader',
+        () => this.getBedInfo(),
+        (state, [bedsInfo, bedInfoUpdateText]) => state.copyWith({ bedsInfo, bedInfoUpdateText }),
+      );
+    } catch (e) {
+      debugLog(`Starting the home loaders failed: ${describeError(e)}`);
+      this.setError(new Error(START_FAILURE_MESSAGE));
+    }
+  }
+
+  getNews(): Promise<AtomFeed | null> {
+    return fetchNewsFeed();
+  }
+
+  getBedInfo(): Promise<[ImmutableList<BedAvailabilityInfoModel>, string] | null> {
+    return fetchBedInfo();
+  }
+
+  getPPIDNodes(): Promise<GenericInfoNode | null> {
+    return copyPPIDTree();
+  }
+
+  #load<T>(name: string, fetch: () => Promise<T | null>, merge: (state: HomePageState, result: T) => HomePageState) {
+    // A synchronous throw of the first attempt propagates to Initialize.
+    const result = retryUntilResult(fetch, { ...this.retry, name });
+    result
+      .then((value) => this.update(merge(this.state, value)))
+      .catch((e: unknown) => debugLog(`The ${name} stopped: ${describeError(e)}`));
+  }
+}

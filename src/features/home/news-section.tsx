@@ -1,0 +1,29 @@
+import { green } from '@mui/material/colors';
+import type { ReactNode } from 'react';
+import type { ImmutableList } from '../../core/immutable-list';
+import { NewsItemCard } from '../news/news-item-card';
+import type { NewsItemModel } from '../news/news-item-model';
+import { EntranceList } from './entrance';
+import { headline } from './section-header';
+
+const PLACEHOLDER_ROWS = 5;
+
+/** The latest news, or five shimmering stand-ins while it loads. */
+export function NewsSection({ newsItems }: { newsItems: ImmutableList<NewsItemModel> }): ReactNode {
+  const loading = newsItems.isEmpty;
+  // Rows are keyed by position so that a card takes over its placeholder's row (and its entrance).
+  const rows = loading
+    ? Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <NewsItemCard key={i} item={null} placeholder />)
+    : newsItems.map((item, i) => <NewsItemCard key={i} item={item} placeholder={false} />);
+  return (
+    <section aria-labelledby="home-news" aria-busy={loading}>
+      {headline({
+        id: 'home-news',
+        title: 'Berita Kegiatan',
+        subtitle: 'Berita kegiatan terbaru RSUD Provinsi Wanura.',
+        color: green[500],
+      })}
+      <EntranceList direction="up">{rows}</EntranceList>
+    </section>
+  );
+}

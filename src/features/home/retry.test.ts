@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { retryUntilResult } from './retry';
+
+describe('retryUntilResult', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Runs the helper against an attempt that fails `failures` times, noting when each attempt starts. */
+  function failing(failures: number, random: () => number) {
+    const starts: number[] = [];
+    const t0 = Date.now();
+    const result = retryUntilResult(
+      async () => {
+        starts.push(Date.now() - t0);
+        return starts.length > failures ? 'done' : null;
+      },
+      { random },
+    );
+    return { starts, result };
+  }
+
+  it('waits 0.5 s, doubling after each failure up to 30 s, without a limit on attempts', async () => {
+    const { starts, result } = failing(10, () => 0.999_999);
+    await vi.advanceTimersByTimeAsync(200_000);
+    await expect(result).resolves.toBe('done');
+    const gaps = starts.slice(1).map((s, i) => Math.round((s - starts[i]) / 10) * 10);
+    expect(gaps).toEqual([500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000, 30000]);
+  });
+
+  it('spreads each wait over the upper half of the delay, so gaps two apart always grow', async () => {
+    const { starts } = failing(20, () => 0);
+    await vi.advanceTimersByTimeAsync(100_000);
+    const gaps = starts.slice(1).map((s, i) => s - starts[i]);
+    expect(gaps.slice(0, 7)).toEqual([250, 500, 1000, 2000, 4000, 8000, 15000]);
+    expect(starts.filter((s) => s <= 20_000)).toHaveLength(7);
+  });
+
+  it('lets a synchronous throw of the first attempt reach the caller, and retries later throws', async () => {
+    expect(() =>
+      retryUntilResult(() => {
+        throw new Error('cannot start');
+      }),
+    ).toThrow('cannot start');
+
+    let calls = 0;
+    const result = retryUntilResult(() => {
+      calls++;
+      if (calls === 1) return Promise.reject(new Error('rejected'));
+      if (calls === 2) throw new Error('thrown');
+      return Promise.resolve(42);
+    });
+    await vi.advanceTimersByTimeAsync(2_000);
+    await expect(result).resolves.toBe(42);
+    expect(calls).toBe(3);
+  });
+
+  it('tries again at once when the device comes back online', async () => {
+    const { starts } = failing(5, () => 0.999_999);
+    await vi.advanceTimersByTimeAsync(4_000); // attempts at 0, 0.5, 1.5, 3.5; next due at 7.5
+    expect(starts).toHaveLength(4);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(starts).toHaveLength(5);
+  });
+});

@@ -1,0 +1,74 @@
+import { debugLog, describeError } from '../../core/debug-log';
+import { httpClient } from '../../core/http';
+import { ImmutableList } from '../../core/immutable-list';
+import { newsThumbnailUrl, siteBaseUrl } from '../../core/settings';
+import { parseAtomFeed, type AtomFeed } from './atom-feed';
+import { NetworkImage } from './network-image';
+import { NewsItemModel } from './news-item-model';
+
+/** Only the newest few articles are shown. */
+export const NEWS_ITEM_COUNT = 5;
+export const TITLE_MAX = 100;
+export const SUMMARY_MAX = 200;
+
+/**
+ * Fetches and reads the web site's Atom feed; null on any failure (logged),
+ * so that the news loader tries again. The status code is not looked at: a
+ * body that is a feed is a feed.
+ */
+export async function fetchNewsFeed(): Promise<AtomFeed | null> {
+  const url = siteBaseUrl + '/feed/atom';
+  try {
+    const res = await httpClient().get(url);
+    return parseAtomFeed(res.text());
+  } catch (e) {
+    debugLog(`News feed ${url} failed: ${describeError(e)}`);
+    return null;
+  }
+}
+
+/**
+ * Turns the first entries of a feed into news items, in feed order. An entry
+ * without a summary gets the empty one (Atom allows it); one without an id, a
+ * title or a readable update time cannot be shown or opened, so it is left out
+ * and logged, and the others still make it to the page.
+ */
+export function makeNewsItems(feed: AtomFeed): ImmutableList<NewsItemModel> {
+  const thumbnail = new NetworkImage(newsThumbnailUrl);
+  const items: NewsItemModel[] = [];
+  feed.entries.slice(0, NEWS_ITEM_COUNT).forEach((entry, index) => {
+    const { id, title, updated } = entry;
+    if (id === null || title === null || updated === null) {
+      const missing = [id === null && 'id', title === null && 'title', updated === null && 'readable updated'];
+      debugLog(`News entry ${index + 1} left out: no ${missing.filter(Boolean).join(', ')}`);
+      return;
+    }
+    items.push(
+      new NewsItemModel({
+        title: shortenTitle(title),
+        summary: shortenSummary(entry.summary ?? ''),
+        date: updated,
+        thumbnail,
+        pageURL: id,
+      }),
+    );
+  });
+  return new ImmutableList(items);
+}
+
+/** Over 100 UTF-16 units: the first 97 and "...". */
+export function shortenTitle(title: string): string {
+  return title.length > TITLE_MAX ? cutUnits(title, TITLE_MAX - 3) + '...' : title;
+}
+
+/** Over 200 UTF-16 units: the first 200; the markup stays for the card to strip. */
+export function shortenSummary(summary: string): string {
+  return summary.length > SUMMARY_MAX ? cutUnits(summary, SUMMARY_MAX) : summary;
+}
+
+/** The first `units` UTF-16 units, one fewer when the cut would split a character in two halves. */
+function cutUnits(text: string, units: number): string {
+  const code = text.charCodeAt(units - 1);
+  const splitsPair = code >= 0xd800 && code <= 0xdbff;
+  return text.slice(0, splitsPair ? units - 1 : units);
+}
