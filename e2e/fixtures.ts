@@ -1,18 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { FaultSwitches } from '../demo/faults';
 import { startDemoServer } from '../demo/server';
 import { buildPolicy } from '../scripts/csp';
 
-export interface FaultSwitches {
-  status?: number;
-  delayMs?: number;
-  brokenBody?: boolean;
-  noCharset?: boolean;
-  reset?: boolean;
-  body?: string;
-  contentType?: string;
-  rooms?: number;
-  times?: number;
-}
+export type { FaultSwitches };
 
 export interface SeenRequest {
   method: string;

@@ -2,7 +2,7 @@ import { whatsappBaseUrl } from '../../core/settings';
 import type { Navigator, RouteOptions } from '../../app/navigator';
 import { platform } from '../../platform';
 import { callerAddress, callerNumber, whatsappAddress, whatsappNumber } from './contact-address';
-import { LaunchErrorDialog } from './launch-error-dialog';
+import { AlertDialog } from '../../app/alert-dialog';
 
 interface LaunchFailure {
   barrierLabel: string;
@@ -45,7 +45,7 @@ async function launchOrExplain(
     platform.launcher.launch(address).catch(() => {});
     return true;
   }
-  const build = () => <LaunchErrorDialog title={failure.title} content={failure.content} />;
+  const build = () => <AlertDialog title={failure.title} content={failure.content} />;
   const options: RouteOptions = { kind: 'dialog', barrierDismissible: true, barrierLabel: failure.barrierLabel };
   // The dialog goes over (or in place of) whatever is topmost now, after the platform's answer.
   await (pushReplace ? context.pushReplacement(build, options) : context.push(build, options));

@@ -1,14 +1,6 @@
-import Button from '@mui/material/Button';
-import { green } from '@mui/material/colors';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import Paper from '@mui/material/Paper';
-import type { ReactNode } from 'react';
+import { AlertDialog } from '../../app/alert-dialog';
 import { Helper } from '../../app/helper';
 import type { Navigator } from '../../app/navigator';
-import { useRoute } from '../../app/navigator-context';
 import { platform } from '../../platform';
 import type { LocalFile } from '../../platform/types';
 import { documentFileName } from './info-node-rules';
@@ -34,32 +26,17 @@ export async function openFileNative(
     return;
   }
   if (opened || !stillWanted()) return;
-  await context.push(() => <OpenFileFailedDialog fileName={documentFileName(link)} />, {
-    kind: 'dialog',
-    barrierDismissible: true,
-    barrierLabel: 'Error Opening File',
-  });
-}
-
-function OpenFileFailedDialog({ fileName }: { fileName: string }): ReactNode {
-  const { close } = useRoute();
-  return (
-    <Paper elevation={24} sx={{ width: '100%', maxWidth: 400, borderRadius: '12px' }}>
-      <DialogTitle sx={{ fontWeight: 700, lineHeight: 1.3, pb: 1.5 }}>Gagal Membuka File</DialogTitle>
-      <DialogContent>
-        {/* The file's name follows a blank line, and long names break anywhere. */}
-        <DialogContentText sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-          {`Pastikan aplikasi yang sesuai sudah terpasang dan dapat digunakan di perangkat Anda.\n\nFile: ${fileName}`}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 2, pb: 1.5 }}>
-        <Button
-          onClick={() => close()}
-          sx={{ fontWeight: 700, textTransform: 'none', fontSize: 15, color: green[800] }}
-        >
-          Tutup
-        </Button>
-      </DialogActions>
-    </Paper>
+  await context.push(
+    () => (
+      <AlertDialog
+        title="Gagal Membuka File"
+        content={`Pastikan aplikasi yang sesuai sudah terpasang dan dapat digunakan di perangkat Anda.\n\nFile: ${documentFileName(link)}`}
+      />
+    ),
+    {
+      kind: 'dialog',
+      barrierDismissible: true,
+      barrierLabel: 'Error Opening File',
+    },
   );
 }

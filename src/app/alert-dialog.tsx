@@ -6,19 +6,24 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
-import { useRoute } from '../../app/navigator-context';
+import { useRoute } from './navigator-context';
 
-/** Alert shown in a dialog route when no app of the device takes an address. */
-export function LaunchErrorDialog({ title, content }: { title: string; content: string }): ReactNode {
+/**
+ * The app's alert for a failure the visitor caused by a tap: a title, a message
+ * naming the number or file, and one "Tutup" button that closes its own route.
+ * Built inside a dialog route, whose barrier the navigator draws.
+ */
+export function AlertDialog({ title, content }: { title: string; content: string }): ReactNode {
   const { close } = useRoute();
   return (
     <Paper elevation={24} sx={{ width: '100%', maxWidth: 400, borderRadius: '12px' }}>
       <DialogTitle sx={{ fontWeight: 700, lineHeight: 1.3, pb: 1.5 }}>{title}</DialogTitle>
       <DialogContent>
-        {/* The message puts the number after a blank line. */}
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{content}</DialogContentText>
+        {/* The number or file name follows a blank line, and long names break anywhere. */}
+        <DialogContentText sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{content}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 2, pb: 1.5 }}>
+        {/* Written as it stands, in a darker green that reads on white. */}
         <Button
           onClick={() => close()}
           sx={{ fontWeight: 700, textTransform: 'none', fontSize: 15, color: green[800] }}
