@@ -5,7 +5,8 @@ import { enUS } from '@mui/material/locale';
 /** Material theme from the green swatch (primary #4CAF50); the toolkit's own texts stay English (US). */
 export const theme = createTheme(
   {
-    palette: { primary: green, secondary: { main: '#1565c0' } },
+    // White on the primary colour, as in the Material green theme (app bars, raised buttons).
+    palette: { primary: { ...green, main: green[500], contrastText: '#fff' }, secondary: { main: '#1565c0' } },
     transitions: { duration: { standard: 200 } },
     typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, system-ui, sans-serif' },
   },
