@@ -1,9 +1,11 @@
 /**
  * Runs the demo servers with the built app: tsx demo/main.ts [--port 4173] [--host 127.0.0.1] [--dist dist] [--csp POLICY]
- * PORT and HOST in the environment work too; flags win.
+ * PORT and HOST in the environment work too; flags win. The app's pages carry the same
+ * Content-Security-Policy header as the build's meta element unless --csp gives another.
  */
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
+import { buildPolicy } from '../scripts/csp';
 import { startDemoServer } from './server';
 
 const { values } = parseArgs({
@@ -31,7 +33,7 @@ const server = await startDemoServer({
   port,
   host: values.host ?? process.env.HOST ?? '127.0.0.1',
   distDir: existsSync(dist) ? dist : undefined,
-  csp: values.csp,
+  csp: values.csp ?? buildPolicy(),
 });
 console.log(`Demo servers and app: ${server.url}/`);
 
