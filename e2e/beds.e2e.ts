@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { axeViolations } from './axe';
 import { BED_PATH, expect, openApp, test } from './fixtures';
 
 const MESSAGE = 'Kamar tidak tersedia/ditemukan.';
@@ -160,11 +160,11 @@ test.describe('bed card', () => {
     const card = await bedCard(page);
     await expect(card.getByText(/^Kamar: /)).toHaveCount(7);
     await page.waitForTimeout(600); // entrances done
-    const scan = (selector: string) => new AxeBuilder({ page }).include(selector).analyze();
-    expect((await scan('#ketersediaan-bed')).violations.map((v) => v.id)).toEqual([]);
+    const scan = (include: string) => axeViolations(page, { include });
+    expect(await scan('#ketersediaan-bed')).toEqual([]);
     await openList(page, 23);
     await page.waitForTimeout(1200);
-    expect((await scan('.route-page:last-child')).violations.map((v) => v.id)).toEqual([]);
+    expect(await scan('.route-page:last-child')).toEqual([]);
   });
 
   test('keeps its header pinned while the card scrolls under it', async ({ page }) => {

@@ -45,7 +45,10 @@ export const FEED_PATH = '/feed/atom';
  * Each worker runs its own demo servers with the built app, so fault switches
  * set by one test never reach a test in another worker.
  */
-export const test = base.extend<{ demo: DemoControl }, { demoServer: { url: string; close(): Promise<void> } }>({
+export const test = base.extend<
+  { demo: DemoControl; expectedCspViolations: RegExp[] },
+  { demoServer: { url: string; close(): Promise<void> } }
+>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -56,11 +59,15 @@ export const test = base.extend<{ demo: DemoControl }, { demoServer: { url: stri
     { scope: 'worker' },
   ],
   baseURL: async ({ demoServer }, use) => use(demoServer.url),
+  // Violations a test provokes on purpose, by their console message; any other still fails the test.
+  expectedCspViolations: [[], { option: true }],
   // Every test runs under the app's Content-Security-Policy; a violation the browser reports fails it.
-  page: async ({ page }, use) => {
+  page: async ({ page, expectedCspViolations }, use) => {
     const violations: string[] = [];
     page.on('console', (m) => {
-      if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+      const text = m.text();
+      if (/Content Security Policy/i.test(text) && !expectedCspViolations.some((r) => r.test(text)))
+        violations.push(text);
     });
     await use(page);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
@@ -78,5 +85,6 @@ export { expect };
 /** Opens the home page and waits for the app to be drawn. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await expect(page.locator('#root > *').first()).toBeVisible();
+  // The page's static first view (.shell) is up before any script runs: wait for the app itself.
+  await expect(page.locator('#root > :not(.shell)').first()).toBeVisible();
 }

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { axeViolations } from './axe';
 import { test, expect, openApp } from './fixtures';
 
 const UNAVAILABLE = 'Maaf, saat ini dokumen tidak dapat diakses karena sedang dilakukan pengubahan.';
@@ -34,9 +34,8 @@ test.use({ reducedMotion: 'reduce' });
 /** The node page on top (lower pages are hidden from the accessibility tree). */
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
-/** Accessibility rule ids the top route breaks. */
-const violations = async (page: Page) =>
-  (await new AxeBuilder({ page }).include('.route-page:last-child').analyze()).violations.map((v) => v.id);
+/** Accessibility rules the top route breaks, with their elements. */
+const violations = (page: Page) => axeViolations(page, { include: '.route-page:last-child' });
 
 /** A row of the top page's list, scrolled into being: rows exist only near the view. */
 async function row(page: Page, label: string): Promise<Locator> {

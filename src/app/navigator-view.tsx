@@ -69,7 +69,8 @@ function ModalRoute({ route, navigator, inert }: { route: Route; navigator: Navi
         className="route-barrier"
         data-testid="barrier"
         role={dismissible ? 'button' : undefined}
-        aria-label={barrierLabel}
+        // A plain box may not carry a name; the dialog itself is named by the same label.
+        aria-label={dismissible ? barrierLabel : undefined}
         style={{ background: barrierColor }}
         onClick={dismissible ? () => navigator.remove(route.id) : undefined}
       />

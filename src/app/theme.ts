@@ -9,6 +9,11 @@ export const theme = createTheme(
     palette: { primary: { ...green, main: green[500], contrastText: '#fff' }, secondary: { main: '#1565c0' } },
     transitions: { duration: { standard: 200 } },
     typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, system-ui, sans-serif' },
+    // Every button is a finger-sized target, at least 48 × 48 px (the toolkit's own defaults are 36 and 40).
+    components: {
+      MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
+    },
   },
   enUS,
 );

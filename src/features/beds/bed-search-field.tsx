@@ -46,7 +46,8 @@ export function BedSearchField({
         slotProps={{
           htmlInput: { 'aria-label': 'Cari bed...', enterKeyHint: 'search', autoComplete: 'off', spellCheck: false },
           input: {
-            sx: { borderRadius: 6 },
+            // A finger-sized field: the small size is 40 px high.
+            sx: { borderRadius: 6, minHeight: 48 },
             startAdornment: (
               <InputAdornment position="start">
                 <SearchIcon />

@@ -27,8 +27,10 @@ export function ListBedAvailAbilityPage({ rooms }: { rooms: readonly BedAvailabi
           </Typography>
         </Toolbar>
       </AppBar>
-      <BedSearchField value={searchText} onChange={changeSearchText} onClear={() => changeSearchText('')} />
-      <BedResultList rooms={matches} />
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <BedSearchField value={searchText} onChange={changeSearchText} onClear={() => changeSearchText('')} />
+        <BedResultList rooms={matches} />
+      </main>
     </>
   );
 }

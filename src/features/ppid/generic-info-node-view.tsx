@@ -76,7 +76,7 @@ function NodeContent({
   const node = state.currentNode;
   const childs = page.childs;
   return (
-    <div className="info-page">
+    <main className="info-page">
       <HeaderCard label={node.label} />
       {node.longDefinition !== null && (
         <Paper elevation={2} className="info-card info-long-text info-enter-text">
@@ -97,7 +97,7 @@ function NodeContent({
       )}
       {node.markdownName !== null && <MarkdownSlot markdown={state.markdownData} />}
       {childs !== null && <ChildList childs={childs} store={page.store} />}
-    </div>
+    </main>
   );
 }
 

@@ -21,6 +21,22 @@ export function allowNavigation(url: string): boolean {
 }
 
 /**
+ * The address the web view may load: a web address as it is, anything else
+ * (javascript:, data:, file:, a text that is no address) as an empty page.
+ * A feed entry's id reaches here unchecked, and a "javascript:" address in a
+ * frame would run in the app's own origin.
+ */
+export function loadableAddress(url: string): string {
+  try {
+    const { protocol } = new URL(url);
+    if (protocol === 'http:' || protocol === 'https:') return url;
+  } catch {
+    // not an address at all
+  }
+  return 'about:blank';
+}
+
+/**
  * One web page inside the app: the app bar with its title, the page, and a
  * loading bar that fades away once the first page has finished. Back closes
  * the page whatever the page's own history holds.
@@ -47,7 +63,12 @@ export function GeneralWebView({ url, title }: GeneralWebViewProps): ReactNode {
       </AppBar>
       <div style={{ height: 5, flex: 'none' }} />
       <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <WebView url={url} title={title} onPageFinished={onPageFinished} allowNavigation={allowNavigation} />
+        <WebView
+          url={loadableAddress(url)}
+          title={title}
+          onPageFinished={onPageFinished}
+          allowNavigation={allowNavigation}
+        />
       </main>
       {!loadingBarRemoved && <LoadingBar pageLoaded={pageLoaded} onFaded={onFaded} />}
     </div>

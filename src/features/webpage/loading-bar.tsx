@@ -38,7 +38,8 @@ export function LoadingBar({ pageLoaded, onFaded }: { pageLoaded: boolean; onFad
         transition: `opacity ${LOADING_BAR_FADE_MS}ms`,
       }}
     >
-      <CircularProgress color="inherit" size={32} thickness={4.5} />
+      {/* The strip's text says what is going on; the spinner only shows it. */}
+      <CircularProgress color="inherit" size={32} thickness={4.5} aria-hidden />
       <Typography variant="h6" component="span" sx={{ color: 'inherit', fontWeight: 500 }}>
         Memuat halaman...
       </Typography>

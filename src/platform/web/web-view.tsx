@@ -49,6 +49,8 @@ function WebFrame({ url, onPageFinished, allowNavigation, title }: WebViewProps)
 
   useEffect(() => {
     watch();
+    // An empty page loads while the frame is being inserted, before React listens for its load event.
+    if (src === 'about:blank') onLoad();
     const w = watching.current;
     return () => cancelAnimationFrame(w.raf);
     // Runs once: the frame's lifetime is the view's.

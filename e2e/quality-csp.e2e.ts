@@ -1,0 +1,135 @@
+/**
+ * The app's Content-Security-Policy: what the built page declares, and that
+ * the browser holds injected code to it.
+ */
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test, expect, openApp } from './fixtures';
+
+const builtIndex = () => readFileSync(join(process.env.E2E_DIST ?? 'dist', 'index.html'), 'utf8');
+
+/** Directive name → its sources. */
+function directives(policy: string): Map<string, string[]> {
+  const parsed = new Map<string, string[]>();
+  for (const part of policy.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name) parsed.set(name.toLowerCase(), sources);
+  }
+  return parsed;
+}
+
+function metaPolicy(html: string): string {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
+  expect(meta, 'the meta element with the policy').not.toBeNull();
+  return meta![1].replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"');
+}
+
+test.describe('the built index.html', () => {
+  test("declares scripts from the app's own origin only, no plugins and no base address", () => {
+    const policy = directives(metaPolicy(builtIndex()));
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    // Nothing may loosen it for script elements or attributes either.
+    for (const name of ['script-src-elem', 'script-src-attr']) expect(policy.has(name), name).toBe(false);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('base-uri')).toEqual(["'none'"]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+  });
+
+  test('puts the policy before anything it must govern', () => {
+    const head = /<head>([\s\S]*?)<\/head>/i.exec(builtIndex())![1];
+    const first = /<(script|link|style|base)\b/i.exec(head);
+    expect(head.indexOf('Content-Security-Policy')).toBeGreaterThanOrEqual(0);
+    expect(head.indexOf('Content-Security-Policy')).toBeLessThan(first?.index ?? Infinity);
+  });
+
+  test('holds the same policy the demo server sends as a header', async ({ page }) => {
+    const response = await page.request.get('/');
+    expect(response.headers()['content-security-policy']).toBe(metaPolicy(builtIndex()));
+  });
+});
+
+interface Attempt {
+  name: string;
+  /** Runs in the page: tries to set `window.__injected`. */
+  run: () => void;
+  directive: string;
+  /** The browser's console report of the refusal. */
+  report: RegExp;
+}
+
+const ATTEMPTS: Attempt[] = [
+  {
+    name: 'an inline script element',
+    run: () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = 1';
+      document.head.append(script);
+    },
+    directive: 'script-src-elem',
+    report: /^Executing inline script violates/,
+  },
+  {
+    name: 'an event handler attribute',
+    run: () => {
+      const img = document.createElement('img');
+      img.setAttribute('onerror', 'window.__injected = 1');
+      img.src = 'data:,not-an-image';
+      document.body.append(img);
+    },
+    directive: 'script-src-attr',
+    report: /^Executing inline event handler violates/,
+  },
+  {
+    name: 'a script from another origin',
+    run: () => {
+      const script = document.createElement('script');
+      script.src = 'https://cdn.example.org/inject.js';
+      document.head.append(script);
+    },
+    directive: 'script-src-elem',
+    report: /^Loading the script 'https:\/\/cdn\.example\.org\/inject\.js' violates/,
+  },
+  {
+    // A timer given a text evaluates it later, as the page's own code: the test's own evaluation is not held to the policy.
+    name: 'a string evaluated as code',
+    run: () => {
+      setTimeout('window.__injected = 1');
+    },
+    directive: 'script-src',
+    report: /^Evaluating a string as JavaScript violates/,
+  },
+];
+
+/** Collects the page's policy violation events. */
+async function recordViolations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { violations: string[] };
+    w.violations = [];
+    document.addEventListener('securitypolicyviolation', (e) => w.violations.push(e.effectiveDirective));
+  });
+}
+
+test.describe('code injected into the running app is refused', () => {
+  for (const attempt of ATTEMPTS) {
+    test.describe(attempt.name, () => {
+      // This refusal is what the test provokes; any other violation still fails it.
+      test.use({ expectedCspViolations: [attempt.report] });
+      test('does not run, and the browser reports it', async ({ page }) => {
+        const reports: string[] = [];
+        page.on('console', (m) => {
+          if (attempt.report.test(m.text())) reports.push(m.text());
+        });
+        await openApp(page);
+        await recordViolations(page);
+        await page.evaluate(attempt.run);
+        // Reported once by each of the two copies of the policy, the header and the meta element.
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { violations: string[] }).violations))
+          .toEqual([attempt.directive, attempt.directive]);
+        expect(await page.evaluate(() => (window as { __injected?: unknown }).__injected)).toBeUndefined();
+        expect(reports).toHaveLength(2);
+      });
+    });
+  }
+});
