@@ -1,23 +1,80 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/my-app';
+import { startTransition, StrictMode } from 'react';
 import './app/global.css';
 import { MyHttpOverrides } from './core/http';
 import { initializeDateFormatting } from './core/formats';
 import { isNativeApp, platform, registerPlatformAdapters } from './platform';
 import { registerServiceWorker } from './platform/web/service-worker';
+import { startHomeFeedRequests } from './platform/web/start-up-requests';
 
-/** Start-up: platform adapters, the HTTP client factory, the format data, then the app. */
+/**
+ * Start-up: platform adapters, the HTTP client factory, the format data, then the app.
+ * The page's static first view (index.html) is painted first; the app's code
+ * downloads while the first three steps run, and is run at the last one.
+ */
 async function main(): Promise<void> {
+  // The Android app fetches through its native client, which these early requests would bypass.
+  if (!isNativeApp()) startHomeFeedRequests();
+  await afterFirstPaint();
+  // Loading only: these modules do nothing at load time that needs the steps below.
+  const reactDom = import('react-dom/client');
+  const app = import('./app/my-app');
   await registerPlatformAdapters();
   MyHttpOverrides.install(new MyHttpOverrides(platform.http));
   initializeDateFormatting();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const [{ createRoot }, { MyApp }] = await Promise.all([reactDom, app]);
+  const container = document.getElementById('root')!;
+  const root = createRoot(container);
+  // Rendered in slices that leave the page responsive; the static first view
+  // stays up until the whole tree is ready, and is replaced in one go.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
-  if (!isNativeApp()) registerServiceWorker();
+  // The offline app's worker, and its download of the app's files, wait until the app is up.
+  if (!isNativeApp()) void firstChange(container).then(() => whenIdle(registerServiceWorker));
+}
+
+/** Resolves when the element's children first change: here, when the app replaces the first view. */
+function firstChange(element: Element): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(element, { childList: true });
+  });
+}
+
+/**
+ * Once the page's first view is on the screen: the browser reports its first
+ * paint. A page out of sight paints nothing, and a browser may not report it:
+ * then it goes on after a short wait.
+ */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | null = null;
+    const done = () => {
+      observer?.disconnect();
+      clearTimeout(fallback);
+      resolve();
+    };
+    const fallback = setTimeout(done, 100);
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint'))
+      return;
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
+/** Runs `task` once the page is idle, or after a few seconds at most (soon where idleness cannot be told). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 500);
 }
 
 void main();

@@ -43,7 +43,11 @@ async function load(browser: Browser, url: string, captureText = false): Promise
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     try {
-      await page.waitForFunction('window.__contentShown', undefined, { timeout: TIMEOUT_MS, polling: 50 });
+      // A function, not a string: the app's CSP forbids eval, which a string predicate is run with.
+      await page.waitForFunction(() => '__contentShown' in window, undefined, {
+        timeout: TIMEOUT_MS,
+        polling: 50,
+      });
     } catch {
       throw new Error(`${url} showed no news card and bed row within ${TIMEOUT_MS / 1000} s`);
     }

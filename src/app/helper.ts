@@ -1,7 +1,6 @@
 import { idRupiahFormat } from '../core/formats';
 import { platform } from '../platform';
 import type { LocalFile } from '../platform/types';
-import { launchCallerDialog, launchWhatsapp } from '../features/contact/contact-actions';
 import type { Navigator } from './navigator';
 import { createElement } from 'react';
 
@@ -28,13 +27,13 @@ export class Helper {
   }
 
   /** Opens the dialer with the number ("0…" dialled as "+62…"); false after the error dialog has been closed. */
-  static launchCallerDialog(context: Navigator, number: string, pushReplace = false): Promise<boolean> {
-    return launchCallerDialog(context, number, pushReplace);
+  static async launchCallerDialog(context: Navigator, number: string, pushReplace = false): Promise<boolean> {
+    return (await contactActions()).launchCallerDialog(context, number, pushReplace);
   }
 
   /** Opens a chat with the number ("0…" sent as "62…"); false after the error dialog has been closed. */
-  static launchWhatsapp(context: Navigator, number: string): Promise<boolean> {
-    return launchWhatsapp(context, number);
+  static async launchWhatsapp(context: Navigator, number: string): Promise<boolean> {
+    return (await contactActions()).launchWhatsapp(context, number);
   }
 
   /** Pushes the in-app web page for the address and title; true as soon as the page is pushed. */
@@ -45,4 +44,9 @@ export class Helper {
     void context.push(() => createElement(GeneralWebView, { url, title }));
     return true;
   }
+}
+
+/** The contact actions and their error dialog: code of their own, loaded at their first use. */
+function contactActions() {
+  return import('../features/contact/contact-actions');
 }

@@ -42,16 +42,26 @@ function useTracker<S>(store: Store<S>) {
 
 function makeTracker<S>(store: Store<S>) {
   let snapshot: Snapshot = { event: store.lastEvent === 'error' ? 'error' : 'state', version: 0 };
+  // What the store held at the last notice seen. The view subscribes only
+  // after it has been committed: a notice sent before that must not be lost.
+  let seen = { state: store.state, error: store.error };
+  const take = (event: StoreEvent): boolean => {
+    seen = { state: store.state, error: store.error };
+    if (event === 'state') snapshot = { event: 'state', version: snapshot.version + 1 };
+    else if (event === 'error' && store.error !== null && store.error !== undefined)
+      snapshot = { event: 'error', version: snapshot.version + 1 };
+    else return false;
+    return true;
+  };
   return {
     getSnapshot: () => snapshot,
     subscribe(onChange: () => void) {
-      return store.subscribe((event) => {
-        if (event === 'state') snapshot = { event: 'state', version: snapshot.version + 1 };
-        else if (event === 'error' && store.error !== null && store.error !== undefined)
-          snapshot = { event: 'error', version: snapshot.version + 1 };
-        else return;
-        onChange();
+      const unsubscribe = store.subscribe((event) => {
+        if (take(event)) onChange();
       });
+      const missed = store.state !== seen.state || store.error !== seen.error;
+      if (missed && take(store.lastEvent)) onChange();
+      return unsubscribe;
     },
   };
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { defineRecord } from './record';
 import { Store } from './store';
@@ -68,5 +68,31 @@ describe('Store', () => {
   it('shows the loading view when the state view returns nothing', () => {
     setup(() => null);
     expect(screen.getByText('loading')).toBeInTheDocument();
+  });
+
+  // A view subscribes only once it has been committed; a store whose data is
+  // already there (a fast answer) may change in between.
+  it.each([
+    ['an update', (store: Store<Counter>) => store.update(new Counter({ n: 2 })), 'n=2'],
+    ['an error', (store: Store<Counter>) => store.setError('boom'), 'error: boom'],
+  ])('shows %s made between its first build and its subscription', (_, change, text) => {
+    const store = new Store(new Counter({ n: 1 }));
+    function ChangeOnMount(): null {
+      // Layout effects run before the passive effect in which the view subscribes.
+      useLayoutEffect(() => change(store), []);
+      return null;
+    }
+    render(
+      <>
+        <StoreView
+          store={store}
+          stateView={(s) => <p>n={s.n}</p>}
+          errorView={(e) => <p>error: {String(e)}</p>}
+          loadingView={() => <p>loading</p>}
+        />
+        <ChangeOnMount />
+      </>,
+    );
+    expect(screen.getByText(text)).toBeInTheDocument();
   });
 });

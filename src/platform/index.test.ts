@@ -6,7 +6,7 @@ import { androidFileOpener } from './android/file-opener';
 import { androidHttp } from './android/http';
 import { androidLauncher } from './android/launcher';
 import { androidWebView } from './android/web-view';
-import { overridePlatform, platform, registerPlatformAdapters, type Registration } from './index';
+import { isNativeApp, overridePlatform, platform, registerPlatformAdapters, type Registration } from './index';
 import { unavailable } from './unavailable';
 import { webLauncher } from './web/launcher';
 
@@ -76,5 +76,26 @@ describe('platform adapters', () => {
     expect(order).toEqual(['file opener', 'download cache', 'launcher']);
     expect(lines).toEqual([expect.stringMatching(/"download cache".*no storage/)]);
     expect(platform.launcher).toBe(androidLauncher);
+  });
+});
+
+describe('isNativeApp', () => {
+  const global = globalThis as { Capacitor?: unknown };
+  let before: unknown;
+  beforeEach(() => (before = global.Capacitor));
+  afterEach(() => (global.Capacitor = before));
+
+  it.each([
+    ['a browser without the plug-in runtime', undefined, false],
+    [
+      'the Android app, whose native bridge is set up before any of the app’s code',
+      { isNativePlatform: () => true },
+      true,
+    ],
+    ['a browser with the plug-in runtime', { isNativePlatform: () => false }, false],
+    ['an unrelated global of that name', {}, false],
+  ])('tells %s', (_, bridge, native) => {
+    global.Capacitor = bridge;
+    expect(isNativeApp()).toBe(native);
   });
 });

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { debugLog, describeError } from '../core/debug-log';
 import type { PlatformAdapters } from './types';
 import { unavailable } from './unavailable';
@@ -21,8 +20,14 @@ export interface Registration<K extends keyof PlatformAdapters = keyof PlatformA
   create: () => PlatformAdapters[K] | Promise<PlatformAdapters[K]>;
 }
 
+/**
+ * True inside the Android app. Its native bridge sets up `window.Capacitor`
+ * before any of the app's code runs, so the browser build need not carry the
+ * plug-in runtime just to ask.
+ */
 export function isNativeApp(): boolean {
-  return Capacitor.isNativePlatform();
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }
 
 /**

@@ -19,7 +19,8 @@ export interface BedAvailabilityWidgetProps {
 
 type ListPage = typeof import('./list-bed-availability-page').ListBedAvailAbilityPage;
 
-// The list page is its own chunk, fetched ahead once the card has rooms. Once
+// The list page is its own chunk, fetched ahead once the card has rooms and
+// comes near the screen, or when its button is pressed. Once
 // fetched it is used directly: going through lazy() again would suspend for
 // a moment and hold the page back behind the loading view.
 let loadedListPage: ListPage | null = null;
@@ -75,8 +76,9 @@ function BedCard({
   }, []);
 
   const hasRooms = !state.data.isEmpty;
+  const card = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (hasRooms) return whenIdle(() => void loadListPage());
+    if (hasRooms) return whenNearScreen(card.current, () => void loadListPage());
   }, [hasRooms]);
 
   const openList = () => {
@@ -86,7 +88,7 @@ function BedCard({
   };
 
   return (
-    <div>
+    <div ref={card}>
       <Box
         component="header"
         sx={{
@@ -156,6 +158,25 @@ function CardRoomRow({ room }: { room: BedAvailabilityInfoModel }) {
     if (room.tersedia === 0) debugLog('YUhuu');
   });
   return <BedRoomRow room={room} />;
+}
+
+/**
+ * Runs `task` once the element comes within 200 px of the screen, not at
+ * start-up for a card further down; where that cannot be watched, when the
+ * browser is idle. Returns a canceller.
+ */
+function whenNearScreen(el: Element | null, task: () => void): () => void {
+  if (!el || typeof IntersectionObserver === 'undefined') return whenIdle(task);
+  const observer = new IntersectionObserver(
+    (records) => {
+      if (!records.some((r) => r.isIntersecting)) return;
+      observer.disconnect();
+      task();
+    },
+    { rootMargin: '200px 0px' },
+  );
+  observer.observe(el);
+  return () => observer.disconnect();
 }
 
 /** Runs `task` when the browser is idle (or soon, where it cannot tell); returns a canceller. */

@@ -6,7 +6,6 @@ import { fetchBedInfo } from '../beds/bed-feed';
 import type { AtomFeed } from '../news/atom-feed';
 import { fetchNewsFeed, makeNewsItems } from '../news/news-feed';
 import type { GenericInfoNode } from '../ppid/generic-info-node';
-import { copyPPIDTree } from '../ppid/ppid-copy';
 import type { HomePageState } from './home-page-state';
 import { retryUntilResult, type RetryOptions } from './retry';
 
@@ -60,7 +59,9 @@ export class HomePageStore extends Store<HomePageState> {
   }
 
   getPPIDNodes(): Promise<GenericInfoNode | null> {
-    return copyPPIDTree();
+    // The built-in tree is code of its own, not needed for the first frame. A failed
+    // download rejects like a failed fetch, and the loader tries again.
+    return import('../ppid/ppid-copy').then((m) => m.copyPPIDTree());
   }
 
   #load<T>(name: string, fetch: () => Promise<T | null>, merge: (state: HomePageState, result: T) => HomePageState) {

@@ -1,9 +1,8 @@
-import Card from '@mui/material/Card';
-import Tooltip from '@mui/material/Tooltip';
 import { orange } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { EntranceList } from './entrance';
 import { headline } from './section-header';
+import './service-schedule.css';
 
 interface ScheduleCard {
   title: string;
@@ -29,10 +28,63 @@ export const SERVICE_SCHEDULE: readonly ScheduleCard[] = [
   },
 ];
 
-/** The outpatient service hours: four cards of three day rows. */
-export function ServiceSchedule(): ReactNode {
+type TooltipComponent = typeof import('@mui/material/Tooltip').default;
+
+// The hints' tooltip, with its positioning code, is a chunk of its own: it is
+// fetched once the schedule comes near the screen (or at the first touch,
+// hover or focus of a card), well before a card can be held for half a second.
+let loadedTooltip: TooltipComponent | null = null;
+let loadingTooltip: Promise<TooltipComponent> | null = null;
+
+function loadTooltip(): Promise<TooltipComponent> {
+  loadingTooltip ??= import('@mui/material/Tooltip').then(
+    (m) => (loadedTooltip = m.default),
+    (e: unknown) => {
+      loadingTooltip = null; // the next approach tries again
+      throw e;
+    },
+  );
+  return loadingTooltip;
+}
+
+/** The tooltip once its code is there, and the request that fetches it (a no-op once it is there). */
+function useHintTooltip(): [TooltipComponent | null, () => void] {
+  const [tooltip, setTooltip] = useState(() => loadedTooltip);
+  const request = useCallback(() => {
+    loadTooltip().then(
+      (t) => setTooltip(() => t),
+      () => {},
+    );
+  }, []);
+  return [tooltip, request];
+}
+
+/** Calls `onNear` once the element comes within `margin` of the screen. */
+function useNearScreen(ref: RefObject<HTMLElement | null>, margin: string, onNear: (() => void) | null): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!onNear || !el) return;
+    if (typeof IntersectionObserver === 'undefined') return onNear();
+    const observer = new IntersectionObserver(
+      (records) => {
+        if (!records.some((r) => r.isIntersecting)) return;
+        observer.disconnect();
+        onNear();
+      },
+      { rootMargin: margin },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, margin, onNear]);
+}
+
+/** The outpatient service hours: four cards of three day rows. Built once: it depends on nothing the page loads. */
+export const ServiceSchedule = memo(function ServiceSchedule(): ReactNode {
+  const [tooltip, requestTooltip] = useHintTooltip();
+  const sectionRef = useRef<HTMLElement>(null);
+  useNearScreen(sectionRef, '200px 0px', tooltip ? null : requestTooltip);
   return (
-    <section aria-labelledby="home-schedule">
+    <section ref={sectionRef} aria-labelledby="home-schedule">
       {headline({
         id: 'home-schedule',
         title: 'Jadwal Pelayanan',
@@ -41,28 +93,35 @@ export function ServiceSchedule(): ReactNode {
       })}
       <EntranceList direction="fromRight">
         {SERVICE_SCHEDULE.map((card) => (
-          <ScheduleCardView key={card.title} card={card} />
+          <ScheduleCardView
+            key={card.title}
+            card={card}
+            Tooltip={tooltip}
+            onApproach={tooltip ? undefined : requestTooltip}
+          />
         ))}
       </EntranceList>
     </section>
   );
-}
+});
 
-function ScheduleCardView({ card }: { card: ScheduleCard }): ReactNode {
+function ScheduleCardView({
+  card,
+  Tooltip,
+  onApproach,
+}: {
+  card: ScheduleCard;
+  Tooltip: TooltipComponent | null;
+  onApproach?: () => void;
+}): ReactNode {
+  const approach = card.hint ? onApproach : undefined;
   const body = (
-    <Card
-      elevation={1}
-      sx={{
-        bgcolor: orange[100],
-        mx: 2,
-        my: 0.75,
-        px: 2,
-        py: 1.5,
-        borderRadius: 3,
-        // A long press shows the hint; keep the browser's own long-press menu and selection out of its way.
-        WebkitTouchCallout: card.hint ? 'none' : undefined,
-        userSelect: card.hint ? 'none' : undefined,
-      }}
+    <div
+      className={card.hint ? 'schedule-card schedule-card-hinted' : 'schedule-card'}
+      style={{ backgroundColor: orange[100] }}
+      onPointerDown={approach}
+      onMouseOver={approach}
+      onFocus={approach}
     >
       <h3 style={{ margin: '0 0 6px', fontSize: 16, lineHeight: '22px', fontWeight: 700 }}>{card.title}</h3>
       <dl
@@ -84,9 +143,9 @@ function ScheduleCardView({ card }: { card: ScheduleCard }): ReactNode {
           </div>
         ))}
       </dl>
-    </Card>
+    </div>
   );
-  if (!card.hint) return body;
+  if (!card.hint || !Tooltip) return body;
   return (
     <Tooltip title={card.hint} describeChild arrow enterTouchDelay={500} leaveTouchDelay={3000} placement="top">
       {body}

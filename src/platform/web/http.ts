@@ -1,12 +1,66 @@
-import type { HttpTransport } from '../../core/http';
+import type { HttpTransport, RawResponse } from '../../core/http';
 
 /** Browser HTTP: fetch without credentials or headers of the app's own. */
 export const webHttp = {
-  async get(url, headers, signal) {
-    const res = await fetch(url, { method: 'GET', headers, signal, credentials: 'omit', cache: 'no-store' });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    const out: Record<string, string> = {};
-    res.headers.forEach((v, k) => (out[k] = v));
-    return { status: res.status, headers: out, bytes };
+  get(url, headers, signal) {
+    if (Object.keys(headers).length === 0) {
+      const early = takeEarlyRequest(url);
+      if (early) return early(signal);
+    }
+    return fetchRaw(url, headers, signal);
   },
 } satisfies HttpTransport;
+
+async function fetchRaw(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<RawResponse> {
+  const res = await fetch(url, { method: 'GET', headers, signal, credentials: 'omit', cache: 'no-store' });
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const out: Record<string, string> = {};
+  res.headers.forEach((v, k) => (out[k] = v));
+  return { status: res.status, headers: out, bytes };
+}
+
+/** How long a request started early waits for the app's own GET of the same address before it is dropped. */
+export const EARLY_REQUEST_TTL_MS = 20_000;
+
+/** Hands the early request's answer to the one GET that takes it, under that GET's abort signal. */
+type EarlyRequest = (signal: AbortSignal) => Promise<RawResponse>;
+
+const earlyRequests = new Map<string, EarlyRequest>();
+
+/**
+ * Starts plain GETs (no headers) for addresses the app is about to ask for,
+ * before its code has even loaded. The first GET of the same address without
+ * headers takes the answer over, as if it had sent the request itself: its
+ * timeout and abort apply, a failure is its failure. Each answer is taken
+ * once; a later GET of the address, such as a retry, goes to the network.
+ */
+export function startEarlyRequests(urls: readonly string[]): void {
+  for (const url of urls) {
+    if (earlyRequests.has(url)) continue;
+    const controller = new AbortController();
+    const response = fetchRaw(url, {}, controller.signal);
+    // Nobody may ever take it; its failure is then nobody's to report.
+    response.catch(() => {});
+    const expiry = setTimeout(() => {
+      if (earlyRequests.get(url) === take) earlyRequests.delete(url);
+      controller.abort();
+    }, EARLY_REQUEST_TTL_MS);
+    const take: EarlyRequest = (signal) => {
+      clearTimeout(expiry);
+      if (signal.aborted) {
+        controller.abort(signal.reason);
+        return Promise.reject(signal.reason);
+      }
+      const onAbort = () => controller.abort(signal.reason);
+      signal.addEventListener('abort', onAbort, { once: true });
+      return response.finally(() => signal.removeEventListener('abort', onAbort));
+    };
+    earlyRequests.set(url, take);
+  }
+}
+
+function takeEarlyRequest(url: string): EarlyRequest | undefined {
+  const early = earlyRequests.get(url);
+  earlyRequests.delete(url);
+  return early;
+}

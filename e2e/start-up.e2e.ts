@@ -1,0 +1,101 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openApp, BED_PATH, FEED_PATH } from './fixtures';
+
+/** Where an element is drawn, to the half pixel. */
+async function box(l: Locator): Promise<number[]> {
+  const b = (await l.boundingBox())!;
+  return [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 2) / 2);
+}
+
+/** The page as it is before any of the app's code has run. */
+async function openWithoutScripts(page: Page): Promise<void> {
+  await page.route('**/assets/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('.shell')).toBeVisible();
+}
+
+test.describe('the first view, drawn from the page itself', () => {
+  for (const [width, height] of [
+    [360, 800],
+    [412, 915],
+    [800, 400],
+  ]) {
+    test(`stands where the home page then stands, at ${width} × ${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openWithoutScripts(page);
+      const shell = page.locator('.shell');
+      const first = [
+        await box(shell.locator('.shell-band')),
+        await box(shell.locator('.shell-logo')),
+        await box(shell.locator('.shell-logo img')),
+        await box(shell.locator('.shell-title')),
+        await box(shell.locator('.shell-line')),
+        ...(await Promise.all((await shell.locator('.shell-disc').all()).map(box))),
+        ...(await Promise.all((await shell.locator('.shell-label').all()).map(box))),
+        await box(shell.locator('.shell-sheet')),
+      ];
+      await page.screenshot({ path: `/tmp/perf-first-view-${width}x${height}.png` });
+
+      await page.unrouteAll();
+      await openApp(page);
+      const banner = page.getByRole('heading', { level: 1, name: 'Selamat Datang' });
+      const menu = page.getByRole('navigation', { name: 'Menu' });
+      const logo = page.getByTestId('home-band').locator('img');
+      const sheet = (await box(page.getByTestId('home-sheet'))).slice(0, 3);
+      const app = [
+        await box(page.getByTestId('home-band')),
+        await box(logo.locator('..')),
+        await box(logo),
+        await box(banner),
+        await box(page.getByText('Lindungi diri dan keluarga Anda, gunakan masker saat beraktivitas.')),
+        ...(await Promise.all((await menu.locator('.menu-disc').all()).map(box))),
+        await box(menu.getByText('PPID', { exact: true })),
+        await box(menu.getByText('Kontak', { exact: true })),
+      ];
+      await page.screenshot({ path: `/tmp/perf-loaded-${width}x${height}.png` });
+      expect(first.slice(0, -1)).toEqual(app);
+      // The sheet of the first view reaches the foot of the screen; the real one is as long as its content.
+      expect(first.at(-1)!.slice(0, 3)).toEqual(sheet);
+    });
+  }
+
+  test('takes no taps and no focus, and is gone once the app is there', async ({ page }) => {
+    await openWithoutScripts(page);
+    await expect(page.locator('.shell button')).toHaveCount(2);
+    for (const button of await page.locator('.shell button').all()) await expect(button).toBeDisabled();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await expect(page.getByRole('button')).toHaveCount(0);
+
+    await page.unrouteAll();
+    await openApp(page);
+    await expect(page.getByRole('navigation', { name: 'Menu' }).getByRole('button')).toHaveCount(2);
+    await expect(page.locator('.shell')).toHaveCount(0);
+  });
+});
+
+test('the feed and the bed export are each asked for once, and their answers shown', async ({ page, demo }) => {
+  await openApp(page);
+  await expect(page.getByRole('region', { name: 'Berita Kegiatan' }).getByRole('button')).toHaveCount(5);
+  await expect(page.getByText(/^(\d+ Bed|PENUH)$/).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await demo.requests(FEED_PATH)).toHaveLength(1);
+  expect(await demo.requests(BED_PATH)).toHaveLength(1);
+});
+
+test('code for what lies further down is fetched only as it nears the screen', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  const chunk = (name: string) => () => fetched.some((p) => p.startsWith(`/assets/${name}-`));
+  await openApp(page);
+  await expect(page.getByText(/^(\d+ Bed|PENUH)$/).first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  // The schedule's hint tooltip and the bed list page are well below the first screen.
+  expect(chunk('Tooltip')()).toBe(false);
+  expect(chunk('list-bed-availability-page')()).toBe(false);
+
+  await page.getByRole('heading', { name: 'Jadwal Pelayanan' }).scrollIntoViewIfNeeded();
+  await expect.poll(chunk('Tooltip')).toBe(true);
+  await page.getByRole('button', { name: 'Selengkapnya' }).scrollIntoViewIfNeeded();
+  await expect.poll(chunk('list-bed-availability-page')).toBe(true);
+});

@@ -1,0 +1,67 @@
+// Initial JS and CSS of the home page (gzip): every script and style sheet of the app that the page
+// requests until it shows its content (a news card and a bed row), as the browser loads it. The app
+// starts from a small entry script that imports the rest, so reading index.html alone would miss
+// most of it; chunks loaded only later (other pages, the PDF viewer, Markdown, zoom) are not counted.
+// Measures dist/, built first unless BENCH_BUILD=0, or BENCH_DIST=<folder> as it stands.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { benchDist } from './lib/bench-dist';
+import { chromiumPath, quietChromiumFlags } from './lib/chromium';
+import { startDemoProcess } from './lib/demo-process';
+
+const PROBE = readFileSync(new URL('./lib/content-probe.js', import.meta.url), 'utf8');
+const TIMEOUT_MS = 20_000;
+
+if (!process.env.BENCH_DIST && process.env.BENCH_BUILD !== '0') {
+  const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'error'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(1);
+}
+const dist = benchDist();
+
+/** The app's own files (paths under the site root) that the home page requests before its content is shown. */
+async function filesLoadedForContent(url: string): Promise<string[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumFlags() });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+    const files = new Set<string>();
+    let shown = false;
+    page.on('request', (request) => {
+      const { origin, pathname } = new URL(request.url());
+      if (!shown && origin === new URL(url).origin && /\.(?:m?js|css)$/.test(pathname)) files.add(pathname);
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    // A function, not a string: the app's CSP forbids eval, which a string predicate is run with.
+    await page.waitForFunction(() => '__contentShown' in window, undefined, { timeout: TIMEOUT_MS, polling: 50 });
+    shown = true;
+    return [...files];
+  } finally {
+    await browser.close();
+  }
+}
+
+const demo = await startDemoProcess(dist);
+let files: string[];
+try {
+  files = await filesLoadedForContent(`${demo.url}/`);
+} finally {
+  await demo.stop();
+}
+
+let js = 0;
+let css = 0;
+for (const path of files) {
+  const file = join(dist, path.replace(/^\//, ''));
+  if (!existsSync(file)) throw new Error(`the page loaded ${path}, which is not in ${dist}`);
+  const size = gzipSync(readFileSync(file), { level: 9 }).length;
+  if (path.endsWith('.css')) css += size;
+  else js += size;
+}
+const kb = (n: number) => (n / 1024).toFixed(1);
+console.log(`initial JS (gzip): ${kb(js)} kB`);
+console.log(`initial CSS (gzip): ${kb(css)} kB`);
+console.log(`initial JS + CSS (gzip): ${kb(js + css)} kB (goal <= 150 kB, better 130; ${files.length} files)`);

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient, HttpTimeoutError, MyHttpOverrides } from '../../core/http';
+import { fetchBedInfo } from '../../features/beds/bed-feed';
+import { fetchNewsFeed } from '../../features/news/news-feed';
+import { EARLY_REQUEST_TTL_MS, startEarlyRequests, webHttp } from './http';
+import { homeFeedUrls } from './start-up-requests';
+
+/** A fetch whose answers the test sends; `calls` holds each request's address and options. */
+function fakeFetch() {
+  const calls: {
+    url: string;
+    init: RequestInit;
+    answer: (body: string, status?: number) => void;
+    fail: (e: unknown) => void;
+  }[] = [];
+  const fn = vi.fn((url: string, init: RequestInit) => {
+    return new Promise<Response>((resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(init.signal!.reason));
+      calls.push({
+        url,
+        init,
+        answer: (body, status = 200) =>
+          resolve(new Response(body, { status, headers: { 'Content-Type': 'text/plain' } })),
+        fail: reject,
+      });
+    });
+  });
+  vi.stubGlobal('fetch', fn);
+  return calls;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+let url: string;
+let n = 0;
+
+beforeEach(() => {
+  // Each test its own address: early requests left over by one test must not reach the next.
+  url = `https://rs.example/feed-${++n}`;
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('early requests', () => {
+  it('hands the answer to the first plain GET of the address, which sends nothing itself', async () => {
+    const calls = fakeFetch();
+    startEarlyRequests([url]);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].init).toMatchObject({ method: 'GET', credentials: 'omit', cache: 'no-store', headers: {} });
+    calls[0].answer('early');
+
+    const res = await webHttp.get(url, {}, new AbortController().signal);
+    expect(text(res.bytes)).toBe('early');
+    expect(res.headers['content-type']).toBe('text/plain');
+    expect(calls).toHaveLength(1);
+  });
+
+  it('is taken once: a second GET, such as a retry, goes to the network', async () => {
+    const calls = fakeFetch();
+    startEarlyRequests([url]);
+    calls[0].answer('first', 500);
+    expect((await webHttp.get(url, {}, new AbortController().signal)).status).toBe(500);
+
+    const retry = webHttp.get(url, {}, new AbortController().signal);
+    expect(calls).toHaveLength(2);
+    calls[1].answer('second');
+    expect(text((await retry).bytes)).toBe('second');
+  });
+
+  it('is not taken by a GET with headers (a validated request) or of another address', async () => {
+    const calls = fakeFetch();
+    startEarlyRequests([url]);
+    void webHttp.get(url, { 'If-None-Match': '"a"' }, new AbortController().signal);
+    void webHttp.get(url + '?x', {}, new AbortController().signal);
+    expect(calls.map((c) => c.url)).toEqual([url, url, url + '?x']);
+    expect(calls[1].init.headers).toEqual({ 'If-None-Match': '"a"' });
+  });
+
+  it('fails the GET that takes it as its own request would have: error, or its timeout', async () => {
+    const calls = fakeFetch();
+    startEarlyRequests([url]);
+    calls[0].fail(new TypeError('Failed to fetch'));
+    await expect(webHttp.get(url, {}, new AbortController().signal)).rejects.toThrow('Failed to fetch');
+
+    const slow = `${url}-slow`;
+    startEarlyRequests([slow]);
+    const pending = new HttpClient(webHttp, 30).get(slow);
+    await expect(pending).rejects.toBeInstanceOf(HttpTimeoutError);
+    // The timeout cancels the early request itself.
+    expect(calls[1].init.signal!.aborted).toBe(true);
+  });
+
+  it('drops an answer nobody took in time, without an unhandled failure', async () => {
+    vi.useFakeTimers();
+    try {
+      const calls = fakeFetch();
+      startEarlyRequests([url]);
+      await vi.advanceTimersByTimeAsync(EARLY_REQUEST_TTL_MS);
+      expect(calls[0].init.signal!.aborted).toBe(true);
+      void webHttp.get(url, {}, new AbortController().signal);
+      expect(calls).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('are the very requests the news and bed loaders send first', async () => {
+    const asked: string[] = [];
+    MyHttpOverrides.install(
+      new MyHttpOverrides({
+        get: async (u, headers) => {
+          asked.push(`${u} ${JSON.stringify(headers)}`);
+          return { status: 500, headers: {}, bytes: new Uint8Array() };
+        },
+      }),
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await fetchNewsFeed();
+    await fetchBedInfo();
+    await flush();
+    expect(asked.sort()).toEqual(
+      homeFeedUrls()
+        .map((u) => `${u} {}`)
+        .sort(),
+    );
+  });
+});
