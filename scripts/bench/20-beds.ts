@@ -6,7 +6,7 @@ import { BED_FEED_PATH } from '../../demo/content/beds';
 import { BedAvailabilityInfoModel } from '../../src/features/beds/bed-availability-info-model';
 import { filterRooms } from '../../src/features/beds/bed-search';
 import { benchDist } from './lib/bench-dist';
-import { chromiumPath, quietChromiumFlags } from './lib/chromium';
+import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
 import { median, runsFromEnv, spread } from './lib/stats';
 
@@ -128,10 +128,7 @@ try {
   const firstRun: number[] = [];
   for (let i = 0; i < PAGE_RUNS; i++) {
     const context = await browser.newContext({
-      viewport: { width: 360, height: 800 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+      ...PHONE,
       serviceWorkers: 'block',
     });
     const page = await context.newPage();

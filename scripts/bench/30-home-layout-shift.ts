@@ -4,7 +4,7 @@
 // context per load; median of $BENCH_SHIFT_RUNS loads (3).
 import { chromium, type Browser } from 'playwright-core';
 import { benchDist } from './lib/bench-dist';
-import { chromiumPath, quietChromiumFlags } from './lib/chromium';
+import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
 import { median, runsFromEnv, spread } from './lib/stats';
 
@@ -32,12 +32,7 @@ async function hold(url: string): Promise<void> {
 }
 
 async function load(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript({ content: SHIFT_PROBE });
     const page = await context.newPage();

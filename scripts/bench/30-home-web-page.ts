@@ -4,7 +4,7 @@
 // $BENCH_WEBPAGE_RUNS (5).
 import { chromium, type Browser } from 'playwright-core';
 import { benchDist } from './lib/bench-dist';
-import { chromiumPath, quietChromiumFlags } from './lib/chromium';
+import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
 import { median, runsFromEnv, spread } from './lib/stats';
 
@@ -29,12 +29,7 @@ const TIMING_PROBE = `(() => {
 })()`;
 
 async function open(browser: Browser, url: string): Promise<{ bar: number; gone: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.goto(url);

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { benchDist } from './lib/bench-dist';
-import { chromiumPath, quietChromiumFlags } from './lib/chromium';
+import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
 import { staticPageHtml, type VisibleText } from './lib/static-page';
 import { median, runsFromEnv, spread } from './lib/stats';
@@ -32,12 +32,7 @@ interface Load {
 }
 
 async function load(browser: Browser, url: string, captureText = false): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();

@@ -24,3 +24,11 @@ export function quietChromiumFlags(): string[] {
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;
 }
+
+/** The phone the benches measure on, as the browser tests do: 360 × 800 at scale 2, touch. */
+export const PHONE = {
+  viewport: { width: 360, height: 800 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
