@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { VirtualRow } from '../../core/virtual-row';
 import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
 import { BedRoomRow, Entrance, ENTRANCE_STAGGER_MS, MessageRow } from './bed-room-row';
 
@@ -50,19 +51,11 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
       ) : (
         <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
           {items.map((it) => (
-            <div
-              key={it.key}
-              ref={virtualizer.measureElement}
-              data-index={it.index}
-              role="listitem"
-              aria-setsize={rooms.length}
-              aria-posinset={it.index + 1}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${it.start}px)` }}
-            >
+            <VirtualRow key={it.key} virtualizer={virtualizer} item={it} count={rooms.length}>
               <Entrance play delayMs={delayOf.get(it.index) ?? 0}>
                 <BedRoomRow room={rooms[it.index]} />
               </Entrance>
-            </div>
+            </VirtualRow>
           ))}
         </div>
       )}

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { VirtualRow } from '../../core/virtual-row';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Navigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator-context';
@@ -170,22 +171,13 @@ function ChildList({
     <div ref={scroller} className="info-child-list" role="list">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            role="listitem"
-            // Only the rows near the view exist: tell assistive technology where each stands.
-            aria-setsize={items.length}
-            aria-posinset={row.index + 1}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
-          >
+          <VirtualRow key={row.key} virtualizer={virtualizer} item={row} count={items.length}>
             <InfoNodeRow
               child={items[row.index]}
               index={row.index}
               onTap={() => openChild(nav, store, items[row.index])}
             />
-          </div>
+          </VirtualRow>
         ))}
       </div>
     </div>
