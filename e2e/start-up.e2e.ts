@@ -92,10 +92,10 @@ test('code for what lies further down is fetched only as it nears the screen', a
   await page.waitForTimeout(1500);
   // The schedule's hint tooltip and the bed list page are well below the first screen.
   expect(chunk('Tooltip')()).toBe(false);
-  expect(chunk('list-bed-availability-page')()).toBe(false);
+  expect(chunk('bed-list-page')()).toBe(false);
 
   await page.getByRole('heading', { name: 'Jadwal Pelayanan' }).scrollIntoViewIfNeeded();
   await expect.poll(chunk('Tooltip')).toBe(true);
   await page.getByRole('button', { name: 'Selengkapnya' }).scrollIntoViewIfNeeded();
-  await expect.poll(chunk('list-bed-availability-page')).toBe(true);
+  await expect.poll(chunk('bed-list-page')).toBe(true);
 });

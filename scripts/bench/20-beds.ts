@@ -3,7 +3,7 @@
 // demo bed server (`rooms: 10000`).
 import { chromium, type Page } from 'playwright-core';
 import { BED_FEED_PATH } from '../../demo/content/beds';
-import { BedAvailabilityInfoModel } from '../../src/features/beds/bed-availability-info-model';
+import { BedAvailabilityInfoModel } from '../../src/features/beds/bed-room-model';
 import { filterRooms } from '../../src/features/beds/bed-search';
 import { benchDist } from './lib/bench-dist';
 import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';

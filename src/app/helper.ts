@@ -1,7 +1,7 @@
 import { idRupiahFormat } from '../core/formats';
 import { platform } from '../platform';
 import type { LocalFile } from '../platform/types';
-import type { Navigator } from './navigator';
+import type { Navigator } from '../ui/navigator';
 import { createElement } from 'react';
 
 /**
@@ -40,7 +40,7 @@ export class Helper {
   static async platformLaunchWebview(context: Navigator, url: string, title: string): Promise<boolean> {
     // The page's code is fetched before the push: a page pushed behind a loading fallback would
     // only be revealed after React's fallback throttle (300 ms), however fast the code arrived.
-    const { GeneralWebView } = await import('../features/webpage/general-web-view');
+    const { GeneralWebView } = await import('../features/webpage/web-page');
     void context.push(() => createElement(GeneralWebView, { url, title }));
     return true;
   }

@@ -3,8 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { HomePage } from '../features/home/home-page';
 import { platform } from '../platform';
-import { attachHistory, Navigator } from './navigator';
-import { NavigatorView } from './navigator-view';
+import { attachHistory, Navigator } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
 import { theme } from './theme';
 
 export const APP_TITLE = 'RSUD Provinsi Wanura Mobile';

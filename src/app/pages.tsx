@@ -1,20 +1,20 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { GenericInfoNode } from '../features/ppid/generic-info-node';
-import type { Navigator } from './navigator';
+import type { GenericInfoNode } from '../features/ppid/info-node';
+import type { Navigator } from '../ui/navigator';
 
 /**
  * Pages that one feature opens from another, wired here so that features do
  * not import each other. Each page is its own chunk, loaded on first use.
  */
 const KontakListPage = lazy(() =>
-  import('../features/contact/kontak-list-page').then((m) => ({ default: m.KontakListPage })),
+  import('../features/contact/contact-page').then((m) => ({ default: m.KontakListPage })),
 );
 const GenericInfoNodeView = lazy(() =>
-  import('../features/ppid/generic-info-node-view').then((m) => ({ default: m.GenericInfoNodeView })),
+  import('../features/ppid/info-node-page').then((m) => ({ default: m.GenericInfoNodeView })),
 );
 export const GeneralWebView = lazy(() =>
-  import('../features/webpage/general-web-view').then((m) => ({ default: m.GeneralWebView })),
+  import('../features/webpage/web-page').then((m) => ({ default: m.GeneralWebView })),
 );
 
 export function PageLoading(): ReactNode {

@@ -2,7 +2,7 @@ import { debugLog, describeError } from '../../core/debug-log';
 import { httpClient } from '../../core/http';
 import { ImmutableList } from '../../core/immutable-list';
 import { bedFeedUrl } from '../../core/settings';
-import { BedAvailabilityInfoModel } from './bed-availability-info-model';
+import { BedAvailabilityInfoModel } from './bed-room-model';
 
 // Member names of the bed server's export, as its reporting tool joins them: "table → column" (U+2192).
 const FREE_BEDS = 'count bed kosong';

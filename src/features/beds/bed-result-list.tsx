@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { VirtualRow } from '../../core/virtual-row';
-import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
+import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { BedRoomRow, Entrance, ENTRANCE_STAGGER_MS, MessageRow } from './bed-room-row';
 
 /** A room row with its gaps, as first guessed; each row is measured once drawn. */

@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import { blue, green, red } from '@mui/material/colors';
 import Skeleton from '@mui/material/Skeleton';
 import { useState, type ReactNode } from 'react';
-import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
+import type { BedAvailabilityInfoModel } from './bed-room-model';
 import './bed-rows.css';
 
 // The darkest shades: the counts must stay readable (4.5:1) on the light blue row.

@@ -1,4 +1,4 @@
-import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
+import type { BedAvailabilityInfoModel } from './bed-room-model';
 
 /**
  * Whether a room matches the query `q`, which is already in small letters and

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { ImmutableList } from '../../core/immutable-list';
-import { BedAvailabilityInfoModel } from './bed-availability-info-model';
+import { BedAvailabilityInfoModel } from './bed-room-model';
 
 /** Test rooms: [bangsal, room name, kelas, tersedia], numbered from 1 with the "Kamar: " prefix as the feed reader makes them. */
 export function rooms(...rows: [string, string, string, number][]): ImmutableList<BedAvailabilityInfoModel> {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
+import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { filterRooms } from './bed-search';
 
 /** Quiet time after the last change of the search text before the list is filtered. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigator';
+import { Navigator } from '../../ui/navigator';
 import { overridePlatform } from '../../platform';
 import type { Launcher } from '../../platform/types';
 import { launchCallerDialog, launchWhatsapp } from './contact-actions';

@@ -1,8 +1,8 @@
 import { whatsappBaseUrl } from '../../core/settings';
-import type { Navigator, RouteOptions } from '../../app/navigator';
+import type { Navigator, RouteOptions } from '../../ui/navigator';
 import { platform } from '../../platform';
 import { callerAddress, callerNumber, whatsappAddress, whatsappNumber } from './contact-address';
-import { AlertDialog } from '../../app/alert-dialog';
+import { AlertDialog } from '../../ui/alert-dialog';
 
 interface LaunchFailure {
   barrierLabel: string;

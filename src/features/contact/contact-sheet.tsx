@@ -7,8 +7,8 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Helper } from '../../app/helper';
-import type { Navigator } from '../../app/navigator';
-import { useRoute } from '../../app/navigator-context';
+import type { Navigator } from '../../ui/navigator';
+import { useRoute } from '../../ui/navigator-context';
 
 /** Slides up the ways to reach one service line, over the dimmed contact page. */
 export function openContactSheet(context: Navigator, label: string, number: string): Promise<unknown> {

@@ -1,10 +1,10 @@
 import { ImmutableList } from '../../core/immutable-list';
 import { defineRecord } from '../../core/record';
-import type { BedAvailabilityInfoModel } from '../beds/bed-availability-info-model';
-import type { NewsItemModel } from '../news/news-item-model';
-import type { GenericInfoNode } from '../ppid/generic-info-node';
+import type { BedAvailabilityInfoModel } from '../beds/bed-room-model';
+import type { NewsItemModel } from '../news/news-model';
+import type { GenericInfoNode } from '../ppid/info-node';
 import type { CovidInfoModel } from './covid-info-model';
-import { TarifRuangPerawatanInfoModel } from './tarif-ruang-perawatan-info-model';
+import { TarifRuangPerawatanInfoModel } from './tariff-model';
 
 interface HomePageStateFields {
   covidInfoModel: CovidInfoModel | null;

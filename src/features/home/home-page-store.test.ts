@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../core/date-time';
 import { ImmutableList } from '../../core/immutable-list';
-import { BedAvailabilityInfoModel } from '../beds/bed-availability-info-model';
+import { BedAvailabilityInfoModel } from '../beds/bed-room-model';
 import type { AtomFeed } from '../news/atom-feed';
-import { GenericInfoNode } from '../ppid/generic-info-node';
+import { GenericInfoNode } from '../ppid/info-node';
 import { initialHomePageState, TARIF_RUANG } from './home-page-state';
 import { HomePageStore, START_FAILURE_MESSAGE } from './home-page-store';
 

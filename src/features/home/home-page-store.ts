@@ -1,11 +1,11 @@
 import { debugLog, describeError } from '../../core/debug-log';
 import type { ImmutableList } from '../../core/immutable-list';
 import { Store } from '../../core/store';
-import type { BedAvailabilityInfoModel } from '../beds/bed-availability-info-model';
+import type { BedAvailabilityInfoModel } from '../beds/bed-room-model';
 import { fetchBedInfo } from '../beds/bed-feed';
 import type { AtomFeed } from '../news/atom-feed';
 import { fetchNewsFeed, makeNewsItems } from '../news/news-feed';
-import type { GenericInfoNode } from '../ppid/generic-info-node';
+import type { GenericInfoNode } from '../ppid/info-node';
 import type { HomePageState } from './home-page-state';
 import { retryUntilResult, type RetryOptions } from './retry';
 

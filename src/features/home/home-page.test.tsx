@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Helper } from '../../app/helper';
-import { Navigator } from '../../app/navigator';
-import { NavigatorContext } from '../../app/navigator-context';
+import { Navigator } from '../../ui/navigator';
+import { NavigatorContext } from '../../ui/navigator-context';
 import { DateTime } from '../../core/date-time';
 import { ImmutableList } from '../../core/immutable-list';
 import { NetworkImage } from '../news/network-image';
-import { NewsItemModel } from '../news/news-item-model';
-import { GenericInfoNode } from '../ppid/generic-info-node';
+import { NewsItemModel } from '../news/news-model';
+import { GenericInfoNode } from '../ppid/info-node';
 import { HomeContent } from './home-content';
 import { HomePage } from './home-page';
 import { initialHomePageState } from './home-page-state';
 import { HomePageStore } from './home-page-store';
-import { TarifSection, TARIF_NOTE } from './tarif-section';
+import { TarifSection, TARIF_NOTE } from './tariff-section';
 
 const pending = () => new Promise<null>(() => {});
 

@@ -1,8 +1,8 @@
 import { green } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { ImmutableList } from '../../core/immutable-list';
-import { NewsItemCard } from '../news/news-item-card';
-import type { NewsItemModel } from '../news/news-item-model';
+import { NewsItemCard } from '../news/news-card';
+import type { NewsItemModel } from '../news/news-model';
 import { EntranceList } from './entrance';
 import { headline } from './section-header';
 

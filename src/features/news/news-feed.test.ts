@@ -5,7 +5,7 @@ import { HttpTimeoutError, MyHttpOverrides, type HttpTransport, type RawResponse
 import type { AtomEntry } from './atom-feed';
 import { fetchNewsFeed, makeNewsItems } from './news-feed';
 import { NetworkImage } from './network-image';
-import { NewsItemModel } from './news-item-model';
+import { NewsItemModel } from './news-model';
 
 const when = new DateTime(Date.UTC(2024, 2, 6, 23, 30), true);
 const entry = (over: Partial<AtomEntry> = {}): AtomEntry => ({

@@ -4,7 +4,7 @@ import { ImmutableList } from '../../core/immutable-list';
 import { newsThumbnailUrl, siteBaseUrl } from '../../core/settings';
 import { parseAtomFeed, type AtomFeed } from './atom-feed';
 import { NetworkImage } from './network-image';
-import { NewsItemModel } from './news-item-model';
+import { NewsItemModel } from './news-model';
 
 /** Only the newest few articles are shown. */
 export const NEWS_ITEM_COUNT = 5;

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../app/navigator';
+import type { Navigator } from '../../ui/navigator';
 import { ImageViewer } from './image-viewer';
 import { NodePDFViewerPage } from './pdf-viewer/node-pdf-viewer-page';
 

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useRoute } from '../../app/navigator-context';
+import { useRoute } from '../../ui/navigator-context';
 import { documentTitle } from './info-node-rules';
 import { DOCUMENT_UNAVAILABLE, useCachedFile } from './use-cached-file';
 

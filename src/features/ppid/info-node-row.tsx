@@ -10,7 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
-import type { GenericInfoNode } from './generic-info-node';
+import type { GenericInfoNode } from './info-node';
 import { leadingIconFor, trailingIconFor, type LeadingIcon, type TrailingIcon } from './info-node-rules';
 
 const ICONS: Record<LeadingIcon | TrailingIcon, typeof MenuBook> = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImmutableList } from '../../core/immutable-list';
-import { GenericInfoNode } from './generic-info-node';
+import { GenericInfoNode } from './info-node';
 import { documentFileName, documentTitle, leadingIconFor, tapActionFor, trailingIconFor } from './info-node-rules';
 
 const SITE = 'https://rsud.example/wp-content/uploads/2020/11/';

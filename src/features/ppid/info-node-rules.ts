@@ -1,5 +1,5 @@
 import { fileNameOf } from '../../platform/file-name';
-import type { GenericInfoNode } from './generic-info-node';
+import type { GenericInfoNode } from './info-node';
 
 /** What a tap on a child row does. */
 export type TapAction = 'page' | 'pdf' | 'image' | 'native';

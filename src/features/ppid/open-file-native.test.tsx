@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigator';
-import { NavigatorView } from '../../app/navigator-view';
+import { Navigator } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator-view';
 import { overridePlatform } from '../../platform';
 import type { LocalFile, OpenFileResult } from '../../platform/types';
 import { openFileNative } from './open-file-native';

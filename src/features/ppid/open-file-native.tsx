@@ -1,6 +1,6 @@
-import { AlertDialog } from '../../app/alert-dialog';
+import { AlertDialog } from '../../ui/alert-dialog';
 import { Helper } from '../../app/helper';
-import type { Navigator } from '../../app/navigator';
+import type { Navigator } from '../../ui/navigator';
 import { platform } from '../../platform';
 import type { LocalFile } from '../../platform/types';
 import { documentFileName } from './info-node-rules';

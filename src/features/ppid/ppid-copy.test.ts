@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GenericInfoNode } from './generic-info-node';
+import { GenericInfoNode } from './info-node';
 import { ppid } from './ppid';
 import { copyPPIDTree } from './ppid-copy';
 

@@ -1,4 +1,4 @@
-import { GenericInfoNode } from './generic-info-node';
+import { GenericInfoNode } from './info-node';
 import { ppid } from './ppid';
 
 /**

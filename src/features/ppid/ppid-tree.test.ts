@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { siteBaseUrl } from '../../core/settings';
-import type { GenericInfoNode } from './generic-info-node';
+import type { GenericInfoNode } from './info-node';
 import { ppid } from './ppid';
 import { buildPPIDTree } from './ppid-tree';
 

@@ -1,6 +1,6 @@
 import { ImmutableList } from '../../core/immutable-list';
 import { siteBaseUrl } from '../../core/settings';
-import { GenericInfoNode } from './generic-info-node';
+import { GenericInfoNode } from './info-node';
 
 // The content of the PPID section, written down as it appears in the app: each
 // category lists its children in display order. Nothing here is fetched; only the

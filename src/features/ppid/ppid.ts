@@ -1,4 +1,4 @@
-import type { GenericInfoNode } from './generic-info-node';
+import type { GenericInfoNode } from './info-node';
 import { buildPPIDTree } from './ppid-tree';
 
 let root: GenericInfoNode | null = null;

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useRoute } from '../../../app/navigator-context';
+import { useRoute } from '../../../ui/navigator-context';
 import { documentTitle } from '../info-node-rules';
 import { DOCUMENT_UNAVAILABLE, useCachedFile } from '../use-cached-file';
 

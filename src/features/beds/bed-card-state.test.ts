@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImmutableList } from '../../core/immutable-list';
-import { BedAvailabilityWidgetState } from './bed-availability-widget-state';
+import { BedAvailabilityWidgetState } from './bed-card-state';
 import { rooms } from './bed-test-rooms';
 
 const two = () => rooms(['Ruang Mawar', 'Mawar 1', 'VIP A', 1], ['Ruang Melati', 'Melati 201', 'Kelas II', 0]);

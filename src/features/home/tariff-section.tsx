@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Helper } from '../../app/helper';
 import type { ImmutableList } from '../../core/immutable-list';
 import { headline } from './section-header';
-import type { TarifRuangPerawatanInfoModel } from './tarif-ruang-perawatan-info-model';
+import type { TarifRuangPerawatanInfoModel } from './tariff-model';
 
 export const TARIF_NOTE = 'Biaya diatas belum termasuk biaya jasa Tindakan Medis, Obat, dan Pemeriksaan Penunjang.';
 

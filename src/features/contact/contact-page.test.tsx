@@ -2,11 +2,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/navigator';
-import { NavigatorView } from '../../app/navigator-view';
+import { Navigator } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator-view';
 import { theme } from '../../app/theme';
 import { overridePlatform } from '../../platform';
-import { KontakListPage } from './kontak-list-page';
+import { KontakListPage } from './contact-page';
 
 function openContactPage(): Navigator {
   const nav = new Navigator(() => <p>Beranda</p>);

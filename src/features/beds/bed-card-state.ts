@@ -1,6 +1,6 @@
 import { ImmutableList } from '../../core/immutable-list';
 import { defineRecord } from '../../core/record';
-import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
+import type { BedAvailabilityInfoModel } from './bed-room-model';
 
 interface BedAvailabilityWidgetFields {
   /** The room list exactly as the home page handed it in. */

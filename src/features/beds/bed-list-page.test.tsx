@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigator';
-import { NavigatorView } from '../../app/navigator-view';
+import { Navigator } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator-view';
 import type { ImmutableList } from '../../core/immutable-list';
-import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
+import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { filterRooms } from './bed-search';
 import { fakeListLayout, manyRooms, rooms } from './bed-test-rooms';
-import { ListBedAvailAbilityPage } from './list-bed-availability-page';
+import { ListBedAvailAbilityPage } from './bed-list-page';
 
 // Counts filter runs: each run filters the room list exactly once.
 vi.mock('./bed-search', async (importOriginal) => {

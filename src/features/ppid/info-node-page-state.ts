@@ -1,5 +1,5 @@
 import { defineRecord } from '../../core/record';
-import type { GenericInfoNode } from './generic-info-node';
+import type { GenericInfoNode } from './info-node';
 
 interface GenericInfoNodeViewStateFields {
   currentNode: GenericInfoNode;

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../app/navigator';
-import { NavigatorView } from '../../app/navigator-view';
+import { Navigator } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator-view';
 import { ImmutableList } from '../../core/immutable-list';
 import { MyHttpOverrides } from '../../core/http';
-import { GenericInfoNode } from './generic-info-node';
-import { GenericInfoNodeView } from './generic-info-node-view';
+import { GenericInfoNode } from './info-node';
+import { GenericInfoNodeView } from './info-node-page';
 
 let answer: () => Promise<{ status: number; headers: Record<string, string>; bytes: Uint8Array }>;
 beforeEach(() => {

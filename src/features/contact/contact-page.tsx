@@ -3,9 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../app/navigator-context';
-import { kontakCard } from './kontak-card';
-import './kontak-list-page.css';
+import { useNavigator, useRoute } from '../../ui/navigator-context';
+import { kontakCard } from './contact-card';
+import './contact-page.css';
 
 /** The hospital's service lines, in the order shown, each with its entrance delay in ms. */
 export const KONTAK_LIST = [

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helper } from '../../app/helper';
-import { Navigator } from '../../app/navigator';
-import { NavigatorView } from '../../app/navigator-view';
+import { Navigator } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator-view';
 import { overridePlatform } from '../../platform';
 import type { WebViewProps } from '../../platform/types';
-import { allowNavigation } from './general-web-view';
+import { allowNavigation } from './web-page';
 
 /** A web view that only records what the page gave it. */
 let shown: WebViewProps | null = null;

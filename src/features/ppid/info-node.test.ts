@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImmutableList } from '../../core/immutable-list';
-import { GenericInfoNode } from './generic-info-node';
+import { GenericInfoNode } from './info-node';
 
 const KEYS = ['label', 'shortDefinition', 'longDefinition', 'downloadLink', 'markdownName', 'parentNode', 'childNodes'];
 

@@ -1,9 +1,9 @@
 import { httpClient } from '../../core/http';
 import { siteBaseUrl } from '../../core/settings';
 import { Store } from '../../core/store';
-import type { Navigator } from '../../app/navigator';
+import type { Navigator } from '../../ui/navigator';
 import { openImageViewer, openPdfViewer } from './document-routes';
-import type { GenericInfoNodeViewState } from './generic-info-node-view-state';
+import type { GenericInfoNodeViewState } from './info-node-page-state';
 import { openFileNative } from './open-file-native';
 
 /** Address of a node's Markdown document on the hospital web site; the name is appended as it stands. */

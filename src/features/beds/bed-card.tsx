@@ -3,13 +3,13 @@ import Button from '@mui/material/Button';
 import { blue } from '@mui/material/colors';
 import { lazy, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { lazyPage } from '../../app/pages';
-import { useNavigator } from '../../app/navigator-context';
+import { useNavigator } from '../../ui/navigator-context';
 import { debugLog } from '../../core/debug-log';
 import type { ImmutableList } from '../../core/immutable-list';
 import { StoreView } from '../../core/store-view';
-import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
-import { BedAvailabilityWidgetState } from './bed-availability-widget-state';
-import { BedAvailabilityWidgetStore } from './bed-availability-widget-store';
+import type { BedAvailabilityInfoModel } from './bed-room-model';
+import { BedAvailabilityWidgetState } from './bed-card-state';
+import { BedAvailabilityWidgetStore } from './bed-card-store';
 import { BedRoomRow, Entrance, ENTRANCE_STAGGER_MS, PlaceholderRow } from './bed-room-row';
 
 export interface BedAvailabilityWidgetProps {
@@ -17,15 +17,14 @@ export interface BedAvailabilityWidgetProps {
   bedsInfo: ImmutableList<BedAvailabilityInfoModel>;
 }
 
-type ListPage = typeof import('./list-bed-availability-page').ListBedAvailAbilityPage;
+type ListPage = typeof import('./bed-list-page').ListBedAvailAbilityPage;
 
 // The list page is its own chunk, fetched ahead once the card has rooms and
 // comes near the screen, or when its button is pressed. Once
 // fetched it is used directly: going through lazy() again would suspend for
 // a moment and hold the page back behind the loading view.
 let loadedListPage: ListPage | null = null;
-const loadListPage = () =>
-  import('./list-bed-availability-page').then((m) => (loadedListPage = m.ListBedAvailAbilityPage));
+const loadListPage = () => import('./bed-list-page').then((m) => (loadedListPage = m.ListBedAvailAbilityPage));
 const LazyListPage = lazy(() => loadListPage().then((page) => ({ default: page })));
 
 /** Rooms shown on the card; the rest are on the list page. */

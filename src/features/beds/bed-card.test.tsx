@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigator';
-import { NavigatorView } from '../../app/navigator-view';
+import { Navigator } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator-view';
 import { debugLogLines } from '../../core/debug-log';
 import { ImmutableList } from '../../core/immutable-list';
 import { Store } from '../../core/store';
-import type { BedAvailabilityInfoModel } from './bed-availability-info-model';
-import { BedAvailabilityWidget, type BedAvailabilityWidgetProps } from './bed-availability-widget';
+import type { BedAvailabilityInfoModel } from './bed-room-model';
+import { BedAvailabilityWidget, type BedAvailabilityWidgetProps } from './bed-card';
 import { FREE_COLOR, FULL_COLOR } from './bed-room-row';
 import { fakeListLayout, manyRooms, rooms } from './bed-test-rooms';
 

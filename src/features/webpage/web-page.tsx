@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState, type ReactNode } from 'react';
-import { useRoute } from '../../app/navigator-context';
+import { useRoute } from '../../ui/navigator-context';
 import { youtubeSiteUrl } from '../../core/settings';
 import { platform } from '../../platform';
 import { LoadingBar } from './loading-bar';

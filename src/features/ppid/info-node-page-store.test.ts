@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MyHttpOverrides, type RawResponse } from '../../core/http';
 import { siteBaseUrl } from '../../core/settings';
-import { GenericInfoNode } from './generic-info-node';
-import { GenericInfoNodeViewState } from './generic-info-node-view-state';
-import { GenericInfoNodeViewStore } from './generic-info-node-view-store';
+import { GenericInfoNode } from './info-node';
+import { GenericInfoNodeViewState } from './info-node-page-state';
+import { GenericInfoNodeViewStore } from './info-node-page-store';
 
 /** A transport whose answers the test hands out one by one. */
 function pendingServer() {

@@ -4,9 +4,9 @@ import Skeleton from '@mui/material/Skeleton';
 import { green, yellow } from '@mui/material/colors';
 import type { CSSProperties, ReactNode } from 'react';
 import { Helper } from '../../app/helper';
-import { useNavigator } from '../../app/navigator-context';
+import { useNavigator } from '../../ui/navigator-context';
 import { newsDateFormat } from './news-date-format';
-import type { NewsItemModel } from './news-item-model';
+import type { NewsItemModel } from './news-model';
 import { stripHTMLTags } from './strip-html-tags';
 
 export const NEWS_CARD_HEIGHT = 168;

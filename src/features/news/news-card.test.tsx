@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Helper } from '../../app/helper';
-import { Navigator } from '../../app/navigator';
-import { NavigatorContext } from '../../app/navigator-context';
+import { Navigator } from '../../ui/navigator';
+import { NavigatorContext } from '../../ui/navigator-context';
 import { DateTime } from '../../core/date-time';
 import { NetworkImage } from './network-image';
-import { NewsItemCard } from './news-item-card';
-import { NewsItemModel } from './news-item-model';
+import { NewsItemCard } from './news-card';
+import { NewsItemModel } from './news-model';
 
 describe('NewsItemCard.stripHTMLTags', () => {
   it.each([
