@@ -1,9 +1,10 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, type ReactNode } from 'react';
 import { StoreView } from '../../core/store-view';
-import { HOME_BACKGROUND, HomeContent } from './home-content';
+import { Spinner } from '../../ui/plain-elements';
+import { HomeContent } from './home-content';
 import { initialHomePageState } from './home-page-state';
 import { HomePageStore } from './home-page-store';
+import './home.css';
 
 /**
  * The app's first page. Its store is made once, with the page, and lives as
@@ -15,25 +16,14 @@ export function HomePage(): ReactNode {
   store.current ??= new HomePageStore(initialHomePageState());
 
   return (
-    <main
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: HOME_BACKGROUND,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
+    <main className="home-main">
       <StoreView
         store={store.current}
         stateView={(state) => <HomeContent state={state} />}
         errorView={() => <Centered>Error -_-</Centered>}
         loadingView={() => (
           <Centered>
-            <CircularProgress />
+            <Spinner />
           </Centered>
         )}
       />
@@ -43,6 +33,6 @@ export function HomePage(): ReactNode {
 
 function Centered({ children }: { children: ReactNode }): ReactNode {
   return (
-    <div style={{ flex: 1, display: 'grid', placeItems: 'center', background: '#fff', fontSize: 18 }}>{children}</div>
+<div className="home-centered">{children}</div>
   );
 }
