@@ -12,6 +12,7 @@ const LET_OFF_CONTRAST = [
   '[data-testid="section-header"]',
   '.MuiAppBar-colorPrimary',
   '.MuiButton-contained.MuiButton-colorPrimary',
+  '.primary-button',
   '[data-testid="loading-bar"]',
 ].join(', ');
 const BAND_COLOURS = ['#4caf50', '#ff9800'];

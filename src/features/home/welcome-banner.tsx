@@ -6,7 +6,11 @@ export function WelcomeBanner({ width }: { width: number }): ReactNode {
   const radius = width * 0.1;
   return (
     <div className="welcome-banner" style={{ marginLeft: width * 0.05, gap: width * 0.07 }}>
-      <div className="welcome-logo" style={{ width: radius * 2, height: radius * 2 }}>
+      {/* A disc taller than the banner (wide screens) stands out of it equally above and below, as the first view draws it. */}
+      <div
+        className="welcome-logo"
+        style={{ width: radius * 2, height: radius * 2, marginBlock: Math.min(0, (100 - radius * 2) / 2) }}
+      >
         <img src={logo} alt="" width={radius * 2} height={radius * 2} />
       </div>
       <div className="welcome-text">
