@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { buildPolicy, cspMetaPlugin } from './scripts/csp';
+import { preloadStartChunksPlugin } from './scripts/preload-start-chunks';
 import { pwaOptions } from './scripts/pwa-options';
 
 export default defineConfig(({ mode }) => ({
@@ -10,6 +11,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     VitePWA(pwaOptions),
     cspMetaPlugin(buildPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })),
+    // The modules main.tsx imports once the first view is painted: fetched from the start.
+    preloadStartChunksPlugin(['node_modules/react-dom/client.js', 'src/app/my-app.tsx']),
   ],
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
   test: {
