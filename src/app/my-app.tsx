@@ -26,6 +26,9 @@ export function MyApp({ home = () => <HomePage /> }: { home?: () => ReactNode })
   }, [navigator]);
 
   return (
-    <NavigatorView navigator={navigator} frame={(node, index) => (index === 0 ? node : <WithToolkit>{node}</WithToolkit>)} />
+    <NavigatorView
+      navigator={navigator}
+      frame={(node, index) => (index === 0 ? node : <WithToolkit>{node}</WithToolkit>)}
+    />
   );
 }

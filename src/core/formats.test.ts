@@ -1,7 +1,12 @@
 import { idDateFormat, idRupiahFormat } from './formats';
 
 describe('Indonesian formats match the platform', () => {
-  const intlDate = new Intl.DateTimeFormat('id-ID', { day: '2-digit', month: 'long', year: 'numeric', timeZone: 'UTC' });
+  const intlDate = new Intl.DateTimeFormat('id-ID', {
+    day: '2-digit',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
   const intlNumber = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
 
   it('writes every month of a year, and single-digit days, as id-ID does', () => {

@@ -42,7 +42,9 @@ const rupiahFormat: NumberFormatter = {
     // Infinity and NaN have words of their own: those rare cases may pay for the platform's formatter.
     if (!Number.isFinite(n)) return (fallbackNumberFormat ??= new Intl.NumberFormat('id-ID')).format(n);
     const rounded = Math.round(Math.abs(n));
-    const digits = BigInt(rounded).toString().replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+    const digits = BigInt(rounded)
+      .toString()
+      .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
     return rounded !== 0 && n < 0 ? `-${digits}` : digits;
   },
 };

@@ -8,7 +8,7 @@ import { TYPE_SCALE } from '../../ui/type-scale';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { BedAvailabilityWidgetState } from './bed-card-state';
 import { BedAvailabilityWidgetStore } from './bed-card-store';
-import { BedRoomRow, Entrance, ENTRANCE_STAGGER_MS, PlaceholderRow } from './bed-room-row';
+import { BedRoomRow, Entrance, entranceDelay, PlaceholderRow } from './bed-room-row';
 import './bed-card.css';
 
 export interface BedAvailabilityWidgetProps {
@@ -45,11 +45,7 @@ export function BedAvailabilityWidget({ bedInfoUpdateText, bedsInfo }: BedAvaila
       <StoreView
         store={store}
         stateView={(state) => <BedCard state={state} updateText={bedInfoUpdateText} titleId={titleId} />}
-        errorView={(error) => (
-          <p className="bed-card-error">
-            {'Gagal memuat data: \n' + String(error)}
-          </p>
-        )}
+        errorView={(error) => <p className="bed-card-error">{'Gagal memuat data: \n' + String(error)}</p>}
         loadingView={() => <PlaceholderRow />}
       />
     </section>
@@ -103,7 +99,7 @@ function BedCard({
         {hasRooms
           ? state.filtered.slice(0, CARD_ROOMS).map((room, i) => (
               <li key={i}>
-                <Entrance play={firstFrame.current} delayMs={i * ENTRANCE_STAGGER_MS}>
+                <Entrance play={firstFrame.current} delayMs={entranceDelay(i)}>
                   <CardRoomRow room={room} />
                 </Entrance>
               </li>

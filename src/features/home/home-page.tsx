@@ -32,7 +32,5 @@ export function HomePage(): ReactNode {
 }
 
 function Centered({ children }: { children: ReactNode }): ReactNode {
-  return (
-<div className="home-centered">{children}</div>
-  );
+  return <div className="home-centered">{children}</div>;
 }
