@@ -54,7 +54,13 @@ function makeTracker<S>(store: Store<S>) {
     return true;
   };
   return {
-    getSnapshot: () => snapshot,
+    // A change the view has not been told of yet (made before it subscribed, e.g.
+    // while a slow render was under way) is read here too: React then renders
+    // the new state before committing the old one, instead of committing twice.
+    getSnapshot: () => {
+      if (store.state !== seen.state || store.error !== seen.error) take(store.lastEvent);
+      return snapshot;
+    },
     subscribe(onChange: () => void) {
       const unsubscribe = store.subscribe((event) => {
         if (take(event)) onChange();
