@@ -9,6 +9,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { BED_FEED_PATH } from '../../demo/content/beds';
+import { FEED_PATH } from '../../demo/handlers/feed';
 import { benchDist } from './lib/bench-dist';
 import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
@@ -18,8 +20,6 @@ import { median, runsFromEnv, spread } from './lib/stats';
 
 const STATIC_PAGE = '__static-home.html';
 const REFERENCE_PAGE = '__reference-home.html';
-const FEED_PATH = '/feed/atom';
-const BED_PATH = '/public/question/3f6b2a9e-8c1d-4e7a-b5f0-6a2d9c4e1b73.json';
 const CPU_SLOWDOWN = 4;
 
 interface Network {
@@ -113,7 +113,7 @@ const runs = runsFromEnv('BENCH_CONTENT_RUNS', 5);
 // A copy, because the static and reference pages are written next to the app.
 const dist = mkdtempSync(join(tmpdir(), 'bench-content-'));
 cpSync(benchDist(), dist, { recursive: true });
-const reference = referencePageFiles(FEED_PATH, BED_PATH);
+const reference = referencePageFiles(FEED_PATH, BED_FEED_PATH);
 writeFileSync(join(dist, REFERENCE_PAGE), reference.html);
 writeFileSync(join(dist, '__reference-home.js'), reference.script);
 const demo = await startDemoProcess(dist);
