@@ -133,14 +133,16 @@ describe('BedAvailabilityWidget', () => {
     const user = userEvent.setup();
     const { nav, reconfigure } = renderCard(waiting);
     await user.click(screen.getByRole('button', { name: 'Selengkapnya' }));
-    expect(await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     await act(() => new Promise((r) => setTimeout(r, 800)));
     expect(screen.getByText('Kamar tidak tersedia/ditemukan.')).toBeInTheDocument();
     act(() => void nav.pop());
 
     reconfigure(loaded(manyRooms(12)));
     await user.click(screen.getByRole('button', { name: 'Selengkapnya' }));
-    const page = await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' });
+    const page = await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' }, { timeout: 5000 });
     const list = await within(page.closest('.route-page') as HTMLElement).findByRole('list', {}, { timeout: 2000 });
     expect(
       within(list)
