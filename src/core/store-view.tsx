@@ -54,13 +54,7 @@ function makeTracker<S>(store: Store<S>) {
     return true;
   };
   return {
-    // A change the view has not been told of yet (made before it subscribed, e.g.
-    // while a slow render was under way) is read here too: React then renders
-    // the new state before committing the old one, instead of committing twice.
-    getSnapshot: () => {
-      if (store.state !== seen.state || store.error !== seen.error) take(store.lastEvent);
-      return snapshot;
-    },
+    getSnapshot: () => snapshot,
     subscribe(onChange: () => void) {
       const unsubscribe = store.subscribe((event) => {
         if (take(event)) onChange();

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { startTransition, useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { defineRecord } from './record';
 import { Store } from './store';
@@ -94,39 +94,5 @@ describe('Store', () => {
       </>,
     );
     expect(screen.getByText(text)).toBeInTheDocument();
-  });
-
-  it('commits once, with the new state, when the store changes while a slow render is under way', async () => {
-    const store = new Store(new Counter({ n: 1 }));
-    const committed: number[] = [];
-    function Shown({ n }: { n: number }): ReactNode {
-      useLayoutEffect(() => void committed.push(n), [n]);
-      return <p>n={n}</p>;
-    }
-    // Rendered after the view in the same pass: the answer lands mid-render
-    // (where a browser would run it between two slices of the render).
-    function LandsMidRender(): null {
-      if (store.state.n === 1) store.update(new Counter({ n: 2 }));
-      return null;
-    }
-    const { createRoot } = await import('react-dom/client');
-    const root = createRoot(document.createElement('div'));
-    await act(() => {
-      startTransition(() =>
-        root.render(
-          <>
-            <StoreView
-              store={store}
-              stateView={(s) => <Shown n={s.n} />}
-              errorView={() => null}
-              loadingView={() => null}
-            />
-            <LandsMidRender />
-          </>,
-        ),
-      );
-    });
-    expect(committed).toEqual([2]);
-    root.unmount();
   });
 });
