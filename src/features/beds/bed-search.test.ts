@@ -4,9 +4,12 @@ import { rooms } from './bed-test-rooms';
 
 const [mawarRoom] = rooms(['Ruang Mawar', 'Mawar 1', 'VIP A', 0]);
 const [isolasiRoom] = rooms(['Ruang Flamboyan', 'Isolasi 2', 'kelas isolasi', 2]);
-const ROOMS = { mawar: mawarRoom, isolasi: isolasiRoom };
+// Written with the stray spaces and tabs that come from hand-typed master data; the row shows them collapsed.
+const [melatiRoom] = rooms(['  Ruang  Melati ', ' Melati\t\t201', 'Kelas\u00a0II', 4]);
+const ROOMS = { mawar: mawarRoom, isolasi: isolasiRoom, melati: melatiRoom };
 const mawar = 'mawar';
 const isolasi = 'isolasi';
+const melati = 'melati';
 
 describe('roomMatches', () => {
   // q arrives already in small letters; the predicate lower-cases only the room's texts.
@@ -29,6 +32,16 @@ describe('roomMatches', () => {
     ['kelas', isolasi, true],
     ['isolasi', isolasi, true],
     ['MAWAR', mawar, false], // callers lower-case the query first
+    // Matched as shown: runs of whitespace are one space, the ends trimmed.
+    ['ruang melati', melati, true],
+    ['kamar: melati 201', melati, true],
+    ['ruang  melati', melati, true], // a run in the query counts as one too
+    ['melati ', melati, true], // "Kamar: Melati 201" still holds a space after it
+    ['  ruang', melati, false], // the leading spaces are not shown, and the query is not trimmed
+    ['melati  ', melati, true], // ... but a run at its end is one space
+    ['201 ', melati, false], // nor are the trailing ones
+    ['kelas ii', melati, false], // a no-break space shows as a space of its own, not as a plain one
+    ['kelas\u00a0ii', melati, true],
   ] as const)('%j in the %s room → %s', (q, room, expected) => {
     expect(roomMatches(ROOMS[room], q)).toBe(expected);
   });
