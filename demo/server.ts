@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 import { bedExportBytes, BED_FEED_PATH } from './content/beds';
-import { ARTICLES, findArticle, renderFeed } from './content/feed';
+import { ARTICLES, findArticle, findPost, renderFeed } from './content/feed';
 import { MARKDOWN_DOCUMENTS, MARKDOWN_NOT_FOUND } from './content/markdown';
 import { articlePage, demoIndexPage, NOT_FOUND_PAGE, PRIVACY_PAGE, TERMS_PAGE } from './content/pages';
 import { FaultTable, parseFaultRequest, type FaultSwitches } from './faults';
@@ -219,6 +219,12 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
         etag: true,
         lastModified: new Date(ARTICLES[0].updated),
       };
+    }
+    // A feed entry's id is the post's "guid", `/?p=N`; like WordPress, the site sends it on to the article.
+    const guid = path === '/' ? /[?&]p=(\d+)(?:&|$)/.exec(req.url ?? '') : null;
+    if (guid) {
+      const post = findPost(Number(guid[1]));
+      return post ? redirect(`/berita/${post.slug}/`) : notFound();
     }
     const article = /^\/berita\/([a-z0-9-]+)(\/?)$/.exec(path);
     if (article) {
