@@ -23,6 +23,8 @@ describe('roomMatches', () => {
     ['vip a ', mawar, false], // an untrimmed trailing space is a character like any other
     ['mawar ', mawar, true], // ... and "Kamar: Mawar 1" holds one after "mawar"
     ['mawar 1', mawar, true],
+    ['mawar kamar', mawar, false], // never across the end of one text and the start of the next
+    ['mawar\nkamar', mawar, false],
     [' ', mawar, true], // "Ruang Mawar" holds a space
     ['0', mawar, false], // tersedia takes no part
     ['1', mawar, true], // ... but "Mawar 1" does
