@@ -62,6 +62,16 @@ describe('filterRooms', () => {
     expect(filterRooms(list.items, 'ruang').map((r) => r.numbering)).toEqual([1, 2, 3, 4]);
   });
 
+  it('matches the shown text on every run over the same list', () => {
+    const spaced = rooms(
+      ['  Ruang  Melati ', 'Melati\t201', 'Kelas II', 4],
+      ['Ruang Mawar', 'Mawar 1', 'VIP A', 1],
+    ).items;
+    expect(filterRooms(spaced, 'ruang melati').map((r) => r.numbering)).toEqual([1]);
+    expect(filterRooms(spaced, 'melati 201').map((r) => r.numbering)).toEqual([1]);
+    expect(filterRooms(spaced, 'ruang m').map((r) => r.numbering)).toEqual([1, 2]);
+  });
+
   it('answers a new array and leaves the room list alone', () => {
     const source = list.toArray();
     const out = filterRooms(source, '');
