@@ -38,7 +38,7 @@ function ArticleCard({ item }: { item: NewsItemModel }): ReactNode {
         <span className="news-card-title" style={{ ...NewsItemCard.sectionHeader, fontSize: undefined }}>
           {item.title}
         </span>
-        <span className="news-card-summary">{NewsItemCard.stripHTMLTags(item.summary)}</span>
+        <span className="news-card-summary">{item.summary}</span>
       </button>
     </div>
   );
