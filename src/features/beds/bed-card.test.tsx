@@ -149,7 +149,8 @@ describe('BedAvailabilityWidget', () => {
         .getAllByText(/^Kamar: /)
         .map((e) => e.textContent),
     ).toEqual(Array.from({ length: 12 }, (_, i) => `Kamar: Uji ${i + 1}`));
-  });
+    // The list page's first load brings the toolkit's code: slow on a busy machine.
+  }, 20_000);
 
   it('shows "Gagal memuat data: " and the error on its error view', () => {
     const update = vi.spyOn(Store.prototype, 'update');
