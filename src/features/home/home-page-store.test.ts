@@ -3,9 +3,11 @@ import { DateTime } from '../../core/date-time';
 import { ImmutableList } from '../../core/immutable-list';
 import { BedAvailabilityInfoModel } from '../beds/bed-room-model';
 import type { AtomFeed } from '../news/atom-feed';
+import type { FeedRead } from './feed-loader';
 import { GenericInfoNode } from '../ppid/info-node';
 import { initialHomePageState, TARIF_RUANG } from './home-page-state';
 import { HomePageStore, START_FAILURE_MESSAGE } from './home-page-store';
+import type { SavedFeeds } from '../../platform/types';
 
 type BedResult = [ImmutableList<BedAvailabilityInfoModel>, string];
 
@@ -30,20 +32,20 @@ function controlledStore() {
   const bed = deferred<BedResult | null>();
   const ppid = deferred<GenericInfoNode | null>();
   class TestStore extends HomePageStore {
-    getNews() {
+    readNews() {
       calls.push('news');
-      return news.promise;
+      return news.promise.then(fresh);
     }
-    getBedInfo() {
+    readBeds() {
       calls.push('bed');
-      return bed.promise;
+      return bed.promise.then(fresh);
     }
     getPPIDNodes() {
       calls.push('ppid');
       return ppid.promise;
     }
   }
-  const store = new TestStore(initialHomePageState());
+  const store = new TestStore(initialHomePageState(), { savedFeeds: noSavedFeeds });
   const finish = {
     news: () => news.resolve(FEED),
     bed: () => bed.resolve([ROOMS, '']),
@@ -53,6 +55,10 @@ function controlledStore() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A full answer without a copy worth keeping; null stays a failed read. */
+const fresh = <T>(value: T | null): FeedRead<T> | null => (value === null ? null : { kind: 'fresh', value, copy: null });
+const noSavedFeeds: SavedFeeds = { read: async () => null, write: async () => {}, remove: async () => {} };
 
 describe('HomePageStore', () => {
   it('starts the PPID loader first, then news, then beds, without waiting for any', () => {
@@ -96,14 +102,14 @@ describe('HomePageStore', () => {
       getPPIDNodes(): Promise<GenericInfoNode | null> {
         throw new Error('no tree');
       }
-      getNews() {
+      readNews() {
         return new Promise<null>(() => {});
       }
-      getBedInfo() {
+      readBeds() {
         return new Promise<null>(() => {});
       }
     }
-    const store = new BrokenStore(initialHomePageState());
+    const store = new BrokenStore(initialHomePageState(), { savedFeeds: noSavedFeeds });
     expect(store.lastEvent).toBe('error');
     expect((store.error as Error).message).toBe(START_FAILURE_MESSAGE);
   });
@@ -117,18 +123,18 @@ describe('HomePageStore', () => {
       const newsCalls: number[] = [];
       let failures = 6;
       class FlakyStore extends HomePageStore {
-        getNews() {
+        readNews() {
           newsCalls.push(Date.now());
-          return Promise.resolve(failures-- > 0 ? null : FEED);
+          return Promise.resolve(fresh(failures-- > 0 ? null : FEED));
         }
-        getBedInfo() {
-          return Promise.resolve<BedResult>([ROOMS, '']);
+        readBeds() {
+          return Promise.resolve(fresh<BedResult>([ROOMS, '']));
         }
         getPPIDNodes() {
           return Promise.resolve(PPID);
         }
       }
-      const store = new FlakyStore(initialHomePageState(), { random: () => 0.5 });
+      const store = new FlakyStore(initialHomePageState(), { retry: { random: () => 0.5 }, savedFeeds: noSavedFeeds });
       await vi.advanceTimersByTimeAsync(0);
       expect(store.state.ppidNodes).toBe(PPID);
       expect(store.state.newsItems.isEmpty).toBe(true);

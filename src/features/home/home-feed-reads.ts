@@ -1,0 +1,37 @@
+import { httpClient } from '../../core/http';
+import { ImmutableList } from '../../core/immutable-list';
+import { bedFeedUrl, siteBaseUrl } from '../../core/settings';
+import { parseBedExport } from '../beds/bed-feed';
+import type { BedAvailabilityInfoModel } from '../beds/bed-room-model';
+import { parseAtomFeed, type AtomFeed } from '../news/atom-feed';
+import type { FeedRead } from './feed-loader';
+import { copyOf, renewedCopy, validatorsOf, type SavedFeedCopy } from './saved-feed';
+
+export type BedInfo = [ImmutableList<BedAvailabilityInfoModel>, string];
+
+export const NEWS_COPY = 'news';
+export const BEDS_COPY = 'beds';
+
+/** The news feed, conditional on `copy`. The status is not looked at: a body that is a feed is a feed. */
+export async function readNewsFeed(copy: SavedFeedCopy | null): Promise<FeedRead<AtomFeed>> {
+  const res = await httpClient().get(siteBaseUrl + '/feed/atom', validatorsOf(copy));
+  const now = Date.now();
+  if (res.status === 304 && copy) return { kind: 'notModified', copy: renewedCopy(copy, res, now) };
+  const feed = parseAtomFeed(res.text());
+  return { kind: 'fresh', value: feed, copy: copyOf(NEWS_COPY, res, now) };
+}
+
+/**
+ * The bed export, conditional on `copy`. A 200 is read and saved. Another
+ * status means no rooms while nothing is shown yet; once rooms are shown it
+ * is a failed read, and the rooms shown stay.
+ */
+export async function readBedExport(copy: SavedFeedCopy | null, showing: boolean): Promise<FeedRead<BedInfo>> {
+  const res = await httpClient().get(bedFeedUrl, validatorsOf(copy));
+  const now = Date.now();
+  if (res.status === 304 && copy) return { kind: 'notModified', copy: renewedCopy(copy, res, now) };
+  if (res.status === 200)
+    return { kind: 'fresh', value: [parseBedExport(res.text()), ''], copy: copyOf(BEDS_COPY, res, now) };
+  if (showing) throw new Error(`bed export answered ${res.status}; the rooms shown stay`);
+  return { kind: 'fresh', value: [new ImmutableList(), ''], copy: null };
+}
