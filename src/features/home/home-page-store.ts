@@ -49,7 +49,7 @@ export class HomePageStore extends Store<HomePageState> {
     const now = () => new Date((this.#options.now ?? Date.now)());
     // The age line of a copy: saved from an earlier run, or read in this one.
     const ageText = (copy: SavedFeedCopy | null, saved: boolean) =>
-      copy === null ? '' : saved ? savedText(madeAt(copy)) : updatedText(madeAt(copy), now());
+      copy === null ? '' : saved ? savedText(madeAt(copy), now()) : updatedText(madeAt(copy), now());
     try {
       this.#loadPPID(retry);
       this.#news = new FeedLoader<AtomFeed>({

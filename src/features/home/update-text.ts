@@ -31,9 +31,10 @@ export function clockText(d: Date): string {
   return `${two(d.getHours())}.${two(d.getMinutes())}`;
 }
 
-/** "19 Des 14.05". */
-export function dayAndClockText(d: Date): string {
-  return `${d.getDate()} ${ID_SHORT_MONTHS[d.getMonth()]} ${clockText(d)}`;
+/** "19 Des 14.05"; "19 Des 2025 14.05" for a time outside the year of `now`. */
+export function dayAndClockText(d: Date, now: Date = d): string {
+  const year = d.getFullYear() === now.getFullYear() ? '' : ` ${d.getFullYear()}`;
+  return `${d.getDate()} ${ID_SHORT_MONTHS[d.getMonth()]}${year} ${clockText(d)}`;
 }
 
 function sameDay(a: Date, b: Date): boolean {
@@ -42,10 +43,10 @@ function sameDay(a: Date, b: Date): boolean {
 
 /** "Diperbarui 14.05" for data made today, "Diperbarui 19 Des 14.05" otherwise. */
 export function updatedText(made: Date, now: Date): string {
-  return `Diperbarui ${sameDay(made, now) ? clockText(made) : dayAndClockText(made)}`;
+  return `Diperbarui ${sameDay(made, now) ? clockText(made) : dayAndClockText(made, now)}`;
 }
 
 /** Shown while the page holds a saved copy and fresh data has not come: always with its day. */
-export function savedText(made: Date): string {
-  return `Data tersimpan · ${dayAndClockText(made)}`;
+export function savedText(made: Date, now: Date): string {
+  return `Data tersimpan · ${dayAndClockText(made, now)}`;
 }
