@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { BED_FEED_PATH } from './content/beds';
-import { FaultTable } from './faults';
+import { FaultTable, type FaultSwitches } from './faults';
 import { appRoute } from './handlers/app';
 import { bedsRoute } from './handlers/beds';
 import { controlReply, RequestLog, type LoggedRequest } from './handlers/control';
@@ -101,8 +101,8 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
       close: faults.hasReset(),
     });
 
-  async function route(req: IncomingMessage, path: string, decoded: string, rooms: number | undefined): Promise<Reply> {
-    const r = { req, path, decoded, rooms, origin: originOf(req) };
+  async function route(req: IncomingMessage, path: string, decoded: string, sw?: FaultSwitches): Promise<Reply> {
+    const r = { req, path, decoded, rooms: sw?.rooms, freeBedsShift: sw?.freeBedsShift, origin: originOf(req) };
     for (const handler of routes) {
       const answer = await handler(r);
       if (answer) return answer;
@@ -136,9 +136,7 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
     }
 
     const answer =
-      req.method === 'GET' || req.method === 'HEAD'
-        ? await route(req, path, decoded, sw?.rooms)
-        : { ...METHOD_NOT_ALLOWED };
+      req.method === 'GET' || req.method === 'HEAD' ? await route(req, path, decoded, sw) : { ...METHOD_NOT_ALLOWED };
     const changed = sw ? applyFaults(answer, sw) : false;
     await reply(req, res, answer, !changed);
   }

@@ -170,3 +170,25 @@ test('a broken saved copy is ignored: nothing of it is shown, and it is removed'
   await expect(bedCard(page).getByText('Memuat Data...')).toBeVisible();
   await expect.poll(() => savedKeys(page)).toEqual(['news']);
 });
+
+test('when the counts change on the server, the card follows within one refresh period', async ({ page, demo }) => {
+  await loadOnline(page);
+  const firstRow = bedCard(page).getByRole('listitem').first();
+  // Anggrek 101 has 3 free beds in the demo's export.
+  await expect(firstRow).toContainText('3 Bed');
+  await demo.reset();
+  await demo.fault(BED_PATH, { freeBedsShift: 4 });
+  await expect(firstRow).toContainText('7 Bed', { timeout: PERIOD_MS + 1500 });
+  await expect(bedCard(page).getByText(/^Diperbarui \d\d\.\d\d$/)).toBeVisible();
+
+  // Left alone, the page asks once a period, and the server's 304s keep the new counts.
+  await demo.reset();
+  await demo.fault(BED_PATH, { freeBedsShift: 4 });
+  await page.waitForTimeout(PERIOD_MS * 3 + 500);
+  const reads = await demo.requests(BED_PATH);
+  expect(reads.length).toBeGreaterThanOrEqual(2);
+  expect(reads.length).toBeLessThanOrEqual(4);
+  expect(reads.every((r) => r.headers['if-none-match'])).toBe(true);
+  await expect(firstRow).toContainText('7 Bed');
+  expect(await demo.requests(FEED_PATH)).toEqual([]);
+});
