@@ -1,5 +1,6 @@
 import { httpClient } from '../../core/http';
 import { ImmutableList } from '../../core/immutable-list';
+import { SAVED_FEED_KEYS } from '../../core/saved-feed-keys';
 import { bedFeedUrl, siteBaseUrl } from '../../core/settings';
 import { parseBedExport } from '../beds/bed-feed';
 import type { BedAvailabilityInfoModel } from '../beds/bed-room-model';
@@ -9,8 +10,8 @@ import { copyOf, renewedCopy, validatorsOf, type SavedFeedCopy } from './saved-f
 
 export type BedInfo = [ImmutableList<BedAvailabilityInfoModel>, string];
 
-export const NEWS_COPY = 'news';
-export const BEDS_COPY = 'beds';
+export const NEWS_COPY = SAVED_FEED_KEYS.news;
+export const BEDS_COPY = SAVED_FEED_KEYS.beds;
 
 /** The news feed, conditional on `copy`. The status is not looked at: a body that is a feed is a feed. */
 export async function readNewsFeed(copy: SavedFeedCopy | null): Promise<FeedRead<AtomFeed>> {
