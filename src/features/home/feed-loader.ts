@@ -16,10 +16,9 @@ export interface FeedLoaderOptions<T> {
   key: string;
   /**
    * One read. `copy` is the copy behind what is shown, whose validators make
-   * the read conditional; `showing` tells whether anything is shown yet.
-   * Null (or a rejection) is a failed read.
+   * the read conditional. Null (or a rejection) is a failed read.
    */
-  read: (copy: SavedFeedCopy | null, showing: boolean) => Promise<FeedRead<T> | null>;
+  read: (copy: SavedFeedCopy | null) => Promise<FeedRead<T> | null>;
   /** Reads a saved body; throws when it is no valid answer. */
   parseSaved: (body: string) => T;
   /**
@@ -41,7 +40,6 @@ export interface FeedLoaderOptions<T> {
  */
 export class FeedLoader<T> {
   #copy: SavedFeedCopy | null = null;
-  #showing = false;
   #fresh = false;
   #initial: Promise<void> | null = null;
   #refreshing: Promise<void> | null = null;
@@ -54,7 +52,6 @@ export class FeedLoader<T> {
     void loadSavedCopy(o.key, o.parseSaved, o.savedFeeds).then((saved) => {
       if (!saved || this.#fresh) return;
       this.#copy = saved.copy;
-      this.#showing = true;
       o.show(saved.value, saved.copy, true);
     });
     // The first read goes out at once, without validators: it takes over the
@@ -91,7 +88,7 @@ export class FeedLoader<T> {
 
   async #readOnce(): Promise<FeedRead<T> | null> {
     try {
-      return await this.o.read(this.#copy, this.#showing);
+      return await this.o.read(this.#copy);
     } catch (e) {
       debugLog(`${this.o.name} read failed: ${describeError(e)}`);
       return null;
@@ -100,7 +97,6 @@ export class FeedLoader<T> {
 
   #take(result: FeedRead<T>): void {
     this.#fresh = true;
-    this.#showing = true;
     this.#copy = result.copy;
     if (result.kind === 'fresh') this.o.show(result.value, result.copy, false);
     else this.o.show(undefined, result.copy, false);

@@ -27,7 +27,7 @@ afterEach(() => respond(200, ''));
 describe('feed reads', () => {
   it('asks unconditionally without a copy, and saves a 200 with its headers', async () => {
     respond(200, BEDS, { ETag: '"e2"', 'Last-Modified': 'Sat, 19 Dec 2026 07:00:00 GMT', Date: 'D' });
-    const read = await readBedExport(null, false);
+    const read = await readBedExport(null);
     expect(sent).toEqual([{}]);
     expect(read.kind).toBe('fresh');
     if (read.kind !== 'fresh') return;
@@ -37,15 +37,15 @@ describe('feed reads', () => {
 
   it('asks conditionally with a copy; a 304 renews the copy', async () => {
     respond(304, '', { date: 'D2' });
-    const read = await readBedExport(COPY, true);
+    const read = await readBedExport(COPY);
     expect(sent).toEqual([{ 'if-none-match': '"e1"', 'if-modified-since': 'LM' }]);
     expect(read).toMatchObject({ kind: 'notModified', copy: { body: BEDS, etag: '"e1"', date: 'D2' } });
   });
 
-  it('takes another status for no rooms only while nothing is shown, and never saves it', async () => {
-    respond(503, 'down');
-    expect(await readBedExport(null, false)).toMatchObject({ kind: 'fresh', copy: null });
-    await expect(readBedExport(COPY, true)).rejects.toThrow(/503/);
+  it.each([404, 502, 503])('takes a %i for a failed read, never for no rooms', async (status) => {
+    respond(status, 'down');
+    await expect(readBedExport(null)).rejects.toThrow(String(status));
+    await expect(readBedExport(COPY)).rejects.toThrow(String(status));
   });
 
   it('saves a news answer only when it is a feed', async () => {

@@ -1,8 +1,8 @@
 import { httpClient } from '../../core/http';
-import { ImmutableList } from '../../core/immutable-list';
+import type { ImmutableList } from '../../core/immutable-list';
 import { SAVED_FEED_KEYS } from '../../core/saved-feed-keys';
 import { bedFeedUrl, siteBaseUrl } from '../../core/settings';
-import { parseBedExport } from '../beds/bed-feed';
+import { BedServerStatusError, parseBedExport } from '../beds/bed-feed';
 import type { BedAvailabilityInfoModel } from '../beds/bed-room-model';
 import { parseAtomFeed, type AtomFeed } from '../news/atom-feed';
 import type { FeedRead } from './feed-loader';
@@ -23,16 +23,14 @@ export async function readNewsFeed(copy: SavedFeedCopy | null): Promise<FeedRead
 }
 
 /**
- * The bed export, conditional on `copy`. A 200 is read and saved. Another
- * status means no rooms while nothing is shown yet; once rooms are shown it
- * is a failed read, and the rooms shown stay.
+ * The bed export, conditional on `copy`. A 200 is read and saved; a 304
+ * confirms the copy. Any other status is a failed read (tried again, and the
+ * rooms shown stay): "no rooms" takes a 200 with an empty list.
  */
-export async function readBedExport(copy: SavedFeedCopy | null, showing: boolean): Promise<FeedRead<BedInfo>> {
+export async function readBedExport(copy: SavedFeedCopy | null): Promise<FeedRead<BedInfo>> {
   const res = await httpClient().get(bedFeedUrl, validatorsOf(copy));
   const now = Date.now();
   if (res.status === 304 && copy) return { kind: 'notModified', copy: renewedCopy(copy, res, now) };
-  if (res.status === 200)
-    return { kind: 'fresh', value: [parseBedExport(res.text()), ''], copy: copyOf(BEDS_COPY, res, now) };
-  if (showing) throw new Error(`bed export answered ${res.status}; the rooms shown stay`);
-  return { kind: 'fresh', value: [new ImmutableList(), ''], copy: null };
+  if (res.status !== 200) throw new BedServerStatusError(res.status);
+  return { kind: 'fresh', value: [parseBedExport(res.text()), ''], copy: copyOf(BEDS_COPY, res, now) };
 }

@@ -72,13 +72,13 @@ export class HomePageStore extends Store<HomePageState> {
       this.#beds = new FeedLoader<BedInfo>({
         name: 'bed loader',
         key: BEDS_COPY,
-        read: (copy, showing) => this.readBeds(copy, showing),
+        read: (copy) => this.readBeds(copy),
         parseSaved: (body) => [parseBedExport(body), ''],
         show: (info, copy, saved) =>
           this.update(
             this.state.copyWith({
               ...(info ? { bedsInfo: info[0] } : {}),
-              bedInfoUpdateText: ageText(copy, saved) || (info ? info[1] : ''),
+              bedInfoUpdateText: ageText(copy, saved),
             }),
           ),
         savedFeeds,
@@ -112,7 +112,7 @@ export class HomePageStore extends Store<HomePageState> {
 
   /** The rooms and their update text, or null on any failure. */
   getBedInfo(): Promise<BedInfo | null> {
-    return this.readBeds(null, false).then(
+    return this.readBeds(null).then(
       (r) => (r?.kind === 'fresh' ? r.value : null),
       () => null,
     );
@@ -124,8 +124,8 @@ export class HomePageStore extends Store<HomePageState> {
   }
 
   /** One read of the bed export, conditional on `copy`; rejects on a failed read. */
-  readBeds(copy: SavedFeedCopy | null, showing: boolean): Promise<FeedRead<BedInfo> | null> {
-    return readBedExport(copy, showing);
+  readBeds(copy: SavedFeedCopy | null): Promise<FeedRead<BedInfo> | null> {
+    return readBedExport(copy);
   }
 
   getPPIDNodes(): Promise<GenericInfoNode | null> {
