@@ -16,8 +16,9 @@ const PERIOD_MS = 2000;
 const test = base.extend<object, { demoServer: { url: string; close(): Promise<void> } }>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startDemoServer({ port: 0, distDir: await shortPeriodBuild(), csp: buildPolicy() });
+    async ({}, use, workerInfo) => {
+      const distDir = await shortPeriodBuild(`${workerInfo.project.outputDir}/short-refresh-dist`);
+      const server = await startDemoServer({ port: 0, distDir, csp: buildPolicy() });
       await use(server);
       await server.close();
     },
@@ -26,12 +27,12 @@ const test = base.extend<object, { demoServer: { url: string; close(): Promise<v
 });
 
 /**
- * Builds the app once per test run (Playwright empties test-results/ at the
- * start): the first worker builds, the others wait for it. Vite's own lock
- * would refuse a build beside another one of the project, hence the bypass.
+ * Builds the app once per test run, into the run's output folder (Playwright
+ * empties it at the start, so a build never outlives its run): the first
+ * worker builds, the others wait for it. Vite's own lock would refuse a build
+ * beside another one of the project, hence the bypass.
  */
-async function shortPeriodBuild(): Promise<string> {
-  const outDir = 'test-results/short-refresh-dist';
+async function shortPeriodBuild(outDir: string): Promise<string> {
   const done = `${outDir}.done`;
   let building = false;
   try {
@@ -131,6 +132,7 @@ test('pulling the page down reads both feeds again, conditionally, and keeps wha
   for (let y = 160; y <= 450; y += 10) await touch('touchMove', y);
   await touch('touchEnd');
   await expect(page.getByRole('progressbar', { name: 'Memperbarui data' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/lastknown-pull.png' });
   await expect.poll(async () => (await demo.requests(FEED_PATH)).length).toBe(1);
   const [feedRead] = await demo.requests(FEED_PATH);
   expect(feedRead.headers['if-none-match']).toBeTruthy();
