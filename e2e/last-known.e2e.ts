@@ -18,7 +18,9 @@ const test = base.extend<object, { demoServer: { url: string; close(): Promise<v
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const distDir = await shortPeriodBuild(`${workerInfo.project.outputDir}/short-refresh-dist`);
-      const server = await startDemoServer({ port: 0, distDir, csp: buildPolicy() });
+      // As the shared fixture starts it, with the fault controls on where the demo asks for that.
+      const options = { port: 0, distDir, csp: buildPolicy(), faultControls: true };
+      const server = await startDemoServer(options);
       await use(server);
       await server.close();
     },
