@@ -49,11 +49,14 @@ export class FeedLoader<T> {
   /** Starts loading; a synchronous failure to start is thrown to the caller. */
   start(): void {
     const { o } = this;
-    void loadSavedCopy(o.key, o.parseSaved, o.savedFeeds).then((saved) => {
-      if (!saved || this.#fresh) return;
-      this.#copy = saved.copy;
-      o.show(saved.value, saved.copy, true);
-    });
+    void loadSavedCopy(o.key, o.parseSaved, o.savedFeeds)
+      .then((saved) => {
+        if (!saved || this.#fresh) return;
+        o.show(saved.value, saved.copy, true);
+        // Only a copy that is shown may make later reads conditional.
+        this.#copy = saved.copy;
+      })
+      .catch((e: unknown) => debugLog(`The ${o.name} could not show its saved copy: ${describeError(e)}`));
     // The first read goes out at once, without validators: it takes over the
     // request that start-up sent before the app's code ran. Retries wait
     // while the page is hidden, and are conditional once a copy is shown.
