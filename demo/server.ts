@@ -95,10 +95,14 @@ const PREFLIGHT: Reply = {
   },
 };
 
-/** The app's policy as a header: the build's, plus what only a header can say. */
+/**
+ * The app's policy as a header: the build's, plus what only a header can say.
+ * Reports go by report-uri, which the browser posts at once; with report-to
+ * beside it the browser would use only that and deliver in batches, late.
+ */
 export function appPolicyHeader(buildPolicy: string, reporting: boolean): string {
   const parts = [buildPolicy, "frame-ancestors 'none'"];
-  if (reporting) parts.push(`report-uri ${CSP_REPORT_PATH}`, 'report-to csp');
+  if (reporting) parts.push(`report-uri ${CSP_REPORT_PATH}`);
   return parts.join('; ');
 }
 
@@ -155,7 +159,6 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
   const appIndexHeaders: Record<string, string> = o.csp
     ? { 'content-security-policy': appPolicyHeader(o.csp, faultControls) }
     : {};
-  if (o.csp && faultControls) appIndexHeaders['reporting-endpoints'] = `csp="${CSP_REPORT_PATH}"`;
 
   const originOf = (req: IncomingMessage): string => {
     const h = req.headers.host;

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { contentSecurityPolicy, DEMO_SERVER_SOURCES } from '../scripts/csp';
 import { test, expect, openApp } from './fixtures';
 
 const builtIndex = () => readFileSync(join(process.env.E2E_DIST ?? 'dist', 'index.html'), 'utf8');
@@ -43,9 +44,25 @@ test.describe('the built index.html', () => {
     expect(head.indexOf('Content-Security-Policy')).toBeLessThan(first?.index ?? Infinity);
   });
 
-  test('holds the same policy the demo server sends as a header', async ({ page }) => {
+  test('holds the policy the demo server sends as a header, which adds what a meta element cannot say', async ({
+    page,
+  }) => {
     const response = await page.request.get('/');
-    expect(response.headers()['content-security-policy']).toBe(metaPolicy(builtIndex()));
+    const header = response.headers()['content-security-policy'];
+    expect(header.startsWith(metaPolicy(builtIndex()) + '; ')).toBe(true);
+    const extra = directives(header.slice(metaPolicy(builtIndex()).length + 2));
+    expect([...extra.keys()]).toEqual(['frame-ancestors', 'report-uri']);
+    expect(extra.get('frame-ancestors')).toEqual(["'none'"]);
+  });
+
+  test('lets frames load plain HTTP only from the demo servers of a build without addresses', () => {
+    const frames = directives(metaPolicy(builtIndex())).get('frame-src');
+    expect(frames).toEqual(['https:', ...DEMO_SERVER_SOURCES]);
+    const production = directives(
+      contentSecurityPolicy({ siteBaseUrl: 'https://rsud.example', bedFeedUrl: 'https://data.rsud.example/x.json' }),
+    );
+    expect(production.get('frame-src')).toEqual(['https:']);
+    expect(production.get('connect-src')).toEqual(["'self'", 'https://rsud.example', 'https://data.rsud.example']);
   });
 });
 
@@ -114,8 +131,8 @@ test.describe('code injected into the running app is refused', () => {
   for (const attempt of ATTEMPTS) {
     test.describe(attempt.name, () => {
       // This refusal is what the test provokes; any other violation still fails it.
-      test.use({ expectedCspViolations: [attempt.report] });
-      test('does not run, and the browser reports it', async ({ page }) => {
+      test.use({ expectedCspViolations: [attempt.report], expectedCspDirectives: [attempt.directive] });
+      test('does not run, and the browser reports it', async ({ page, demo }) => {
         const reports: string[] = [];
         page.on('console', (m) => {
           if (attempt.report.test(m.text())) reports.push(m.text());
@@ -129,6 +146,10 @@ test.describe('code injected into the running app is refused', () => {
           .toEqual([attempt.directive, attempt.directive]);
         expect(await page.evaluate(() => (window as { __injected?: unknown }).__injected)).toBeUndefined();
         expect(reports).toHaveLength(2);
+        // The header's copy also posts a report to the server.
+        await expect
+          .poll(async () => (await demo.cspReports()).map((r) => r['csp-report']?.['effective-directive']))
+          .toEqual([attempt.directive]);
       });
     });
   }
