@@ -85,6 +85,9 @@ export const test = base.extend<
   page: async ({ page, expectedCspViolations, expectedCspDirectives, demoServer }, use) => {
     const control = new DemoControl(demoServer.url);
     await fetch(`${demoServer.url}/__demo/csp-reports`, { method: 'DELETE' });
+    // A page a test answers itself (page.route) has no address, so the browser counts it as public and
+    // would keep it from the demo site on the loopback address; one served by the demo has no need of this.
+    await page.context().grantPermissions(['local-network-access']);
     const violations: string[] = [];
     page.on('console', (m) => {
       const text = m.text();
