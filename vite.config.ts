@@ -4,7 +4,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { buildPolicy, cspMetaPlugin } from './scripts/csp.ts';
 import { DEV_PORT, devDemo } from './scripts/dev-demo.ts';
-import { pwaOptions } from './scripts/pwa-options.ts';
+import { precacheFolder, pwaOptions } from './scripts/pwa-options.ts';
 
 export default defineConfig(({ mode }) => {
   // `npm run dev` only (scripts/dev.mjs): never under the tests, which start their own demo servers.
@@ -12,6 +12,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      precacheFolder,
       VitePWA(pwaOptions),
       cspMetaPlugin(buildPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })),
       ...(dev ? [dev.plugin] : []),

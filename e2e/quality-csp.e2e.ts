@@ -3,6 +3,7 @@
  * the browser holds injected code to it.
  */
 import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contentSecurityPolicy, DEMO_SERVER_SOURCES } from '../scripts/csp';
@@ -64,6 +65,20 @@ test.describe('the built index.html', () => {
     expect(production.get('frame-src')).toEqual(['https:']);
     expect(production.get('connect-src')).toEqual(["'self'", 'https://rsud.example', 'https://data.rsud.example']);
   });
+});
+
+test('the service worker precaches every file under the hash of the file as built', () => {
+  const dist = process.env.E2E_DIST ?? 'dist';
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const entries = [...sw.matchAll(/\{url:"([^"]+)",revision:(?:"[^"]*"|null),integrity:"([^"]+)"\}/g)];
+  expect(entries.length).toBeGreaterThan(5);
+  expect(entries.length, 'entries without integrity').toBe((sw.match(/\{url:"/g) ?? []).length);
+  for (const [, url, integrity] of entries) {
+    const hash = createHash('sha384')
+      .update(readFileSync(join(dist, url)))
+      .digest('base64');
+    expect(integrity, url).toBe(`sha384-${hash}`);
+  }
 });
 
 interface Attempt {

@@ -50,6 +50,9 @@ export function contentSecurityPolicy(addresses: CspAddresses = {}): string {
     "worker-src 'self' blob:",
     "manifest-src 'self'",
     ['frame-src https:', ...plainFrames].join(' '),
+    // Script sinks take trusted values only, made by the app's one policy (src/platform/web/trusted-types.ts).
+    "require-trusted-types-for 'script'",
+    'trusted-types default',
   ].join('; ');
 }
 
