@@ -91,7 +91,11 @@ export const test = base.extend<
     const violations: string[] = [];
     page.on('console', (m) => {
       const text = m.text();
-      if (/Content Security Policy/i.test(text) && !expectedCspViolations.some((r) => r.test(text)))
+      // Trusted Types name no policy in their messages.
+      if (
+        /Content Security Policy|requires 'Trusted\w+' assignment/i.test(text) &&
+        !expectedCspViolations.some((r) => r.test(text))
+      )
         violations.push(text);
     });
     await use(page);

@@ -68,6 +68,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'autoUpdate',
   // The app registers the worker itself, after its first frame and only in a browser.
   injectRegister: false,
+  // The icons are precached by the glob below already, with their integrity; a second entry would have none.
+  includeManifestIcons: false,
   manifest: {
     id: '/',
     name: 'RSUD Provinsi Wanura Mobile',
