@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -559,6 +559,21 @@ describe('control endpoints', () => {
       expect((await fetch(`${url}/__demo/faults`).then((r) => r.json())) as unknown[]).toEqual([]);
     },
   );
+
+  it('answer this machine only, even when the servers listen on every address', async () => {
+    const outside = Object.values(networkInterfaces())
+      .flat()
+      .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+    if (!outside) return; // no address but loopback here: nothing to reach from outside
+    const open = await startDemoServer({ port: 0, host: '0.0.0.0', faultControls: true });
+    try {
+      const port = new URL(open.url).port;
+      expect((await fetch(`http://${outside}:${port}/__demo/faults`)).status).toBe(403);
+      expect((await fetch(`http://127.0.0.1:${port}/__demo/faults`)).status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
 
   it('keep the switch table bounded', async () => {
     const post = (path: string) =>
