@@ -364,20 +364,25 @@ describe('bed export', () => {
     expect([...order].sort((a, b) => a - b)).not.toEqual(order);
   });
 
-  it.each([0, 3, 7, 12, 50000])('serves a generated export of %i rooms on request', async (count) => {
-    await fault(BED_FEED_PATH, { rooms: count });
-    const res = await fetch(site + BED_FEED_PATH);
-    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    const raw = await res.text();
-    const rooms = JSON.parse(raw) as Record<string, unknown>[];
-    expect(rooms).toHaveLength(count);
-    rooms.forEach((r, i) => {
-      expect(r['Master Ruangan → Nama']).toBe(`Ruang Uji ${i + 1}`);
-      expect(r['Master Kamar → Nama']).toBe(`Kamar Uji ${i + 1}`);
-    });
-    expect((raw.match(/"count bed kosong":\d+\.0[,}]/g) ?? []).length).toBe(count);
-    for (const r of rooms) expect(Object.keys(r)).toEqual(BED_MEMBERS);
-  });
+  it.each([0, 3, 7, 12, 50000])(
+    'serves a generated export of %i rooms on request',
+    async (count) => {
+      await fault(BED_FEED_PATH, { rooms: count });
+      const res = await fetch(site + BED_FEED_PATH);
+      expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      const raw = await res.text();
+      const rooms = JSON.parse(raw) as Record<string, unknown>[];
+      expect(rooms).toHaveLength(count);
+      rooms.forEach((r, i) => {
+        expect(r['Master Ruangan → Nama']).toBe(`Ruang Uji ${i + 1}`);
+        expect(r['Master Kamar → Nama']).toBe(`Kamar Uji ${i + 1}`);
+      });
+      expect((raw.match(/"count bed kosong":\d+\.0[,}]/g) ?? []).length).toBe(count);
+      for (const r of rooms) expect(Object.keys(r)).toEqual(BED_MEMBERS);
+      // 50 000 rooms are a few hundred thousand checks: more than the default time on a busy machine.
+    },
+    30_000,
+  );
 });
 
 describe('Markdown documents', () => {

@@ -270,6 +270,9 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
       socket.on('close', () => sockets.delete(socket));
     });
     server.on('clientError', (_err, socket) => socket.destroy());
+    // Clients close their idle connections first (Node's fetch after 4 s): a server closing one at the
+    // moment a client reuses it would fail that request with a reset nobody asked for.
+    server.keepAliveTimeout = 65_000;
     return server;
   };
   const appServer = serve(handleApp);
