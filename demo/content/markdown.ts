@@ -145,9 +145,14 @@ Kode_klasifikasi_arsip_PPID_RSUD_Provinsi_Wanura_2024_000123456789_tanpa_spasi_s
 Informasi lain dapat diminta melalui meja layanan PPID.
 `;
 
-/** Documents built to exhaust a Markdown parser or renderer: deep nesting, endless emphasis, a table of a million cells. */
+/**
+ * Documents built to exhaust a Markdown parser or renderer: deep nesting, endless emphasis, a
+ * table of a million cells, as many elements as a document may have.
+ */
 export const HOSTILE_MARKDOWN: Readonly<Record<string, string>> = {
   'nested quotes': `${'>'.repeat(5000)} dalam`,
   emphasis: '*a'.repeat(100_000),
   'wide table': `${'|a'.repeat(500)}|\n${'|-'.repeat(500)}|\n${'|\n'.repeat(2000)}`,
+  /** Just inside the element limit: shown, and drawn without freezing the page. */
+  'many paragraphs': 'a\n\n'.repeat(13_000),
 };

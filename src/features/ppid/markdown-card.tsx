@@ -1,6 +1,6 @@
-import type { Root } from 'hast';
+import type { Root, RootContent } from 'hast';
 import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import { siteBaseUrl } from '../../core/settings';
 import { DocumentUnavailable } from './document-unavailable';
@@ -55,11 +55,23 @@ const components: Components = {
   ),
 };
 
-/** A parsed document drawn as elements; raw HTML in it arrives as plain text and runs nothing. */
+/** One top-level block of a document. */
+const Block = memo(function Block({ node }: { node: RootContent }): ReactNode {
+  const root: Root = { type: 'root', children: [node] };
+  return toJsxRuntime(root, { Fragment, jsx, jsxs, components, ignoreInvalidStyle: true, passKeys: true });
+});
+
+/**
+ * A parsed document drawn as elements; raw HTML in it arrives as plain text
+ * and runs nothing. Each block is its own component, so that a long document
+ * is drawn in slices between which the page keeps answering.
+ */
 export function MarkdownTree({ tree }: { tree: Root }): ReactNode {
   return (
     <div className="md-body">
-      {toJsxRuntime(tree, { Fragment, jsx, jsxs, components, ignoreInvalidStyle: true, passKeys: true })}
+      {tree.children.map((node, i) => (
+        <Block key={i} node={node} />
+      ))}
     </div>
   );
 }
@@ -78,7 +90,8 @@ export function MarkdownCard({ markdown, waiting }: { markdown: string; waiting:
   useEffect(() => {
     const abort = new AbortController();
     parseMarkdown(markdown, abort.signal).then(
-      (tree) => setParsed({ markdown, attempt, tree }),
+      // A transition: React draws the document in slices, keeping the page responsive.
+      (tree) => startTransition(() => setParsed({ markdown, attempt, tree })),
       () => !abort.signal.aborted && setParsed({ markdown, attempt, tree: null }),
     );
     return () => abort.abort();

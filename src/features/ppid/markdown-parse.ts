@@ -1,8 +1,11 @@
 import type { Root } from 'hast';
 import type { MarkdownWorkerMessage } from './markdown-worker';
 
-/** How long the worker may take to start (its script may still be downloading), then to parse. */
-export const MARKDOWN_WORKER_LIMITS = { startMs: 20_000, parseMs: 5_000 };
+/**
+ * How long the worker may take to start (its script may still be downloading), then to parse:
+ * a 256 kB document takes about 1.5 s on a desktop, so several times that on a cheap phone.
+ */
+export const MARKDOWN_WORKER_LIMITS = { startMs: 20_000, parseMs: 12_000 };
 
 /** The part of a worker that parsing uses. */
 export interface ParserWorker {

@@ -17,7 +17,7 @@ export const MARKDOWN_LIMITS = {
   /** Element depth of the result; deeper content is kept as plain text. */
   treeDepth: 48,
   /** Elements and texts of the result. */
-  nodes: 30_000,
+  nodes: 40_000,
   /** Table cells, counted before parsing (short rows are filled up to the header's width). */
   tableCells: 20_000,
   /** Characters of text and attribute values in the result. */
