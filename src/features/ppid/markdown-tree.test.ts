@@ -63,9 +63,19 @@ describe('markdownToTree', () => {
   it.each([
     ['a table filled up to a million cells', HOSTILE_MARKDOWN['wide table']],
     ['one long address repeated by reference', `[x]: /${'a'.repeat(200_000)}\n\n${'![x] '.repeat(20)}`],
-    ['more elements than a page holds', 'a\n\n'.repeat(20_000)],
   ])('refuses %s', (_, text) => {
     expect(() => markdownToTree(text)).toThrow(MarkdownRefused);
+  });
+
+  it('refuses more elements than a page holds', () => {
+    const limit = MARKDOWN_LIMITS.nodes;
+    MARKDOWN_LIMITS.nodes = 300;
+    try {
+      expect(() => markdownToTree('a\n\n'.repeat(99))).not.toThrow();
+      expect(() => markdownToTree('a\n\n'.repeat(101))).toThrow(MarkdownRefused);
+    } finally {
+      MARKDOWN_LIMITS.nodes = limit;
+    }
   });
 
   it('counts the cells a table fills in before parsing, not only those written', () => {
