@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { HOSTILE_MARKDOWN, WIDE_MARKDOWN } from '../demo/content/markdown';
 import { NOT_FOUND_PAGE } from '../demo/content/pages';
+import { axeViolations } from './axe';
 import { test, expect, openApp } from './fixtures';
 
 const UNAVAILABLE = 'Maaf, saat ini dokumen tidak dapat diakses karena sedang dilakukan pengubahan.';
@@ -106,6 +107,7 @@ test.describe('offline', () => {
     await retry.click();
     await expect(card(page).getByText(CHECK_CONNECTION)).toBeVisible();
     await page.screenshot({ path: '/tmp/documents-offline.png' });
+    expect(await axeViolations(page, { include: '.route-page:last-child' })).toEqual([]);
 
     await context.setOffline(false);
     await expect(card(page).getByRole('heading', { name: 'Visi dan Misi PPID RSUD Provinsi Wanura' })).toBeVisible();

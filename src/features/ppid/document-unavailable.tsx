@@ -59,9 +59,15 @@ export function DocumentUnavailable({ onRetry, onDark = false }: DocumentUnavail
           </Typography>
           {onRetry && (
             <Button
-              variant={onDark ? 'contained' : 'outlined'}
+              variant="outlined"
               onClick={onRetry}
-              sx={{ minHeight: 48, textTransform: 'none' }}
+              // Dark enough green (or white on the image viewer's black) to be read at 4.5:1.
+              sx={{
+                minHeight: 48,
+                textTransform: 'none',
+                color: onDark ? '#fff' : '#2e7d32',
+                borderColor: onDark ? 'rgba(255, 255, 255, 0.7)' : '#2e7d32',
+              }}
             >
               Coba lagi
             </Button>
