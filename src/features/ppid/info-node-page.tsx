@@ -92,6 +92,7 @@ function NodeContent({
               lineHeight: '20px',
               letterSpacing: '0.1px',
               textAlign: 'justify',
+              overflowWrap: 'anywhere',
             }}
           >
             {node.longDefinition}
