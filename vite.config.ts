@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { buildPolicy, cspMetaPlugin } from './scripts/csp.ts';
@@ -17,6 +18,15 @@ export default defineConfig(({ mode }) => {
       cspMetaPlugin(buildPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })),
       ...(dev ? [dev.plugin] : []),
     ],
+    resolve: {
+      alias: {
+        // The Markdown parser runs in a worker, which has no DOM: the entity decoder's browser
+        // build needs one, its plain build does not.
+        'decode-named-character-reference': fileURLToPath(
+          new URL('./node_modules/decode-named-character-reference/index.js', import.meta.url),
+        ),
+      },
+    },
     server: { host: '127.0.0.1', port: DEV_PORT, strictPort: true, proxy: dev?.proxy },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
     test: {
