@@ -83,7 +83,7 @@ function BedCard({
 
   return (
     <div ref={card}>
-      <header className="bed-card-header">
+      <header className="bed-card-header" data-testid="bed-header">
         <h2 id={titleId} className="bed-card-title" style={{ ...TYPE_SCALE.headlineMedium, fontWeight: 700 }}>
           {'Ketersediaan Bed'.toUpperCase()}
         </h2>

@@ -63,7 +63,7 @@ export function HomeContent({ state }: { state: HomePageState }): ReactNode {
         </nav>
         <div data-testid="home-sheet" className="home-sheet" style={{ marginTop: sheetTop(height) + grown }}>
           <div className="home-sheet-top" />
-          <NewsSection newsItems={state.newsItems} />
+          <NewsSection newsItems={state.newsItems} updateText={state.newsUpdateText} />
           <ServiceSchedule />
           <BedAvailabilityWidget bedInfoUpdateText={state.bedInfoUpdateText} bedsInfo={state.bedsInfo} />
           <TarifSection tarifRuang={state.tarifRuang} />
