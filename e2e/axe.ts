@@ -14,6 +14,7 @@ const LET_OFF_CONTRAST = [
   '[data-testid="bed-header"]',
   '.MuiAppBar-colorPrimary',
   '.MuiButton-contained.MuiButton-colorPrimary',
+  '.primary-button',
   '[data-testid="loading-bar"]',
 ].join(', ');
 const BAND_COLOURS = ['#4caf50', '#ff9800', '#2196f3'];

@@ -1,15 +1,17 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { HomePage } from '../features/home/home-page';
 import { platform } from '../platform';
 import { attachHistory, Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
-import { theme } from './theme';
+import { WithToolkit } from './toolkit';
 
 export const APP_TITLE = 'RSUD Provinsi Wanura Mobile';
 
-/** The root application: theme, title and the navigation stack with the home page at its bottom. */
+/**
+ * The root application: title and the navigation stack with the home page at
+ * its bottom. The home page is drawn without the UI toolkit; every route
+ * above it gets the toolkit's theme.
+ */
 export function MyApp({ home = () => <HomePage /> }: { home?: () => ReactNode }): ReactNode {
   const [navigator] = useState(() => new Navigator(home));
 
@@ -24,9 +26,9 @@ export function MyApp({ home = () => <HomePage /> }: { home?: () => ReactNode })
   }, [navigator]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorView navigator={navigator} />
-    </ThemeProvider>
+    <NavigatorView
+      navigator={navigator}
+      frame={(node, index) => (index === 0 ? node : <WithToolkit>{node}</WithToolkit>)}
+    />
   );
 }

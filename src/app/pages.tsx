@@ -1,7 +1,7 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { GenericInfoNode } from '../features/ppid/info-node';
 import type { Navigator } from '../ui/navigator';
+import { Spinner } from '../ui/plain-elements';
 
 /**
  * Pages that one feature opens from another, wired here so that features do
@@ -20,7 +20,7 @@ export const GeneralWebView = lazy(() =>
 export function PageLoading(): ReactNode {
   return (
     <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading" />
+      <Spinner label="Loading" />
     </div>
   );
 }

@@ -8,7 +8,14 @@ import './navigator.css';
  * pages under the topmost page are hidden, and everything under the topmost
  * route is inert.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+export function NavigatorView({
+  navigator,
+  frame = (node) => node,
+}: {
+  navigator: Navigator;
+  /** Wraps what each route builds, given its place in the stack (0: the bottom page). */
+  frame?: (node: ReactNode, index: number) => ReactNode;
+}): ReactNode {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const topPage = findLastIndex(routes, (r) => r.kind === 'page');
 
@@ -28,9 +35,20 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
       {routes.map((route, i) => (
         <RouteContext.Provider key={route.id} value={route}>
           {route.kind === 'page' ? (
-            <PageRoute route={route} hidden={i < topPage} inert={i < routes.length - 1} first={i === 0} />
+            <PageRoute
+              route={route}
+              hidden={i < topPage}
+              inert={i < routes.length - 1}
+              first={i === 0}
+              frame={(node) => frame(node, i)}
+            />
           ) : (
-            <ModalRoute route={route} navigator={navigator} inert={i < routes.length - 1} />
+            <ModalRoute
+              route={route}
+              navigator={navigator}
+              inert={i < routes.length - 1}
+              frame={(node) => frame(node, i)}
+            />
           )}
         </RouteContext.Provider>
       ))}
@@ -38,7 +56,21 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   );
 }
 
-function PageRoute({ route, hidden, inert, first }: { route: Route; hidden: boolean; inert: boolean; first: boolean }) {
+type Frame = (node: ReactNode) => ReactNode;
+
+function PageRoute({
+  route,
+  hidden,
+  inert,
+  first,
+  frame,
+}: {
+  route: Route;
+  hidden: boolean;
+  inert: boolean;
+  first: boolean;
+  frame: Frame;
+}) {
   return (
     <div
       className={first ? 'route-page' : 'route-page route-page-enter'}
@@ -47,12 +79,22 @@ function PageRoute({ route, hidden, inert, first }: { route: Route; hidden: bool
       inert={inert}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      {route.build()}
+      {frame(route.build())}
     </div>
   );
 }
 
-function ModalRoute({ route, navigator, inert }: { route: Route; navigator: Navigator; inert: boolean }) {
+function ModalRoute({
+  route,
+  navigator,
+  inert,
+  frame,
+}: {
+  route: Route;
+  navigator: Navigator;
+  inert: boolean;
+  frame: Frame;
+}) {
   const { barrierColor = DEFAULT_BARRIER, barrierLabel, enterMs } = route.options;
   const dismissible = route.options.barrierDismissible ?? route.kind !== 'fullscreenDialog';
   const content = useRef<HTMLDivElement>(null);
@@ -83,7 +125,7 @@ function ModalRoute({ route, navigator, inert }: { route: Route; navigator: Navi
         tabIndex={-1}
         style={enterMs ? { animationDuration: `${enterMs}ms` } : undefined}
       >
-        {route.build()}
+        {frame(route.build())}
       </div>
     </div>
   );

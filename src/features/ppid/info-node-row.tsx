@@ -39,7 +39,11 @@ export function InfoNodeRow({
   onTap: () => void;
 }): ReactNode {
   return (
-    <Paper elevation={2} className="info-card info-enter-row" style={{ animationDelay: `${(index + 1) * 200}ms` }}>
+    <Paper
+      elevation={2}
+      className="info-card info-enter-row"
+      style={{ animationDelay: `${Math.min((index + 1) * 200, 600)}ms` }}
+    >
       <ListItemButton onClick={onTap}>
         <ListItemIcon>
           <RowIcon name={leadingIconFor(child)} />
