@@ -20,7 +20,7 @@ export const GeneralWebView = lazy(() =>
 export function PageLoading(): ReactNode {
   return (
     <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label="Memuat…" />
     </div>
   );
 }
