@@ -11,7 +11,8 @@ export default defineConfig(({ mode }) => ({
     VitePWA(pwaOptions),
     cspMetaPlugin(buildPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })),
   ],
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  // The oldest engine the app supports (README): Chromium 110, i.e. Android System WebView 110.
+  build: { target: ['es2022', 'chrome110'], sourcemap: false, chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'jsdom',
     globals: true,

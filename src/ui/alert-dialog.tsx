@@ -18,7 +18,9 @@ export function AlertDialog({ title, content }: { title: string; content: string
   const titleId = useDialogTitleId();
   return (
     <Paper elevation={24} sx={{ width: '100%', maxWidth: 400, borderRadius: '12px' }}>
-      <DialogTitle id={titleId} sx={{ fontWeight: 700, lineHeight: 1.3, pb: 1.5 }}>{title}</DialogTitle>
+      <DialogTitle id={titleId} sx={{ fontWeight: 700, lineHeight: 1.3, pb: 1.5 }}>
+        {title}
+      </DialogTitle>
       <DialogContent>
         {/* The number or file name follows a blank line, and long names break anywhere. */}
         <DialogContentText sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{content}</DialogContentText>
