@@ -22,8 +22,8 @@ export function AlertDialog({ title, content }: { title: string; content: string
         {title}
       </DialogTitle>
       <DialogContent>
-        {/* The number or file name follows a blank line, and long names break anywhere. */}
-        <DialogContentText sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{content}</DialogContentText>
+        {/* The number or file name follows a blank line, and a name too long for a line breaks inside. */}
+        <DialogContentText sx={{ whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>{content}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 2, pb: 1.5 }}>
         {/* Written as it stands, in a darker green that reads on white. */}

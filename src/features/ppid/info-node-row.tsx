@@ -9,7 +9,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { GenericInfoNode } from './info-node';
 import {
   leadingIconFor,
@@ -53,22 +53,21 @@ export function InfoNodeRow({
   index: number;
   onTap: () => void;
 }): ReactNode {
-  const describedBy = useId();
   return (
     <Paper elevation={2} className="info-card info-enter-row" style={{ animationDelay: `${(index + 1) * 200}ms` }}>
-      <ListItemButton
-        onClick={onTap}
-        // The label with what a tap opens, e.g. "Download Profil PPID, Dokumen PDF"; the description follows.
-        aria-label={`${child.label}, ${ROW_KIND[tapActionFor(child)]}`}
-        aria-describedby={child.shortDefinition !== null ? describedBy : undefined}
-      >
+      <ListItemButton onClick={onTap}>
         <ListItemIcon>
           <RowIcon name={leadingIconFor(child)} />
         </ListItemIcon>
         <ListItemText
-          primary={child.label}
+          primary={
+            <>
+              <span>{child.label}</span>
+              {/* What a tap opens, after the label: "Download Profil PPID, Dokumen PDF". */}
+              <span className="visually-hidden">{`, ${ROW_KIND[tapActionFor(child)]}`}</span>
+            </>
+          }
           secondary={child.shortDefinition ?? undefined}
-          slotProps={{ secondary: { id: describedBy } }}
         />
         <RowIcon name={trailingIconFor(child)} />
       </ListItemButton>
