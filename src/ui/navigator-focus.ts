@@ -132,8 +132,19 @@ function chainOf(el: Element | null): Opener {
   return chain;
 }
 
-/** Focuses an element, letting one that is not a control take the focus from script only. */
-function focusElement(el: HTMLElement): void {
+/**
+ * Focuses an element, letting one that is not a control take the focus from
+ * script only. A page shown again may still count as hidden for a frame (a
+ * visibility change that transitions, as under reduced motion's 1 ms
+ * transitions): then it tries again over the next few frames.
+ */
+function focusElement(el: HTMLElement, tries = 5): void {
   if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
   el.focus({ preventScroll: true });
+  if (el.ownerDocument.activeElement === el || tries <= 1) return;
+  const before = el.ownerDocument.activeElement;
+  requestAnimationFrame(() => {
+    // Unless the visitor has moved on meanwhile.
+    if (el.isConnected && el.ownerDocument.activeElement === before) focusElement(el, tries - 1);
+  });
 }
