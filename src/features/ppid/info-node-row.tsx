@@ -19,6 +19,7 @@ import {
   type TapAction,
   type TrailingIcon,
 } from './info-node-rules';
+import './info-node-row.css';
 
 /** What a tap on the row opens, said to screen readers after the label (the icons show it). */
 export const ROW_KIND: Record<TapAction, string> = {
@@ -54,7 +55,11 @@ export function InfoNodeRow({
   onTap: () => void;
 }): ReactNode {
   return (
-    <Paper elevation={2} className="info-card info-enter-row" style={{ animationDelay: `${(index + 1) * 200}ms` }}>
+    <Paper
+      elevation={2}
+      className="info-card info-enter-row info-row"
+      style={{ animationDelay: `${(index + 1) * 200}ms` }}
+    >
       <ListItemButton onClick={onTap}>
         <ListItemIcon>
           <RowIcon name={leadingIconFor(child)} />
