@@ -55,7 +55,11 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     globIgnores: ['**/assets/pdf-document-view-*', '**/assets/pdf.worker*'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: SERVER_PATHS.map((p) => new RegExp(`^${p.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`)),
+    navigateFallbackDenylist: [
+      ...SERVER_PATHS.map((p) => new RegExp(`^${p.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`)),
+      // A feed entry's id, `/?p=N`, which the web site redirects to the article.
+      /^\/\?(?:.*&)?p=\d/,
+    ],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     skipWaiting: true,
