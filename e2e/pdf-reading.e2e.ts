@@ -128,3 +128,47 @@ test('the zoom buttons zoom in and out and the page is drawn anew at the new sca
   await expect.poll(width).toBeCloseTo(fitted, 0);
   await expect(zoomOut).toBeDisabled();
 });
+
+test.describe('the offline app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  /** Addresses of the PDF renderer's files in the page's caches, by cache name. */
+  const rendererInCaches = (page: Page) =>
+    page.evaluate(async () => {
+      const found: Record<string, string[]> = {};
+      for (const name of await caches.keys()) {
+        const urls = (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+        found[name] = urls.filter((p) => /^\/assets\/pdf(-document-view-|\.worker)/.test(p));
+      }
+      return found;
+    });
+
+  test('keeps the PDF renderer at its first use, not before, and then opens PDFs with the network cut', async ({
+    page,
+    context,
+  }) => {
+    await openLoadedHome(page);
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const before = await rendererInCaches(page);
+    expect(Object.keys(before).length).toBeGreaterThan(0); // the app shell is stored
+    expect(Object.values(before).flat()).toEqual([]);
+
+    await openPPID(page, 'Profil PPID', 'Profil PPID RSUD Provinsi Wanura');
+    await tapPPIDRow(page, 'Download Profil PPID');
+    await expect.poll(() => pageDrawn(page)).toBe(true);
+    // The viewer's script and style, and the worker.
+    const kinds = (paths: string[]) =>
+      paths.map((p) => `${/^\/assets\/(pdf-document-view|pdf\.worker)/.exec(p)![1]} ${p.split('.').pop()}`).sort();
+    await expect
+      .poll(async () => kinds((await rendererInCaches(page))['wanura-pdf-viewer'] ?? []))
+      .toEqual(['pdf-document-view css', 'pdf-document-view js', 'pdf.worker mjs']);
+
+    await context.setOffline(true);
+    await page.reload();
+    await openPPID(page, 'Profil PPID', 'Profil PPID RSUD Provinsi Wanura');
+    await tapPPIDRow(page, 'Download Profil PPID');
+    await expect.poll(() => pageDrawn(page)).toBe(true);
+    await context.setOffline(false);
+  });
+});
