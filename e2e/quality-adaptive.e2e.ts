@@ -134,7 +134,12 @@ function textProblems(): string[] {
     range.selectNodeContents(node);
     const rects = [...range.getClientRects()].filter((r) => r.width > 0);
     const short = text.trim().slice(0, 40);
-    if (rects.some((r) => r.left < -1 || r.right > width + 1)) problems.add(`"${short}" runs out of the screen`);
+    // Text in a box that scrolls sideways by design (a wide table in a document) may lie beyond the screen.
+    let scrollsSideways = false;
+    for (let box: Element | null = parent; box && !scrollsSideways; box = box.parentElement)
+      scrollsSideways = /auto|scroll/.test(getComputedStyle(box).overflowX);
+    if (!scrollsSideways && rects.some((r) => r.left < -1 || r.right > width + 1))
+      problems.add(`"${short}" runs out of the screen`);
     // Boxes that clip must hold their text; a box that scrolls may hold more than it shows, but not sideways.
     for (let box = parent; box && box !== document.body; box = box.parentElement!) {
       const style = getComputedStyle(box);
