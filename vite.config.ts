@@ -31,7 +31,8 @@ export default defineConfig(({ mode }) => {
       },
     },
     server: { host: '127.0.0.1', port: DEV_PORT, strictPort: true, proxy: dev?.proxy },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    // The oldest engine the app supports (README): Chromium 110, i.e. Android System WebView 110.
+    build: { target: ['es2022', 'chrome110'], sourcemap: false, chunkSizeWarningLimit: 1500 },
     test: {
       environment: 'jsdom',
       globals: true,

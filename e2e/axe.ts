@@ -44,7 +44,16 @@ async function isBandColour(page: Page, node: AxeNode): Promise<boolean> {
  */
 export async function axeViolations(
   page: Page,
-  { include, exclude = [] }: { include?: string; exclude?: string[] } = {},
+  {
+    include,
+    exclude = [],
+    letOffBands = true,
+  }: {
+    include?: string;
+    exclude?: string[];
+    /** False where the visitor asked for more contrast: then the band colours get no exception. */
+    letOffBands?: boolean;
+  } = {},
 ): Promise<string[]> {
   const builder = () =>
     exclude.reduce(
@@ -55,7 +64,7 @@ export async function axeViolations(
   const note = async (violations: { id: string; nodes: AxeNode[] }[]) => {
     for (const v of violations)
       for (const node of v.nodes)
-        if (v.id !== 'color-contrast' || !(await isBandColour(page, node)))
+        if (v.id !== 'color-contrast' || !letOffBands || !(await isBandColour(page, node)))
           found.add(`${v.id}: ${node.target.join(' ')}`);
   };
   await untilEntrancesEnd(page);

@@ -20,7 +20,7 @@ export const GeneralWebView = lazy(() =>
 export function PageLoading(): ReactNode {
   return (
     <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <Spinner label="Loading" />
+      <Spinner label="Memuat…" />
     </div>
   );
 }

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { DEFAULT_BARRIER, type Navigator, type Route } from './navigator';
-import { NavigatorContext, RouteContext } from './navigator-context';
+import { DialogTitleContext, NavigatorContext, RouteContext } from './navigator-context';
+import { NavigatorFocus } from './navigator-focus';
 import './navigator.css';
 
 /**
@@ -18,6 +19,11 @@ export function NavigatorView({
 }): ReactNode {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const topPage = findLastIndex(routes, (r) => r.kind === 'page');
+  const [focus] = useState(() => new NavigatorFocus(navigator));
+
+  useEffect(() => focus.attach(), [focus]);
+  // Children's effects have run: the new top route is on screen.
+  useEffect(() => focus.apply(), [focus, routes]);
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -97,35 +103,30 @@ function ModalRoute({
 }) {
   const { barrierColor = DEFAULT_BARRIER, barrierLabel, enterMs } = route.options;
   const dismissible = route.options.barrierDismissible ?? route.kind !== 'fullscreenDialog';
-  const content = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    content.current?.focus({ preventScroll: true });
-    return () => before?.focus?.({ preventScroll: true });
-  }, []);
+  const [titled, setTitled] = useState(false);
+  const title = useMemo(() => ({ id: `route-title-${route.id}`, setTitled }), [route.id]);
 
   return (
     <div className={`route-modal route-${route.kind}`} data-route-id={route.id} inert={inert}>
+      {/* A pointer target only: keyboards and screen readers close the route by Escape or back. */}
       <div
         className="route-barrier"
         data-testid="barrier"
-        role={dismissible ? 'button' : undefined}
-        // A plain box may not carry a name; the dialog itself is named by the same label.
-        aria-label={dismissible ? barrierLabel : undefined}
+        aria-hidden="true"
         style={{ background: barrierColor }}
         onClick={dismissible ? () => navigator.remove(route.id) : undefined}
       />
       <div
-        ref={content}
         className="route-modal-content"
         role="dialog"
         aria-modal="true"
-        aria-label={barrierLabel}
+        // Named by its visible title; a route without one (the image viewer) by its label.
+        aria-labelledby={titled ? title.id : undefined}
+        aria-label={titled ? undefined : barrierLabel}
         tabIndex={-1}
         style={enterMs ? { animationDuration: `${enterMs}ms` } : undefined}
       >
-        {frame(route.build())}
+        <DialogTitleContext.Provider value={title}>{frame(route.build())}</DialogTitleContext.Provider>
       </div>
     </div>
   );

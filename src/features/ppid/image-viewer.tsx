@@ -52,7 +52,7 @@ export function ImageViewer({ url }: { url: string }): ReactNode {
               bgcolor: red[700],
               color: '#fff',
               textTransform: 'none',
-              fontSize: 15,
+              fontSize: '0.9375rem',
               '&:hover': { bgcolor: red[800] },
             }}
           >

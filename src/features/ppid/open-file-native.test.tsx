@@ -39,7 +39,7 @@ describe('openFileNative', () => {
       const { nav } = setup(cached, result);
       let done = false;
       act(() => void openFileNative(nav, LINK).then(() => (done = true)));
-      const dialog = await screen.findByRole('dialog', { name: 'Error Opening File' });
+      const dialog = await screen.findByRole('dialog', { name: 'Gagal Membuka File' });
       expect(dialog).toHaveTextContent('Gagal Membuka File');
       expect(dialog).toHaveTextContent('File: data-penanganan-COVID.pptx');
       expect(done).toBe(false);

@@ -43,7 +43,7 @@ export function NodePDFViewerPage({ url }: { url: string }): ReactNode {
           <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => close()} sx={{ mr: 2 }}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>
             {documentTitle(url)}
           </Typography>
         </Toolbar>
