@@ -1,5 +1,5 @@
 import { debugLog, describeError } from '../../core/debug-log';
-import { httpClient } from '../../core/http';
+import { BED_EXPORT_MAX_BYTES, httpClient } from '../../core/http';
 import { ImmutableList } from '../../core/immutable-list';
 import { bedFeedUrl } from '../../core/settings';
 import { BedAvailabilityInfoModel } from './bed-room-model';
@@ -63,7 +63,7 @@ function countMember(o: Record<string, unknown>, name: string, at: string): numb
  */
 export async function fetchBedInfo(): Promise<[ImmutableList<BedAvailabilityInfoModel>, string] | null> {
   try {
-    const res = await httpClient().get(bedFeedUrl);
+    const res = await httpClient().get(bedFeedUrl, {}, { maxBytes: BED_EXPORT_MAX_BYTES });
     const rooms = res.status === 200 ? parseBedExport(res.text()) : new ImmutableList<BedAvailabilityInfoModel>();
     return [rooms, ''];
   } catch (e) {
