@@ -6,6 +6,7 @@ import { red } from '@mui/material/colors';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useRoute } from '../../ui/navigator-context';
 import { documentTitle } from './info-node-rules';
+import { DownloadProgressBar, StaleCopyNote } from './download-status';
 import { DOCUMENT_UNAVAILABLE, useCachedFile } from './use-cached-file';
 
 const ZoomableImage = lazy(() => import('./zoomable-image').then((m) => ({ default: m.ZoomableImage })));
@@ -21,10 +22,16 @@ export function ImageViewer({ url }: { url: string }): ReactNode {
   const { close } = useRoute();
 
   if (file.kind === 'failed' || image === 'broken') return <Centered>{unavailable()}</Centered>;
-  if (file.kind === 'loading') return <Centered>{progress()}</Centered>;
+  if (file.kind === 'loading')
+    return (
+      <Centered>
+        <DownloadProgressBar progress={file.progress} dark />
+      </Centered>
+    );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0 }}>
+      {file.file.stale && <StaleCopyNote dark />}
       <div style={{ flex: 1, minHeight: 0, background: '#000', position: 'relative' }}>
         <Suspense fallback={<Centered over>{progress()}</Centered>}>
           <ZoomableImage

@@ -17,6 +17,8 @@ export function markdownUrl(markdownName: string): string {
  */
 export class GenericInfoNodeViewStore extends Store<GenericInfoNodeViewState> {
   #closed = false;
+  /** Ends the page's hand-off downloads when the page goes (back). */
+  #pageGone = new AbortController();
 
   constructor(initialState: GenericInfoNodeViewState) {
     super(initialState);
@@ -26,11 +28,13 @@ export class GenericInfoNodeViewStore extends Store<GenericInfoNodeViewState> {
   /** The page is gone: results that arrive from now on are dropped. */
   close(): void {
     this.#closed = true;
+    this.#pageGone.abort(new DOMException('The page was closed', 'AbortError'));
   }
 
   /** The page is shown (again, after a remount): results apply once more. */
   reopen(): void {
     this.#closed = false;
+    if (this.#pageGone.signal.aborted) this.#pageGone = new AbortController();
   }
 
   get isClosed(): boolean {
@@ -63,6 +67,6 @@ export class GenericInfoNodeViewStore extends Store<GenericInfoNodeViewState> {
   }
 
   openFileNative(context: Navigator, link: string): Promise<void> {
-    return openFileNative(context, link, () => !this.#closed);
+    return openFileNative(context, link, () => !this.#closed, this.#pageGone.signal);
   }
 }

@@ -10,6 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
+import { HandOffStatus } from './hand-off-status';
 import type { GenericInfoNode } from './info-node';
 import { leadingIconFor, trailingIconFor, type LeadingIcon, type TrailingIcon } from './info-node-rules';
 
@@ -47,6 +48,7 @@ export function InfoNodeRow({
         <ListItemText primary={child.label} secondary={child.shortDefinition ?? undefined} />
         <RowIcon name={trailingIconFor(child)} />
       </ListItemButton>
+      <HandOffStatus link={child.downloadLink} />
     </Paper>
   );
 }

@@ -1,26 +1,38 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
-import type { LocalFile } from '../../platform/types';
+import type { DownloadProgress, LocalFile } from '../../platform/types';
 
-export type CachedFileState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; file: LocalFile };
+export type CachedFileState =
+  { kind: 'loading'; progress: DownloadProgress | null } | { kind: 'failed' } | { kind: 'ready'; file: LocalFile };
 
 /** The text shown in place of a document that could not be fetched. */
 export const DOCUMENT_UNAVAILABLE = 'Maaf, saat ini dokumen tidak dapat diakses karena sedang dilakukan pengubahan.';
 
-/** Fetches a document through the app's download cache; an answer after the view is gone is dropped. */
+const LOADING: CachedFileState = { kind: 'loading', progress: null };
+
+/**
+ * Fetches a document through the app's download cache, with its progress. A
+ * view that goes away (back) gives the download up; an answer after that is dropped.
+ */
 export function useCachedFile(url: string): CachedFileState {
-  const [state, setState] = useState<{ url: string; value: CachedFileState }>({ url, value: { kind: 'loading' } });
+  const [state, setState] = useState<{ url: string; value: CachedFileState }>({ url, value: LOADING });
 
   useEffect(() => {
-    let live = true;
-    platform.downloadCache.getFile(url).then(
-      (file) => live && setState({ url, value: { kind: 'ready', file } }),
-      () => live && setState({ url, value: { kind: 'failed' } }),
-    );
-    return () => {
-      live = false;
+    const controller = new AbortController();
+    const set = (value: CachedFileState) => {
+      if (!controller.signal.aborted) setState({ url, value });
     };
+    platform.downloadCache
+      .getFile(url, {
+        signal: controller.signal,
+        onProgress: (progress) => set({ kind: 'loading', progress }),
+      })
+      .then(
+        (file) => set({ kind: 'ready', file }),
+        () => set({ kind: 'failed' }),
+      );
+    return () => controller.abort(new DOMException('The document view was closed', 'AbortError'));
   }, [url]);
 
-  return state.url === url ? state.value : { kind: 'loading' };
+  return state.url === url ? state.value : LOADING;
 }
