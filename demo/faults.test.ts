@@ -42,6 +42,8 @@ describe('parseFaultRequest', () => {
       contentType: 'text/plain',
       rooms: 7,
       times: 1,
+      bytesPerSecond: 3000,
+      noLength: true,
     };
     const { path, reset: _reset, ...expected } = input;
     expect(parseFaultRequest(input)).toEqual({ path, switches: expected });

@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+
 /**
  * Fault switches: browser tests ask the demo servers to misbehave on a path
  * (slow, failing, cut off, wrongly labelled) to see how the app copes.
@@ -20,6 +22,10 @@ export interface FaultSwitches {
   contentType?: string;
   /** Bed export only: serve a generated export of this many rooms. */
   rooms?: number;
+  /** Send the body at this many bytes per second, in ten slices a second (a slow link). */
+  bytesPerSecond?: number;
+  /** Send no Content-Length (the body then comes chunked, its size unknown to the client). */
+  noLength?: boolean;
   /** Apply to the next N requests only, then drop the switches. */
   times?: number;
 }
@@ -51,12 +57,13 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     ['delayMs', 0, MAX_DELAY_MS],
     ['rooms', 0, MAX_ROOMS],
     ['times', 1, 1_000_000],
+    ['bytesPerSecond', 1, 100_000_000],
   ] as const) {
     const v = int(key, min, max);
     if (typeof v === 'string') return v;
     if (v !== undefined) switches[key] = v;
   }
-  for (const key of ['brokenBody', 'noCharset', 'reset'] as const) {
+  for (const key of ['brokenBody', 'noCharset', 'reset', 'noLength'] as const) {
     const v = o[key];
     if (v === undefined) continue;
     if (typeof v !== 'boolean') return `"${key}" must be true or false`;
@@ -81,6 +88,8 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     'contentType',
     'rooms',
     'times',
+    'bytesPerSecond',
+    'noLength',
   ]);
   const unknown = Object.keys(o).filter((k) => !known.has(k));
   if (unknown.length > 0) return `unknown switch: ${unknown.join(', ')}`;
@@ -132,4 +141,40 @@ export class FaultTable {
     if (best.remaining !== undefined && --best.remaining <= 0) this.entries.delete(best.path);
     return best.switches;
   }
+}
+
+/**
+ * Applies the switches that shape how an answer travels (`bytesPerSecond`,
+ * `noLength`) to the response, whatever writes it afterwards. The answer
+ * itself stays as it is, so it may still be validated and cached.
+ */
+export function shapeResponse(res: ServerResponse, sw: FaultSwitches): void {
+  if (sw.noLength) {
+    const writeHead = res.writeHead.bind(res) as (status: number, headers?: Record<string, string>) => ServerResponse;
+    res.writeHead = ((status: number, headers?: Record<string, string>) => {
+      const rest = { ...headers };
+      delete rest['content-length'];
+      return writeHead(status, rest);
+    }) as typeof res.writeHead;
+  }
+  const rate = sw.bytesPerSecond;
+  if (rate === undefined) return;
+  const end = res.end.bind(res) as () => ServerResponse;
+  res.end = ((chunk?: unknown) => {
+    const body = Buffer.isBuffer(chunk) ? chunk : typeof chunk === 'string' ? Buffer.from(chunk) : Buffer.alloc(0);
+    const slice = Math.max(1, Math.round(rate / 10));
+    let at = 0;
+    const step = () => {
+      if (res.destroyed) return;
+      if (at >= body.length) {
+        end();
+        return;
+      }
+      res.write(body.subarray(at, at + slice));
+      at += slice;
+      setTimeout(step, 100).unref();
+    };
+    step();
+    return res;
+  }) as typeof res.end;
 }

@@ -7,7 +7,7 @@ import { bedExportBytes, BED_FEED_PATH } from './content/beds';
 import { ARTICLES, findArticle, renderFeed } from './content/feed';
 import { MARKDOWN_DOCUMENTS, MARKDOWN_NOT_FOUND } from './content/markdown';
 import { articlePage, demoIndexPage, NOT_FOUND_PAGE, PRIVACY_PAGE, TERMS_PAGE } from './content/pages';
-import { FaultTable, parseFaultRequest, type FaultSwitches } from './faults';
+import { FaultTable, parseFaultRequest, shapeResponse, type FaultSwitches } from './faults';
 import { documentFile } from './files/index';
 import { StaticSite } from './static';
 
@@ -392,6 +392,7 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
     }
 
     const sw = faults.take(path);
+    if (sw) shapeResponse(res, sw);
     if (sw?.delayMs) {
       await sleep(sw.delayMs);
       if (res.destroyed || req.socket.destroyed) return;
