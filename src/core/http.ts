@@ -139,7 +139,15 @@ export class HttpClient {
       shown = p.received;
       options.onProgress?.(p);
     };
-    const limits: TransportLimits = { timeoutMs: limit, maxBytes, onProgress: report };
+    // Bytes a transport reads out of sight are bytes arriving: they keep the request alive as body chunks do.
+    const limits: TransportLimits = {
+      timeoutMs: limit,
+      maxBytes,
+      onProgress: (p) => {
+        rearm();
+        report(p);
+      },
+    };
 
     let body: BodySource | null = null;
     try {
