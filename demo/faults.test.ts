@@ -43,6 +43,7 @@ describe('parseFaultRequest', () => {
       rooms: 7,
       times: 1,
       bytesPerSecond: 3000,
+      trickleMs: 5000,
       noLength: true,
     };
     const { path, reset: _reset, ...expected } = input;

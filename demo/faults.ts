@@ -24,6 +24,8 @@ export interface FaultSwitches {
   rooms?: number;
   /** Send the body at this many bytes per second, in ten slices a second (a slow link). */
   bytesPerSecond?: number;
+  /** Send the body spread evenly over this many milliseconds, in ten slices a second, whatever its size. */
+  trickleMs?: number;
   /** Send no Content-Length (the body then comes chunked, its size unknown to the client). */
   noLength?: boolean;
   /** Apply to the next N requests only, then drop the switches. */
@@ -58,6 +60,7 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     ['rooms', 0, MAX_ROOMS],
     ['times', 1, 1_000_000],
     ['bytesPerSecond', 1, 100_000_000],
+    ['trickleMs', 100, MAX_DELAY_MS],
   ] as const) {
     const v = int(key, min, max);
     if (typeof v === 'string') return v;
@@ -89,6 +92,7 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     'rooms',
     'times',
     'bytesPerSecond',
+    'trickleMs',
     'noLength',
   ]);
   const unknown = Object.keys(o).filter((k) => !known.has(k));
@@ -145,7 +149,7 @@ export class FaultTable {
 
 /**
  * Applies the switches that shape how an answer travels (`bytesPerSecond`,
- * `noLength`) to the response, whatever writes it afterwards. The answer
+ * `trickleMs`, `noLength`) to the response, whatever writes it afterwards. The answer
  * itself stays as it is, so it may still be validated and cached.
  */
 export function shapeResponse(res: ServerResponse, sw: FaultSwitches): void {
@@ -157,12 +161,16 @@ export function shapeResponse(res: ServerResponse, sw: FaultSwitches): void {
       return writeHead(status, rest);
     }) as typeof res.writeHead;
   }
-  const rate = sw.bytesPerSecond;
-  if (rate === undefined) return;
+  if (sw.bytesPerSecond === undefined && sw.trickleMs === undefined) return;
   const end = res.end.bind(res) as () => ServerResponse;
   res.end = ((chunk?: unknown) => {
     const body = Buffer.isBuffer(chunk) ? chunk : typeof chunk === 'string' ? Buffer.from(chunk) : Buffer.alloc(0);
-    const slice = Math.max(1, Math.round(rate / 10));
+    const slice = Math.max(
+      1,
+      sw.bytesPerSecond !== undefined
+        ? Math.round(sw.bytesPerSecond / 10)
+        : Math.ceil(body.length / Math.max(1, Math.floor(sw.trickleMs! / 100))),
+    );
     let at = 0;
     const step = () => {
       if (res.destroyed) return;

@@ -415,6 +415,15 @@ describe('fault switches', () => {
     expect(arrivals.at(-1)).toBeGreaterThanOrEqual(400);
   });
 
+  it('trickleMs spreads a body of any size over that time', async () => {
+    await fault(BED_FEED_PATH, { trickleMs: 500 });
+    const start = Date.now();
+    const res = await fetch(url + BED_FEED_PATH);
+    const rooms = (await res.json()) as unknown[];
+    expect(rooms.length).toBeGreaterThan(0);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(400);
+  });
+
   it('noCharset drops the charset parameter', async () => {
     await fault(FEED, { noCharset: true });
     expect((await fetch(url + FEED)).headers.get('content-type')).toBe('application/atom+xml');

@@ -1,4 +1,3 @@
-import { request } from 'node:http';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, BED_PATH, FEED_PATH, type DemoControl } from './fixtures';
 import { bedSection, newsSection, pageHeading, ppidRow, tapPPIDRow, UNAVAILABLE } from './screens';
@@ -10,27 +9,9 @@ const STALE_NOTE = /salinan yang tersimpan di perangkat/;
 // Entrances play in a millisecond, so rows can be tapped at once.
 test.use({ reducedMotion: 'reduce' });
 
-/** The size of an answer as the browser receives it (compressed where the server compresses). */
-function wireSize(base: string, path: string): Promise<number> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, path, headers: { 'accept-encoding': 'gzip' } }, (res) => {
-      let size = 0;
-      res.on('data', (c: Buffer) => (size += c.length));
-      res.on('end', () => resolve(size));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-/** Trickles `path` so that its body takes about `seconds` to arrive, never pausing long. */
+/** Trickles `path` so that its body takes about `seconds` to arrive, a few bytes every tenth of a second. */
 async function throttle(demo: DemoControl, path: string, seconds: number, extra = {}): Promise<void> {
-  const size = await wireSize(demo.url, path);
-  // The measuring request is not the app's: leave it out of the log.
-  await fetch(`${demo.url}/__demo/requests`, { method: 'DELETE' });
-  await demo.fault(path, { bytesPerSecond: Math.max(1, Math.ceil(size / seconds)), ...extra });
+  await demo.fault(path, { trickleMs: seconds * 1000, ...extra });
 }
 
 /** Marks the stored copies of `path` as out of date, as if their lifetime had passed. */
