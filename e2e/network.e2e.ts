@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { axeViolations } from './axe';
 import { test, expect, openApp, BED_PATH, FEED_PATH, type DemoControl } from './fixtures';
 import { bedSection, newsSection, pageHeading, ppidRow, tapPPIDRow, UNAVAILABLE } from './screens';
 
@@ -101,7 +102,7 @@ test('a bed export over its byte limit is a failed read: the card keeps waiting,
 test.describe('a document download', () => {
   test('shows a bar that moves with the percentage, and back ends it', async ({ page, demo }) => {
     test.setTimeout(60_000);
-    await throttle(demo, PROFIL_PDF, 6);
+    await throttle(demo, PROFIL_PDF, 10);
     await openNode(page, 'Profil PPID', 'Profil PPID RSUD Provinsi Wanura');
     await tapPPIDRow(page, PROFIL_ROW);
     const bar = page.getByRole('progressbar', { name: 'Mengunduh dokumen' });
@@ -110,6 +111,7 @@ test.describe('a document download', () => {
     await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(first + 10);
     await expect(page.getByText(/^Mengunduh dokumen… \d+%$/)).toBeVisible();
     await page.screenshot({ path: '/tmp/network-pdf-progress.png' });
+    expect(await axeViolations(page, { include: '.route-page:last-child' })).toEqual([]);
 
     // Back gives the download up: opening the document again downloads it afresh.
     await page.getByRole('button', { name: 'Kembali' }).click();
