@@ -15,6 +15,7 @@ import java.net.SocketTimeoutException;
 import java.net.URL;
 import java.util.Iterator;
 import java.util.List;
+import java.util.Locale;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
@@ -105,7 +106,7 @@ public class BoundedHttpPlugin extends Plugin {
             }
 
             int status = connection.getResponseCode();
-            long declared = connection.getContentLengthLong();
+            long declared = contentLength(connection);
             if (declared > maxBytes) throw new TooLargeException();
             String coding = connection.getContentEncoding();
             boolean sized = declared >= 0 && (coding == null || coding.equalsIgnoreCase("identity"));
@@ -113,7 +114,7 @@ public class BoundedHttpPlugin extends Plugin {
             JSObject responseHeaders = new JSObject();
             for (Map.Entry<String, List<String>> header : connection.getHeaderFields().entrySet()) {
                 if (header.getKey() == null) continue; // the status line
-                responseHeaders.put(header.getKey().toLowerCase(java.util.Locale.ROOT), String.join(", ", header.getValue()));
+                responseHeaders.put(header.getKey().toLowerCase(Locale.ROOT), joined(header.getValue()));
             }
 
             long received = 0;
@@ -174,11 +175,36 @@ public class BoundedHttpPlugin extends Plugin {
         notifyListeners("progress", event);
     }
 
+    /** The declared body size, or -1 (getContentLengthLong needs API 24; the app runs from 23). */
+    private static long contentLength(HttpURLConnection connection) {
+        String value = connection.getHeaderField("Content-Length");
+        if (value == null) return -1;
+        try {
+            return Long.parseLong(value.trim());
+        } catch (NumberFormatException e) {
+            return -1;
+        }
+    }
+
+    /** Repeated header values as one, the way fetch joins them (String.join needs API 26). */
+    private static String joined(List<String> values) {
+        StringBuilder out = new StringBuilder();
+        for (String v : values) {
+            if (out.length() > 0) out.append(", ");
+            out.append(v);
+        }
+        return out.toString();
+    }
+
     private File bodyFile(String id) {
         return new File(new File(getContext().getCacheDir(), "http-bodies"), id);
     }
 
-    private static final class TooLargeException extends IOException {}
+    private static final class TooLargeException extends IOException {
+        private static final long serialVersionUID = 1L;
+    }
 
-    private static final class CancelledException extends IOException {}
+    private static final class CancelledException extends IOException {
+        private static final long serialVersionUID = 1L;
+    }
 }
