@@ -14,7 +14,10 @@ describe('offline app shell', () => {
     ['/wp-content/uploads/2024/03/laporan.pdf', true],
     ['/api/files/profil.md', true],
     ['/__demo/requests', true],
+    ['/?p=1822', true],
+    ['/?utm_source=x&p=1822', true],
     ['/', false],
+    ['/?page=2', false],
     ['/index.html', false],
   ])('a navigation to %s is left to the server: %s', (path, leftToServer) => {
     expect(denied(path)).toBe(leftToServer);

@@ -1,4 +1,4 @@
-import { findArticle, ARTICLES } from '../content/feed';
+import { findArticle, findPost, ARTICLES } from '../content/feed';
 import { articlePage, demoIndexPage, PRIVACY_PAGE, TERMS_PAGE } from '../content/pages';
 import { constant, html, notFound, redirect } from '../reply';
 import type { Route } from '../route';
@@ -7,7 +7,13 @@ export const PRIVACY_PATH = '/app-privacy-policy/';
 export const TERMS_PATH = '/syarat-ketentuan/';
 
 /** The site's web pages: news articles and the two policy pages, each at its canonical address with a slash. */
-export const pagesRoute: Route = ({ path }) => {
+export const pagesRoute: Route = ({ req, path }) => {
+  // A feed entry's id is the post's "guid", `/?p=N`; like WordPress, the site sends it on to the article.
+  const guid = path === '/' ? /[?&]p=(\d+)(?:&|$)/.exec(req.url ?? '') : null;
+  if (guid) {
+    const post = findPost(Number(guid[1]));
+    return post ? redirect(`/berita/${post.slug}/`) : notFound();
+  }
   const article = /^\/berita\/([a-z0-9-]+)(\/?)$/.exec(path);
   if (article) {
     const found = findArticle(article[1]);
