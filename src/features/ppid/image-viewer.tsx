@@ -1,13 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useRoute } from '../../ui/navigator-context';
 import { documentTitle } from './info-node-rules';
 import { DownloadProgressBar, StaleCopyNote } from './download-status';
-import { DOCUMENT_UNAVAILABLE, useCachedFile } from './use-cached-file';
+import { DocumentUnavailable } from './document-unavailable';
+import { useCachedFile } from './use-cached-file';
 
 const ZoomableImage = lazy(() => import('./zoomable-image').then((m) => ({ default: m.ZoomableImage })));
 
@@ -21,7 +21,12 @@ export function ImageViewer({ url }: { url: string }): ReactNode {
   const [image, setImage] = useState<'pending' | 'shown' | 'broken'>('pending');
   const { close } = useRoute();
 
-  if (file.kind === 'failed' || image === 'broken') return <Centered>{unavailable()}</Centered>;
+  if (file.kind === 'failed' || image === 'broken')
+    return (
+      <Centered>
+        <DocumentUnavailable onDark onRetry={file.kind === 'failed' ? file.retry : undefined} />
+      </Centered>
+    );
   if (file.kind === 'loading')
     return (
       <Centered>
@@ -74,12 +79,4 @@ function Centered({ children, over = false }: { children: ReactNode; over?: bool
 
 function progress(): ReactNode {
   return <CircularProgress aria-label="Memuat gambar" />;
-}
-
-function unavailable(): ReactNode {
-  return (
-    <Typography align="center" sx={{ color: '#fff' }}>
-      {DOCUMENT_UNAVAILABLE}
-    </Typography>
-  );
 }
