@@ -492,10 +492,10 @@ describe('fault switches', () => {
 
   it('bytesPerSecond trickles the whole body over time; noLength leaves its size unsaid', async () => {
     const path = '/wp-content/uploads/2020/11/PROFIL.pdf';
-    const whole = Buffer.from(await (await fetch(url + path)).arrayBuffer());
+    const whole = Buffer.from(await (await fetch(site + path)).arrayBuffer());
     await fault(path, { bytesPerSecond: Math.ceil(whole.length / 0.6), noLength: true });
     const start = Date.now();
-    const res = await fetch(url + path);
+    const res = await fetch(site + path);
     expect([res.status, res.headers.get('content-length')]).toEqual([200, null]);
     const arrivals: number[] = [];
     const parts: Buffer[] = [];
@@ -511,7 +511,7 @@ describe('fault switches', () => {
   it('trickleMs spreads a body of any size over that time', async () => {
     await fault(BED_FEED_PATH, { trickleMs: 500 });
     const start = Date.now();
-    const res = await fetch(url + BED_FEED_PATH);
+    const res = await fetch(site + BED_FEED_PATH);
     const rooms = (await res.json()) as unknown[];
     expect(rooms.length).toBeGreaterThan(0);
     expect(Date.now() - start).toBeGreaterThanOrEqual(400);
