@@ -28,6 +28,12 @@ export interface FaultSwitches {
   trickleMs?: number;
   /** Send no Content-Length (the body then comes chunked, its size unknown to the client). */
   noLength?: boolean;
+  /**
+   * Bed export only: every room's free beds moved by this (never below 0), as
+   * admissions and discharges change them; the export gets a new ETag and
+   * Last-Modified, and answers conditional requests as usual.
+   */
+  freeBedsShift?: number;
   /** Apply to the next N requests only, then drop the switches. */
   times?: number;
 }
@@ -80,6 +86,7 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     ['status', 200, 599],
     ['delayMs', 0, MAX_DELAY_MS],
     ['rooms', 0, MAX_ROOMS],
+    ['freeBedsShift', -1000, 1000],
     ['times', 1, 1_000_000],
     ['bytesPerSecond', 1, 100_000_000],
     ['trickleMs', 100, MAX_DELAY_MS],
@@ -114,6 +121,7 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     'body',
     'contentType',
     'rooms',
+    'freeBedsShift',
     'times',
     'bytesPerSecond',
     'trickleMs',
