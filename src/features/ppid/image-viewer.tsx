@@ -5,6 +5,7 @@ import { red } from '@mui/material/colors';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useRoute } from '../../ui/navigator-context';
 import { documentTitle } from './info-node-rules';
+import { DownloadProgressBar, StaleCopyNote } from './download-status';
 import { DocumentUnavailable } from './document-unavailable';
 import { useCachedFile } from './use-cached-file';
 
@@ -26,10 +27,16 @@ export function ImageViewer({ url }: { url: string }): ReactNode {
         <DocumentUnavailable onDark onRetry={file.kind === 'failed' ? file.retry : undefined} />
       </Centered>
     );
-  if (file.kind === 'loading') return <Centered>{progress()}</Centered>;
+  if (file.kind === 'loading')
+    return (
+      <Centered>
+        <DownloadProgressBar progress={file.progress} dark />
+      </Centered>
+    );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0 }}>
+      {file.file.stale && <StaleCopyNote dark />}
       <div style={{ flex: 1, minHeight: 0, background: '#000', position: 'relative' }}>
         <Suspense fallback={<Centered over>{progress()}</Centered>}>
           <ZoomableImage

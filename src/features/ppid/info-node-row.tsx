@@ -10,6 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
+import { HandOffStatus } from './hand-off-status';
 import type { GenericInfoNode } from './info-node';
 import {
   leadingIconFor,
@@ -76,6 +77,7 @@ export function InfoNodeRow({
         />
         <RowIcon name={trailingIconFor(child)} />
       </ListItemButton>
+      <HandOffStatus link={child.downloadLink} />
     </Paper>
   );
 }

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useRoute } from '../../../ui/navigator-context';
 import { documentTitle } from '../info-node-rules';
+import { DownloadProgressBar, StaleCopyNote } from '../download-status';
 import { DocumentUnavailable } from '../document-unavailable';
 import { useCachedFile } from '../use-cached-file';
 
@@ -27,12 +28,19 @@ export function NodePDFViewerPage({ url }: { url: string }): ReactNode {
       </div>
     );
   } else if (file.kind === 'loading') {
-    body = <Progress />;
+    body = (
+      <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <DownloadProgressBar progress={file.progress} />
+      </div>
+    );
   } else {
     body = (
-      <Suspense fallback={<Progress />}>
-        <PdfDocumentView file={file.file} onBroken={() => setBroken(true)} />
-      </Suspense>
+      <>
+        {file.file.stale && <StaleCopyNote />}
+        <Suspense fallback={<Progress />}>
+          <PdfDocumentView file={file.file} onBroken={() => setBroken(true)} />
+        </Suspense>
+      </>
     );
   }
 
