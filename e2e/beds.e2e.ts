@@ -38,7 +38,15 @@ async function allListedRooms(page: Page): Promise<string[]> {
       return end;
     });
     if (atEnd) break;
-    await page.waitForTimeout(50);
+    // The list draws the rows of a new scroll position on a later frame: a busy machine may take
+    // several, so wait for the rows to move rather than for a fixed time.
+    await page
+      .waitForFunction(
+        (before) => document.querySelector('[role="listitem"]')?.getAttribute('aria-posinset') !== before,
+        await page.getByRole('listitem').first().getAttribute('aria-posinset'),
+        { timeout: 2000 },
+      )
+      .catch(() => undefined);
   }
   return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
 }
