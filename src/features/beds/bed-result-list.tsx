@@ -51,13 +51,16 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
         <MessageRow text="Kamar tidak tersedia/ditemukan." />
       ) : (
         <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {items.map((it) => (
-            <VirtualRow key={it.key} virtualizer={virtualizer} item={it} count={rooms.length}>
-              <Entrance play delayMs={delayOf.get(it.index) ?? 0}>
-                <BedRoomRow room={rooms[it.index]} />
-              </Entrance>
-            </VirtualRow>
-          ))}
+          {items.map((it) => {
+            const room = rooms[it.index];
+            return room ? (
+              <VirtualRow key={it.key} virtualizer={virtualizer} item={it} count={rooms.length}>
+                <Entrance play delayMs={delayOf.get(it.index) ?? 0}>
+                  <BedRoomRow room={room} />
+                </Entrance>
+              </VirtualRow>
+            ) : null;
+          })}
         </div>
       )}
     </Box>

@@ -180,15 +180,14 @@ function ChildList({
   return (
     <div ref={scroller} className="info-child-list" role="list">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <VirtualRow key={row.key} virtualizer={virtualizer} item={row} count={items.length}>
-            <InfoNodeRow
-              child={items[row.index]}
-              index={row.index}
-              onTap={() => openChild(nav, store, items[row.index])}
-            />
-          </VirtualRow>
-        ))}
+        {virtualizer.getVirtualItems().map((row) => {
+          const child = items[row.index];
+          return child ? (
+            <VirtualRow key={row.key} virtualizer={virtualizer} item={row} count={items.length}>
+              <InfoNodeRow child={child} index={row.index} onTap={() => openChild(nav, store, child)} />
+            </VirtualRow>
+          ) : null;
+        })}
       </div>
     </div>
   );

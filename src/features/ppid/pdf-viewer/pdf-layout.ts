@@ -56,7 +56,7 @@ export function pageAt(layout: PdfLayout, y: number): number {
   let hi = pages.length - 1;
   while (lo < hi) {
     const mid = Math.ceil((lo + hi) / 2);
-    if (pages[mid].top <= y) lo = mid;
+    if (pages[mid]!.top <= y) lo = mid; // lo <= mid <= hi: inside the list
     else hi = mid - 1;
   }
   return Math.max(0, lo) + 1;
