@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { HomePage } from '../features/home/home-page';
 import { platform } from '../platform';
 import { attachHistory, Navigator } from '../ui/navigator';
+import { ErrorBoundary } from '../ui/error-boundary';
 import { NavigatorView } from '../ui/navigator-view';
 import { theme } from './theme';
 
@@ -26,7 +27,10 @@ export function MyApp({ home = () => <HomePage /> }: { home?: () => ReactNode })
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorView navigator={navigator} />
+      {/* The last resort: a failure no route caught. "Kembali" leaves the topmost page, then all is drawn again. */}
+      <ErrorBoundary frame="screen" onBack={() => navigator.pop()}>
+        <NavigatorView navigator={navigator} />
+      </ErrorBoundary>
     </ThemeProvider>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { RouteBoundary } from './error-boundary';
 import { DEFAULT_BARRIER, type Navigator, type Route } from './navigator';
 import { NavigatorContext, RouteContext } from './navigator-context';
 import './navigator.css';
@@ -47,7 +48,7 @@ function PageRoute({ route, hidden, inert, first }: { route: Route; hidden: bool
       inert={inert}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      {route.build()}
+      <RouteBoundary route={route}>{route.build()}</RouteBoundary>
     </div>
   );
 }
@@ -83,7 +84,7 @@ function ModalRoute({ route, navigator, inert }: { route: Route; navigator: Navi
         tabIndex={-1}
         style={enterMs ? { animationDuration: `${enterMs}ms` } : undefined}
       >
-        {route.build()}
+        <RouteBoundary route={route}>{route.build()}</RouteBoundary>
       </div>
     </div>
   );

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { blue } from '@mui/material/colors';
-import { lazy, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { lazyPage } from '../../app/pages';
+import { preloadable } from '../../ui/load-chunk';
+import { lazyChunk } from '../../ui/load-chunk-view';
 import { useNavigator } from '../../ui/navigator-context';
 import { debugLog } from '../../core/debug-log';
 import type { ImmutableList } from '../../core/immutable-list';
@@ -17,15 +19,12 @@ export interface BedAvailabilityWidgetProps {
   bedsInfo: ImmutableList<BedAvailabilityInfoModel>;
 }
 
-type ListPage = typeof import('./bed-list-page').ListBedAvailAbilityPage;
-
 // The list page is its own chunk, fetched ahead once the card has rooms and
 // comes near the screen, or when its button is pressed. Once
-// fetched it is used directly: going through lazy() again would suspend for
-// a moment and hold the page back behind the loading view.
-let loadedListPage: ListPage | null = null;
-const loadListPage = () => import('./bed-list-page').then((m) => (loadedListPage = m.ListBedAvailAbilityPage));
-const LazyListPage = lazy(() => loadListPage().then((page) => ({ default: page })));
+// fetched it is used directly: going through a lazy component again would
+// suspend for a moment and hold the page back behind the loading view.
+const listPage = preloadable(() => import('./bed-list-page'));
+const LazyListPage = lazyChunk(listPage, (m) => m.ListBedAvailAbilityPage);
 
 /** Rooms shown on the card; the rest are on the list page. */
 const CARD_ROOMS = 7;
@@ -77,12 +76,13 @@ function BedCard({
   const hasRooms = !state.data.isEmpty;
   const card = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (hasRooms) return whenNearScreen(card.current, () => void loadListPage());
+    if (hasRooms) return whenNearScreen(card.current, () => listPage.preload());
   }, [hasRooms]);
 
   const openList = () => {
     const rooms = state.data.toArray();
-    const Page = loadedListPage;
+    const Page = listPage.loaded?.ListBedAvailAbilityPage;
+    if (!Page) listPage.reload().catch(() => {}); // a new tap tries again after a failure
     void navigator.push(Page ? () => <Page rooms={rooms} /> : lazyPage(<LazyListPage rooms={rooms} />));
   };
 
@@ -141,7 +141,7 @@ function BedCard({
           variant="contained"
           fullWidth
           sx={{ textTransform: 'none' }}
-          onPointerDown={() => void loadListPage()}
+          onPointerDown={() => listPage.preload()}
           onClick={openList}
         >
           Selengkapnya

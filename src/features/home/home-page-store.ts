@@ -1,6 +1,7 @@
 import { debugLog, describeError } from '../../core/debug-log';
 import type { ImmutableList } from '../../core/immutable-list';
 import { Store } from '../../core/store';
+import { loadChunk } from '../../ui/load-chunk';
 import type { BedAvailabilityInfoModel } from '../beds/bed-room-model';
 import { fetchBedInfo } from '../beds/bed-feed';
 import type { AtomFeed } from '../news/atom-feed';
@@ -61,7 +62,7 @@ export class HomePageStore extends Store<HomePageState> {
   getPPIDNodes(): Promise<GenericInfoNode | null> {
     // The built-in tree is code of its own, not needed for the first frame. A failed
     // download rejects like a failed fetch, and the loader tries again.
-    return import('../ppid/ppid-copy').then((m) => m.copyPPIDTree());
+    return loadChunk(() => import('../ppid/ppid-copy')).then((m) => m.copyPPIDTree());
   }
 
   #load<T>(name: string, fetch: () => Promise<T | null>, merge: (state: HomePageState, result: T) => HomePageState) {
