@@ -134,10 +134,12 @@ const CASES: ChunkCase[] = [
   {
     chunk: 'contact-actions',
     dialog: true,
-    open: async (page) => {
-      await page.addInitScript(
+    // A browser hands "tel:" over by a link: the test records the link instead of following it.
+    before: (page) =>
+      page.addInitScript(
         `HTMLAnchorElement.prototype.click = function () { (window.launched ??= []).push(this.href); };`,
-      );
+      ),
+    open: async (page) => {
       await openContactPage(page);
       const sheet = await openContactSheet(page, 'Telekonsultasi COVID-19');
       await sheet.getByRole('button', { name: 'TELPON' }).click();
