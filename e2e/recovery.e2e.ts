@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, BED_PATH, FEED_PATH } from './fixtures';
 import {
   bedSection,
   openContactPage,
@@ -45,7 +45,7 @@ interface ChunkCase {
   /** What shows once the chunk is there. */
   opened: (page: Page) => Promise<void>;
   /** Set-up before the app starts. */
-  before?: (page: Page) => Promise<void>;
+  before?: (page: Page) => Promise<unknown>;
   /** The chunk is fetched by a route of its own: a dialog rather than a page. */
   dialog?: boolean;
 }
@@ -184,6 +184,7 @@ for (const c of CASES) {
       await expect(frame.getByRole('alert')).toContainText('Gagal memuat halaman');
       await expect(frame.getByRole('button', { name: 'Kembali' })).toBeVisible();
       expect(link.dropped()).toBeGreaterThanOrEqual(3);
+      await page.screenshot({ path: `/tmp/recovery-${c.chunk}.png` });
 
       // "Kembali" leaves the failed part; the pages below still work.
       await frame.getByRole('button', { name: 'Kembali' }).click();
@@ -240,4 +241,76 @@ test('a page whose code is missing offline says there is no connection, and open
   await context.setOffline(false);
   await expect(pageHeading(page)).toHaveText('HUBUNGI KAMI');
   expect(await rejections()).toEqual([]);
+});
+
+test.describe('the home notice', () => {
+  const notice = (page: Page) => page.getByTestId('home-sheet').getByRole('status');
+  const newsCards = (page: Page) => page.getByRole('region', { name: 'Berita Kegiatan' }).getByRole('button');
+
+  test('appears when the servers keep failing; "Coba lagi" asks again at once, and it goes once data comes', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault(FEED_PATH, { reset: true });
+    await demo.fault(BED_PATH, { reset: true });
+    await openApp(page);
+    await expect(notice(page)).toHaveText(/Server belum dapat dihubungi\. Mencoba lagi…/);
+    await page.screenshot({ path: '/tmp/recovery-notice.png' });
+
+    // By the fifth failure the loaders wait four seconds or more before the next try.
+    await expect
+      .poll(async () => (await demo.requests(FEED_PATH)).length, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(5);
+    await page.waitForTimeout(300);
+    const before = (await demo.requests(FEED_PATH)).length;
+    await demo.fault(FEED_PATH, {});
+    await demo.fault(BED_PATH, {});
+    const tapped = Date.now();
+    await notice(page).getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(newsCards(page)).toHaveCount(5, { timeout: 3000 });
+    const asked = (await demo.requests(FEED_PATH)).slice(before);
+    expect(asked.length).toBeGreaterThanOrEqual(1);
+    expect(asked[0].time - tapped).toBeLessThan(1500);
+    await expect(notice(page)).toBeEmpty();
+  });
+
+  test('says at once that the phone is offline, and goes once it is back online and the data comes', async ({
+    page,
+    demo,
+    context,
+  }) => {
+    await demo.fault(FEED_PATH, { delayMs: 3000, times: 1 });
+    await openApp(page);
+    await expect(notice(page)).toBeEmpty();
+    await context.setOffline(true);
+    await expect(notice(page)).toHaveText(/Tidak ada koneksi internet\. Mencoba lagi…/, { timeout: 1000 });
+    await context.setOffline(false);
+    await expect(newsCards(page)).toHaveCount(5);
+    await expect(notice(page)).toBeEmpty();
+  });
+});
+
+test.describe('a tap on the first view before the app is up', () => {
+  const CASES: [string, string, string][] = [
+    ['kontak', 'the contact page', 'HUBUNGI KAMI'],
+    ['ppid', 'the PPID tree', 'PPID'],
+  ];
+  for (const [button, name, title] of CASES) {
+    test(`on ${button.toUpperCase()} opens ${name} once the app is up, with no second tap`, async ({ page }) => {
+      // The app's code is held back until the tap has been made.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/my-app-[\w-]{8}\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto('/');
+      await page.locator(`.shell [data-first-view="${button}"]`).click();
+      await expect(page.locator('.shell-pressed')).toHaveCount(1);
+      release();
+      await expect(pageHeading(page)).toHaveText(title);
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
+    });
+  }
 });

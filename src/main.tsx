@@ -5,6 +5,7 @@ import { initializeDateFormatting } from './core/formats';
 import { isNativeApp, platform, registerPlatformAdapters } from './platform';
 import { registerServiceWorker } from './platform/web/service-worker';
 import { startHomeFeedRequests } from './platform/web/start-up-requests';
+import { loadChunk } from './ui/load-chunk';
 
 /**
  * Start-up: platform adapters, the HTTP client factory, the format data, then the app.
@@ -16,14 +17,15 @@ async function main(): Promise<void> {
   if (!isNativeApp()) startHomeFeedRequests();
   await afterFirstPaint();
   // Loading only: these modules do nothing at load time that needs the steps below.
-  const reactDom = import('react-dom/client');
-  const app = import('./app/my-app');
+  const reactDom = loadUntilLoaded(() => import('react-dom/client'));
+  const app = loadUntilLoaded(() => import('./app/my-app'));
   await registerPlatformAdapters();
   MyHttpOverrides.install(new MyHttpOverrides(platform.http));
   initializeDateFormatting();
   const [{ createRoot }, { MyApp }] = await Promise.all([reactDom, app]);
   const container = document.getElementById('root')!;
-  const root = createRoot(container);
+  // Errors that a boundary caught are written to the debug log by the boundary, once.
+  const root = createRoot(container, { onCaughtError: () => {} });
   // Rendered in slices that leave the page responsive; the static first view
   // stays up until the whole tree is ready, and is replaced in one go.
   startTransition(() =>
@@ -35,6 +37,29 @@ async function main(): Promise<void> {
   );
   // The offline app's worker, and its download of the app's files, wait until the app is up.
   if (!isNativeApp()) void firstChange(container).then(() => whenIdle(registerServiceWorker));
+}
+
+/**
+ * The app's own code, however long it takes: on a link that keeps dropping it,
+ * the first view stays up (its taps are kept) and the chunk is asked for again
+ * every few seconds, and at once when the phone comes back online.
+ */
+async function loadUntilLoaded<M>(importer: () => Promise<M>): Promise<M> {
+  for (;;) {
+    try {
+      return await loadChunk(importer);
+    } catch {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          window.removeEventListener('online', done);
+          resolve();
+        };
+        const timer = setTimeout(done, 5000);
+        window.addEventListener('online', done);
+      });
+    }
+  }
 }
 
 /** Resolves when the element's children first change: here, when the app replaces the first view. */

@@ -10,6 +10,7 @@ import { useNavigator } from '../../ui/navigator-context';
 import { openContactPage, openInfoNodePage } from '../../app/pages';
 import { siteBaseUrl } from '../../core/settings';
 import { BedAvailabilityWidget } from '../beds/bed-card';
+import { ConnectionNotice } from './connection-notice';
 import { HomePageMenuButton } from './home-page-menu-button';
 import type { HomePageState } from './home-page-state';
 import { NewsSection } from './news-section';
@@ -104,6 +105,7 @@ export function HomeContent({ state }: { state: HomePageState }): ReactNode {
           }}
         >
           <div style={{ height: 80 }} />
+          <ConnectionNotice />
           <NewsSection newsItems={state.newsItems} />
           <ServiceSchedule />
           <BedAvailabilityWidget bedInfoUpdateText={state.bedInfoUpdateText} bedsInfo={state.bedsInfo} />

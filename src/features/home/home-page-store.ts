@@ -8,7 +8,7 @@ import type { AtomFeed } from '../news/atom-feed';
 import { fetchNewsFeed, makeNewsItems } from '../news/news-feed';
 import type { GenericInfoNode } from '../ppid/info-node';
 import type { HomePageState } from './home-page-state';
-import { retryUntilResult, type RetryOptions } from './retry';
+import { RetryGroup, retryUntilResult, type RetryOptions } from './retry';
 
 export const START_FAILURE_MESSAGE = 'Gagal memuat informasi utama';
 
@@ -19,6 +19,9 @@ export const START_FAILURE_MESSAGE = 'Gagal memuat informasi utama';
  * never undo each other whatever order they finish in.
  */
 export class HomePageStore extends Store<HomePageState> {
+  /** How the loaders fare, for the page's notice when they keep failing. */
+  readonly retries = new RetryGroup();
+
   constructor(
     initialState: HomePageState,
     private readonly retry: Partial<RetryOptions> = {},
@@ -51,6 +54,11 @@ export class HomePageStore extends Store<HomePageState> {
     }
   }
 
+  /** Ends the loaders' current waits, so that each tries again at once. */
+  retryNow(): void {
+    this.retries.retryNow();
+  }
+
   getNews(): Promise<AtomFeed | null> {
     return fetchNewsFeed();
   }
@@ -67,7 +75,7 @@ export class HomePageStore extends Store<HomePageState> {
 
   #load<T>(name: string, fetch: () => Promise<T | null>, merge: (state: HomePageState, result: T) => HomePageState) {
     // A synchronous throw of the first attempt propagates to Initialize.
-    const result = retryUntilResult(fetch, { ...this.retry, name });
+    const result = retryUntilResult(fetch, { ...this.retry, name, group: this.retries });
     result
       .then((value) => this.update(merge(this.state, value)))
       .catch((e: unknown) => debugLog(`The ${name} stopped: ${describeError(e)}`));

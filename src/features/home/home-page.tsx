@@ -1,6 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, type ReactNode } from 'react';
+import { useFirstViewTap } from '../../app/first-view-tap';
 import { StoreView } from '../../core/store-view';
+import { HomeLoadingContext } from './connection-notice';
 import { HOME_BACKGROUND, HomeContent } from './home-content';
 import { initialHomePageState } from './home-page-state';
 import { HomePageStore } from './home-page-store';
@@ -13,6 +15,7 @@ export function HomePage(): ReactNode {
   // A ref, not state: a state initialiser may run twice, and each store starts its loaders.
   const store = useRef<HomePageStore | null>(null);
   store.current ??= new HomePageStore(initialHomePageState());
+  useFirstViewTap(store.current);
 
   return (
     <main
@@ -27,16 +30,18 @@ export function HomePage(): ReactNode {
         paddingRight: 'env(safe-area-inset-right)',
       }}
     >
-      <StoreView
-        store={store.current}
-        stateView={(state) => <HomeContent state={state} />}
-        errorView={() => <Centered>Error -_-</Centered>}
-        loadingView={() => (
-          <Centered>
-            <CircularProgress />
-          </Centered>
-        )}
-      />
+      <HomeLoadingContext.Provider value={store.current}>
+        <StoreView
+          store={store.current}
+          stateView={(state) => <HomeContent state={state} />}
+          errorView={() => <Centered>Error -_-</Centered>}
+          loadingView={() => (
+            <Centered>
+              <CircularProgress />
+            </Centered>
+          )}
+        />
+      </HomeLoadingContext.Provider>
     </main>
   );
 }
