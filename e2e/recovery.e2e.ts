@@ -181,7 +181,7 @@ for (const c of CASES) {
       await c.open(page);
 
       const frame = c.dialog ? page.getByRole('dialog', { name: 'Gagal memuat' }) : page.locator('main.recovery');
-      await expect(frame.getByRole('alert')).toContainText('Gagal memuat halaman');
+      await expect(frame.getByRole('alert')).toContainText(c.dialog ? 'Gagal memuat' : 'Gagal memuat halaman');
       await expect(frame.getByRole('button', { name: 'Kembali' })).toBeVisible();
       expect(link.dropped()).toBeGreaterThanOrEqual(3);
       await page.screenshot({ path: `/tmp/recovery-${c.chunk}.png` });
@@ -279,13 +279,13 @@ test.describe('the home notice', () => {
     demo,
     context,
   }) => {
-    await demo.fault(FEED_PATH, { delayMs: 3000, times: 1 });
+    await demo.fault(FEED_PATH, { delayMs: 8000, times: 1 });
     await openApp(page);
     await expect(notice(page)).toBeEmpty();
     await context.setOffline(true);
     await expect(notice(page)).toHaveText(/Tidak ada koneksi internet\. Mencoba lagi…/, { timeout: 1000 });
     await context.setOffline(false);
-    await expect(newsCards(page)).toHaveCount(5);
+    await expect(newsCards(page)).toHaveCount(5, { timeout: 20_000 });
     await expect(notice(page)).toBeEmpty();
   });
 });

@@ -150,15 +150,23 @@ function RecoveryMessage({
     return () => window.removeEventListener('online', onRetry);
   }, [chunk, onRetry]);
 
-  const title = !chunk ? 'Terjadi kesalahan' : online ? 'Gagal memuat halaman' : 'Tidak ada koneksi internet';
+  const title = !chunk
+    ? 'Terjadi kesalahan'
+    : !online
+      ? 'Tidak ada koneksi internet'
+      : frame === 'panel'
+        ? 'Gagal memuat'
+        : 'Gagal memuat halaman';
   const text = chunk
     ? 'Periksa koneksi internet Anda, lalu coba lagi.'
     : 'Bagian ini tidak dapat ditampilkan. Silakan coba lagi.';
   const Tag = frame === 'panel' ? 'div' : 'main';
+  // A page's message is its page heading; inside a dialog it is the dialog's own.
+  const Heading = frame === 'panel' ? 'h2' : 'h1';
   return (
     <Tag className={`recovery recovery-${frame}`}>
       <div className="recovery-box" role="alert">
-        <h1 className="recovery-title">{title}</h1>
+        <Heading className="recovery-title">{title}</Heading>
         <p className="recovery-text">{text}</p>
       </div>
       <div className="recovery-actions">
