@@ -12,6 +12,8 @@ function Bomb({ when }: { when: () => boolean }): ReactNode {
   return <p>Isi halaman</p>;
 }
 
+type PageModule = { Page: () => ReactNode };
+
 /** Renders and lets the chunk loads that the render starts settle. */
 async function renderSettled(ui: ReactNode): Promise<void> {
   await act(async () => {
@@ -81,7 +83,7 @@ describe('ErrorBoundary', () => {
   it('a chunk that failed to load says so, and "Coba lagi" loads it again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const importer = vi
-      .fn()
+      .fn<() => Promise<PageModule>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: https://x/a.js'))
       .mockResolvedValue({ Page: () => <p>Halaman kontak</p> });
     const Page = lazyChunk(preloadable(importer, { delaysMs: [], online: () => true }), (m) => m.Page);
@@ -106,7 +108,7 @@ describe('ErrorBoundary', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const importer = vi
-      .fn()
+      .fn<() => Promise<PageModule>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ Page: () => <p>Isi</p> });
     const Page = lazyChunk(preloadable(importer, { delaysMs: [] }), (m) => m.Page);
