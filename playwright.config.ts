@@ -4,6 +4,7 @@ import { findChromium } from './scripts/find-chromium.mjs';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results/e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
@@ -18,6 +19,8 @@ export default defineConfig({
     timezoneId: 'Asia/Jakarta',
     serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium() ?? undefined },
-    trace: 'off',
+    // Kept for failing tests only, one folder per test under test-results/e2e/.
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
   },
 });

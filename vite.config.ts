@@ -2,8 +2,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { buildPolicy, cspMetaPlugin } from './scripts/csp';
-import { pwaOptions } from './scripts/pwa-options';
+import { buildPolicy, cspMetaPlugin } from './scripts/csp.ts';
+import { pwaOptions } from './scripts/pwa-options.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [

@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { inflateRawSync, inflateSync } from 'node:zlib';
+import { crc32, inflateRawSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { documentFile } from './files/index';
 import { makePdf } from './files/pdf';
 import { makePptx } from './files/pptx';
-import { crc32 } from './lib/crc32';
 import { encodePng } from './lib/png';
 import { parseXml } from './test-support';
-
-describe('crc32', () => {
-  it('matches the standard check value and continues across pieces', () => {
-    const data = Buffer.from('123456789');
-    expect(crc32(data)).toBe(0xcbf43926);
-    expect(crc32(data.subarray(4), crc32(data.subarray(0, 4)))).toBe(0xcbf43926);
-  });
-});
 
 /** Walks a PNG's chunks, checking each CRC, and returns the header fields and the inflated pixel rows. */
 function readPng(png: Buffer) {

@@ -140,22 +140,30 @@ describe('built app', () => {
 });
 
 describe('Atom feed', () => {
-  async function feed(): Promise<{ res: Response; doc: Document; entries: Element[] }> {
+  async function feed(): Promise<{ res: Response; text: string; doc: Document; entries: Element[] }> {
     const res = await fetch(url + FEED);
-    const doc = parseXml(await res.text());
-    return { res, doc, entries: [...doc.getElementsByTagName('entry')] };
+    const text = await res.text();
+    const doc = parseXml(text);
+    return { res, text, doc, entries: [...doc.getElementsByTagName('entry')] };
   }
   const child = (e: Element, name: string) => e.getElementsByTagName(name)[0];
+  const link = (e: Element, rel: string) =>
+    [...e.children].find((l) => l.localName === 'link' && l.getAttribute('rel') === rel)?.getAttribute('href');
 
-  it('is an Atom document with the feed metadata', async () => {
+  it('is an Atom document with the metadata WordPress writes', async () => {
     const { res, doc } = await feed();
     expect(res.headers.get('content-type')).toBe('application/atom+xml; charset=utf-8');
     const root = doc.documentElement;
     expect([root.localName, root.namespaceURI]).toEqual(['feed', 'http://www.w3.org/2005/Atom']);
-    for (const name of ['title', 'id', 'updated', 'author'])
+    expect(root.getAttribute('xml:base')).toBe(`${url}/wp-atom.php`);
+    const generator = root.getElementsByTagName('generator')[0];
+    expect([generator.textContent, generator.getAttribute('version')]).toEqual([
+      'WordPress',
+      expect.stringMatching(/^6\./),
+    ]);
+    for (const name of ['title', 'id', 'updated'])
       expect(root.getElementsByTagName(name).length, name).toBeGreaterThan(0);
-    const self = [...root.children].find((e) => e.localName === 'link' && e.getAttribute('rel') === 'self');
-    expect(self?.getAttribute('href')).toBe(`${url}/feed/atom`);
+    expect(link(root, 'self')).toBe(`${url}/feed/atom/`);
   });
 
   it('lists 8+ distinct articles newest first, with the entries the app tests rely on', async () => {
@@ -163,7 +171,7 @@ describe('Atom feed', () => {
     expect(entries.length).toBeGreaterThanOrEqual(8);
     const titles = entries.map((e) => child(e, 'title').textContent!);
     expect(new Set(titles).size).toBe(titles.length);
-    expect(titles[0].length).toBeGreaterThan(100);
+    expect(parseHtml(titles[0]).body.textContent!.length).toBeGreaterThan(100);
     const updated = entries.map((e) => child(e, 'updated').textContent!);
     for (const u of updated) expect(u).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
     expect([...updated].sort().reverse()).toEqual(updated);
@@ -171,40 +179,62 @@ describe('Atom feed', () => {
     expect(child(opening!, 'title').textContent).toMatch(/^Peresmian /);
   });
 
-  it('carries HTML summaries with character references, some long, some of two paragraphs', async () => {
-    const { entries } = await feed();
-    const summaries = entries.map((e) => child(e, 'summary'));
-    for (const s of summaries) expect(s.getAttribute('type')).toBe('html');
-    const htmls = summaries.map((s) => s.textContent!);
-    expect(htmls.some((h) => h.includes('&amp;'))).toBe(true);
-    expect(htmls.some((h) => h.includes('&#8230;'))).toBe(true);
-    expect(htmls.filter((h) => (h.match(/<p>/g) ?? []).length === 2).length).toBeGreaterThan(1);
-    expect(htmls.filter((h) => parseHtml(h).body.textContent!.length > 200).length).toBeGreaterThan(1);
+  it('writes titles and summaries as WordPress does: escaped HTML in CDATA, references, the trailer', async () => {
+    const { text, entries } = await feed();
+    const html = entries.filter((e) => child(e, 'title').getAttribute('type') === 'html');
+    const plain = entries.filter((e) => child(e, 'title').getAttribute('type') === 'text');
+    expect(plain).toHaveLength(1);
+    expect(html.length).toBe(entries.length - 1);
+    expect(text).toContain('<title type="html"><![CDATA[');
+    const titles = html.map((e) => child(e, 'title').textContent!).join('\n');
+    for (const ref of ['&#8211;', '&#8220;', '&#8221;', '&#8216;', '&#038;', '&#8212;', '&amp;hellip;'])
+      expect(titles, ref).toContain(ref);
+    for (const e of html) {
+      const summary = child(e, 'summary');
+      expect(summary.getAttribute('type')).toBe('html');
+      expect(summary.textContent).toMatch(
+        /<p>The post <a [^>]+>.+<\/a> appeared first on <a [^>]+>RSUD Provinsi Wanura<\/a>\.<\/p>\n$/,
+      );
+      expect(child(e, 'content').getAttribute('type')).toBe('html');
+      expect(child(e, 'published').textContent! <= child(e, 'updated').textContent!).toBe(true);
+      expect(e.getElementsByTagName('category').length).toBeGreaterThan(0);
+    }
+    const summaries = html.map((e) => child(e, 'summary').textContent!);
+    expect(summaries.some((h) => h.includes('[&#8230;]<p>The post'))).toBe(true); // a cut excerpt
+    expect(summaries.filter((h) => (h.match(/<p>/g) ?? []).length === 3).length).toBeGreaterThan(1); // two paragraphs
+    expect(child(plain[0], 'summary').getAttribute('type')).toBe('text');
   });
 
-  it('gives every entry an absolute id that this server serves as the article', async () => {
+  it('gives every entry a ?p=N id that this server sends on to the article, its alternate link', async () => {
     const { entries } = await feed();
     for (const e of entries) {
       const id = child(e, 'id').textContent!;
-      expect(id).toMatch(new RegExp(`^${url}/berita/[a-z0-9-]+/$`));
-      const alternate = [...e.getElementsByTagName('link')].find((l) => l.getAttribute('rel') === 'alternate');
-      expect(alternate?.getAttribute('href')).toBe(id);
-      const page = await fetch(id);
-      expect(page.status, id).toBe(200);
+      expect(id).toMatch(new RegExp(`^${url}/\\?p=\\d+$`));
+      const alternate = link(e, 'alternate')!;
+      expect(alternate).toMatch(new RegExp(`^${url}/berita/[a-z0-9-]+/$`));
+      const hop = await rawGet(url, id.slice(url.length));
+      expect([hop.status, hop.headers.location], id).toEqual([301, alternate.slice(url.length)]);
+      const page = await fetch(alternate);
+      expect(page.status, alternate).toBe(200);
       const doc = parseHtml(await page.text());
-      expect(doc.querySelector('h1')?.textContent).toBe(child(e, 'title').textContent);
+      // The article's heading is the title as a reader sees it.
+      const title = child(e, 'title');
+      const shown =
+        title.getAttribute('type') === 'html' ? parseHtml(parseHtml(title.textContent!).body.textContent!) : null;
+      expect(doc.querySelector('h1')?.textContent).toBe(shown ? shown.body.textContent : title.textContent);
       expect(doc.querySelectorAll('script')).toHaveLength(0);
     }
+    expect((await rawGet(url, '/?p=99999')).status).toBe(404);
   });
 
   it('builds its addresses from the Host header, ignoring one that is not a host', async () => {
     const other = await rawGet(url, FEED, { host: 'rsud.example:8080' });
-    expect(other.body.toString()).toContain('<id>http://rsud.example:8080/berita/');
+    expect(other.body.toString()).toContain('<id>http://rsud.example:8080/?p=');
     const hostile = await rawGet(url, FEED, { host: 'x"><script>' });
     const text = hostile.body.toString();
     expect(text).not.toContain('<script>');
     expect(() => parseXml(text)).not.toThrow();
-    expect(text).toContain(`<id>${url}/berita/`);
+    expect(text).toContain(`<id>${url}/?p=`);
   });
 
   it('answers 304 to its own ETag and to If-Modified-Since', async () => {

@@ -146,13 +146,22 @@ test.describe('bed card', () => {
     await expect((await bedCard(page)).getByText(/^Kamar: /)).toHaveCount(7);
   });
 
-  test('ends loading with no rooms when the bed server answers 500', async ({ page, demo }) => {
-    await demo.fault(BED_PATH, { status: 500 });
+  test('keeps waiting while the bed server answers 503, asks again, and shows the rooms without a reload', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault(BED_PATH, {
+      status: 503,
+      body: '<h1>503 Service Unavailable</h1>',
+      contentType: 'text/html',
+      times: 2,
+    });
     await openApp(page);
     const card = await bedCard(page);
+    await expect(card.getByText('Memuat Data...')).toBeVisible();
+    await expect(card.getByText(/^Kamar: /)).toHaveCount(7, { timeout: 10_000 });
     await expect(card.getByText('Memuat Data...')).toHaveCount(0);
-    await expect(card.getByTestId('bed-placeholder')).toHaveCount(5);
-    expect(await demo.requests(BED_PATH)).toHaveLength(1);
+    expect(await demo.requests(BED_PATH)).toHaveLength(3);
   });
 
   test('has no accessibility violations, loaded or on the list page', async ({ page }) => {

@@ -38,7 +38,7 @@ export class DemoControl {
   }
 }
 
-export const BED_PATH = '/public/question/3f6b2a9e-8c1d-4e7a-b5f0-6a2d9c4e1b73.json';
+export { DEMO_BED_FEED_PATH as BED_PATH } from '../src/core/demo-addresses';
 export const FEED_PATH = '/feed/atom';
 
 /**

@@ -13,7 +13,10 @@ export async function ensureChromium() {
   const isRoot = process.getuid?.() === 0;
   const isDebian = existsSync('/etc/debian_version') || /debian/i.test(safeRead('/etc/os-release'));
   if (isRoot && isDebian) {
-    console.log('Chromium not found: installing Debian\'s "chromium" package ...');
+    console.log(
+      'Chromium not found for the browser tests: installing Debian\'s "chromium" package ' +
+        '(apt-get update && apt-get install -y chromium, about 100 MB) ...',
+    );
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     if ((await run('apt-get', ['update', '-qq'], { env })) === 0) {
       await run('apt-get', ['install', '-y', '-qq', 'chromium'], { env });

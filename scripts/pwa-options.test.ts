@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_BED_FEED_PATH } from '../src/core/demo-addresses';
 import { pwaOptions } from './pwa-options';
 
 const denied = (path: string) => (pwaOptions.workbox?.navigateFallbackDenylist ?? []).some((re) => re.test(path));
@@ -9,11 +10,14 @@ describe('offline app shell', () => {
     ['/berita/peresmian-gedung-baru/', true],
     ['/app-privacy-policy/', true],
     ['/syarat-ketentuan/', true],
-    ['/public/question/3f6b2a9e-8c1d-4e7a-b5f0-6a2d9c4e1b73.json', true],
+    [DEMO_BED_FEED_PATH, true],
     ['/wp-content/uploads/2024/03/laporan.pdf', true],
     ['/api/files/profil.md', true],
     ['/__demo/requests', true],
+    ['/?p=1822', true],
+    ['/?utm_source=x&p=1822', true],
     ['/', false],
+    ['/?page=2', false],
     ['/index.html', false],
   ])('a navigation to %s is left to the server: %s', (path, leftToServer) => {
     expect(denied(path)).toBe(leftToServer);

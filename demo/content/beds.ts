@@ -5,7 +5,7 @@
  * print as integers, so the text is assembled by hand.
  */
 
-export const BED_FEED_PATH = '/public/question/3f6b2a9e-8c1d-4e7a-b5f0-6a2d9c4e1b73.json';
+export { DEMO_BED_FEED_PATH as BED_FEED_PATH } from '../../src/core/demo-addresses';
 
 export interface Room {
   wardId: number;

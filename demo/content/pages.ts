@@ -76,7 +76,7 @@ export function articlePage(a: Article): string {
     'Berita',
     `<article>
 <h1>${escapeHtml(a.title)}</h1>
-<p class="meta"><time datetime="${a.updated}">${formatWita(a.updated)}</time> · ${escapeHtml(a.author)} · ${escapeHtml(a.category)}</p>
+<p class="meta"><time datetime="${a.updated}">${formatWita(a.updated)}</time> · ${escapeHtml(a.author)} · ${escapeHtml(a.categories.join(', '))}</p>
 ${body}
 </article>`,
   );

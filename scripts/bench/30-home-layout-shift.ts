@@ -3,13 +3,13 @@
 // held back 800 ms so that they land well after the first paint. Phone-sized Chromium, a fresh
 // context per load; median of $BENCH_SHIFT_RUNS loads (3).
 import { chromium, type Browser } from 'playwright-core';
+import { DEMO_BED_FEED_PATH as BED_PATH } from '../../src/core/demo-addresses';
 import { benchDist } from './lib/bench-dist';
 import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
 import { median, runsFromEnv, spread } from './lib/stats';
 
 const FEED_PATH = '/feed/atom';
-const BED_PATH = '/public/question/3f6b2a9e-8c1d-4e7a-b5f0-6a2d9c4e1b73.json';
 const HOLD_MS = 800;
 
 // Collects every layout shift that was not caused by the visitor's own input.

@@ -8,8 +8,9 @@ const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 const origin =
   typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:4173';
 
-/** Path of the bed export on the demo bed server. */
-export const DEMO_BED_FEED_PATH = '/public/question/3f6b2a9e-8c1d-4e7a-b5f0-6a2d9c4e1b73.json';
+import { DEMO_BED_FEED_PATH } from './demo-addresses';
+
+export { DEMO_BED_FEED_PATH };
 
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;

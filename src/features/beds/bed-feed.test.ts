@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { debugLogLines } from '../../core/debug-log';
 import { MyHttpOverrides, type HttpTransport, type RawResponse } from '../../core/http';
 import { bedFeedUrl } from '../../core/settings';
+import { retryUntilResult } from '../home/retry';
 import { fetchBedInfo, parseBedExport } from './bed-feed';
 
 /** One room as the bed server writes it; `count` is spliced in as raw JSON text. */
@@ -99,15 +100,33 @@ describe('fetchBedInfo', () => {
     expect((await fetchBedInfo())?.[0].length).toBe(2);
   });
 
-  it.each([404, 500, 204, 304])(
-    'answers no rooms and the empty text for status %d, whatever the body',
+  it.each([503, 502, 404, 500, 204, 304])(
+    'answers null, so that the loader asks again, for status %d: only a 200 carries the rooms',
     async (status) => {
-      serve(async () => ({ status, headers: {}, bytes: utf8('not json') }));
-      const result = await fetchBedInfo();
-      expect(result?.[0].length).toBe(0);
-      expect(result?.[1]).toBe('');
+      serve(async () => ({ status, headers: {}, bytes: utf8('[]') }));
+      expect(await fetchBedInfo()).toBeNull();
+      expect(debugLogLines().at(-1)).toBe(`getBedInfo failed: BedServerStatusError: bed server answered ${status}`);
     },
   );
+
+  it('answers no rooms only for a 200 with an empty list', async () => {
+    serve(async () => ({ status: 200, headers: { 'content-type': 'application/json' }, bytes: utf8('[]') }));
+    const result = await fetchBedInfo();
+    expect(result?.[0].length).toBe(0);
+    expect(result?.[1]).toBe('');
+  });
+
+  it("brings the rooms with the loaders' backoff after a 503, without a new store", async () => {
+    const statuses = [503, 503, 200];
+    serve(async () => ({
+      status: statuses.shift()!,
+      headers: { 'content-type': 'application/json' },
+      bytes: utf8(EXPORT),
+    }));
+    const result = await retryUntilResult(fetchBedInfo, { firstDelayMs: 1, maxDelayMs: 2 });
+    expect(seen).toHaveLength(3);
+    expect(result[0].map((r) => r.kamar)).toEqual(['Kamar: Anggrek 101', 'Kamar: Mawar 2']);
+  });
 
   it.each([
     ['an unreachable server', () => Promise.reject(new TypeError('Failed to fetch'))],

@@ -56,16 +56,26 @@ function countMember(o: Record<string, unknown>, name: string, at: string): numb
   return Math.trunc(v) || 0; // `|| 0` folds -0 (from -0.5) into 0
 }
 
+/** The bed server answered with something other than 200: no export, so no answer about the rooms. */
+export class BedServerStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`bed server answered ${status}`);
+    this.name = 'BedServerStatusError';
+  }
+}
+
 /**
  * Fetches and reads the bed export: the rooms and the update text (always
- * empty), or null on any failure so that the caller tries again. A status
- * other than 200 is no failure: it means no rooms.
+ * empty), or null on any failure so that the caller tries again. Only a 200
+ * carries the export; any other status (a 503 while the server restarts, a
+ * proxy's 502, a 404 while it is being redeployed) is a failed fetch, never
+ * "no rooms": that takes a 200 with an empty list.
  */
 export async function fetchBedInfo(): Promise<[ImmutableList<BedAvailabilityInfoModel>, string] | null> {
   try {
     const res = await httpClient().get(bedFeedUrl);
-    const rooms = res.status === 200 ? parseBedExport(res.text()) : new ImmutableList<BedAvailabilityInfoModel>();
-    return [rooms, ''];
+    if (res.status !== 200) throw new BedServerStatusError(res.status);
+    return [parseBedExport(res.text()), ''];
   } catch (e) {
     debugLog(`getBedInfo failed: ${describeError(e)}`);
     return null;

@@ -1,20 +1,52 @@
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 
+/** The whitespace that HTML collapses; a no-break space shows as a space of its own. */
+const WHITESPACE_RUN = /[ \t\n\f\r]+/g;
+
+/**
+ * A text as the row shows it, in small letters: the page collapses runs of
+ * whitespace into one space and drops it at the ends, so "  Ruang  Melati "
+ * reads "Ruang Melati" and must be found as such.
+ */
+function shownForm(text: string): string {
+  return text.replace(WHITESPACE_RUN, ' ').trim().toLowerCase();
+}
+
+/**
+ * The ward, room and class as shown, joined by line breaks. A query has its
+ * whitespace collapsed to spaces, so it never holds a line break and cannot
+ * match across two of the texts: one substring test stands for three.
+ */
+function searchTextOf(room: BedAvailabilityInfoModel): string {
+  return `${shownForm(room.bangsal)}\n${shownForm(room.kamar)}\n${shownForm(room.kelas)}`;
+}
+
+/** A run of whitespace in the query counts as one space, as it does on the screen; the query is not trimmed. */
+function queryForm(q: string): string {
+  return q.replace(WHITESPACE_RUN, ' ');
+}
+
 /**
  * Whether a room matches the query `q`, which is already in small letters and
  * untrimmed: the empty query matches every room; otherwise `q` must occur in
- * the ward, else the room, else the class name.
+ * the ward, the room or the class name, each as the row shows it.
  */
 export function roomMatches(room: BedAvailabilityInfoModel, q: string): boolean {
-  if (q === '') return true;
-  return (
-    room.bangsal.toLowerCase().includes(q) ||
-    room.kamar.toLowerCase().includes(q) ||
-    room.kelas.toLowerCase().includes(q)
-  );
+  return q === '' || searchTextOf(room).includes(queryForm(q));
 }
+
+// A page filters the same room list on every run, and room lists are never changed in place:
+// the search texts are made once per list.
+const searchTexts = new WeakMap<readonly BedAvailabilityInfoModel[], string[]>();
 
 /** The rooms that match `q`, in the order of `rooms` (the export's order; never sorted). */
 export function filterRooms(rooms: readonly BedAvailabilityInfoModel[], q: string): BedAvailabilityInfoModel[] {
-  return rooms.filter((room) => roomMatches(room, q));
+  if (q === '') return rooms.slice();
+  let texts = searchTexts.get(rooms);
+  if (!texts) {
+    texts = rooms.map(searchTextOf);
+    searchTexts.set(rooms, texts);
+  }
+  const query = queryForm(q);
+  return rooms.filter((_, i) => texts[i].includes(query));
 }

@@ -53,6 +53,27 @@ describe('parseAtomFeed', () => {
     expect(() => parseAtomFeed(text)).toThrow(FeedFormatError);
   });
 
+  it.each([
+    ['a blank line', '\n\n'],
+    ['a byte order mark', '\uFEFF'],
+    ['a byte order mark and a blank line, as a plug-in that prints one writes them', '\uFEFF\r\n \t'],
+  ])('reads a feed with %s before its XML declaration', (_, lead) => {
+    expect(parseAtomFeed(lead + FEED).entries).toHaveLength(2);
+  });
+
+  it('reads how each title and summary is written, from its type', () => {
+    const { entries } = parseAtomFeed(`<feed>
+      <entry><title type="html"><![CDATA[Germas &#8211; <b>Cuci</b>]]></title><summary type="html"><![CDATA[<p>A</p>]]></summary></entry>
+      <entry><title type="xhtml"><div xmlns="http://www.w3.org/1999/xhtml">Satu <b>dua</b></div></title><summary>s</summary></entry>
+      <entry><title>Plain</title></entry>
+    </feed>`);
+    expect(entries.map((e) => [e.title, e.titleType, e.summary, e.summaryType])).toEqual([
+      ['Germas &#8211; <b>Cuci</b>', 'html', '<p>A</p>', 'html'],
+      ['Satu dua', 'xhtml', 's', 'text'],
+      ['Plain', 'text', null, 'text'],
+    ]);
+  });
+
   it('yields no entries for an empty feed', () => {
     expect(parseAtomFeed('<feed xmlns="http://www.w3.org/2005/Atom"><title>x</title></feed>').entries).toEqual([]);
   });

@@ -33,7 +33,8 @@ describe('NewsItemCard.dFormat', () => {
 describe('NewsItemCard', () => {
   const item = new NewsItemModel({
     title: 'Peresmian Gedung IGD',
-    summary: '<img src="x" onerror="alert(1)"><p>Gedung &amp; helipad</p>&lt;script&gt;alert(2)&lt;/script&gt;',
+    // Already plain text (the loader decodes it): what looks like markup is shown as it stands.
+    summary: 'Gedung & helipad <img src=x onerror=alert(1)> &amp;',
     date: new DateTime(Date.UTC(2024, 2, 6, 23, 30), true),
     thumbnail: new NetworkImage('https://rs.example/logo.png'),
     pageURL: 'https://rs.example/berita/igd/',
@@ -50,7 +51,7 @@ describe('NewsItemCard', () => {
     const { container } = renderCard(false);
     expect(screen.getByText('06 Maret 2024')).toBeInTheDocument();
     expect(screen.getByText('Peresmian Gedung IGD')).toBeInTheDocument();
-    expect(screen.getByText('Gedung & helipadalert(2)')).toBeInTheDocument();
+    expect(screen.getByText('Gedung & helipad <img src=x onerror=alert(1)> &amp;')).toBeInTheDocument();
     expect(container.querySelector('img, script, p')).toBeNull();
   });
 

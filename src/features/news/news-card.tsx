@@ -58,7 +58,7 @@ function ArticleCard({ item }: { item: NewsItemModel }): ReactNode {
           {item.title}
         </span>
         <span style={{ ...clamp(2), marginTop: 5, fontSize: 14, lineHeight: '20px', color: 'rgba(0,0,0,0.74)' }}>
-          {NewsItemCard.stripHTMLTags(item.summary)}
+          {item.summary}
         </span>
       </CardActionArea>
     </Card>

@@ -3,7 +3,7 @@ import { DateTime } from '../../core/date-time';
 import { debugLogLines } from '../../core/debug-log';
 import { HttpTimeoutError, MyHttpOverrides, type HttpTransport, type RawResponse } from '../../core/http';
 import type { AtomEntry } from './atom-feed';
-import { fetchNewsFeed, makeNewsItems } from './news-feed';
+import { articleAddress, fetchNewsFeed, makeNewsItems } from './news-feed';
 import { NetworkImage } from './network-image';
 import { NewsItemModel } from './news-model';
 
@@ -30,9 +30,50 @@ describe('makeNewsItems', () => {
       'summary',
       'a' + '😀'.repeat(99),
     ],
+    // The cuts count the text as a reader sees it, after decoding.
+    [
+      'an html title of 100 units once decoded stays whole',
+      { title: 'a'.repeat(93) + '&#8211;' + 'b'.repeat(6), titleType: 'html' },
+      'title',
+      'a'.repeat(93) + '–' + 'b'.repeat(6),
+    ],
+    [
+      'an html title of 101 units once decoded is cut after decoding',
+      { title: '&#8220;' + 'c'.repeat(99) + '&#8221;', titleType: 'html' },
+      'title',
+      '“' + 'c'.repeat(96) + '...',
+    ],
+    ['a plain-text title keeps its references as written', { title: 'A &#8211; B' }, 'title', 'A &#8211; B'],
+    [
+      'a summary is cut after its markup and references are gone, never inside one',
+      { summary: '<p>' + 'd'.repeat(198) + '&#8230;&#8230;&#8230;</p><p>lagi</p>' },
+      'summary',
+      'd'.repeat(198) + '……',
+    ],
+    [
+      'a summary is collapsed before it is cut',
+      { summary: '<p>' + 'e '.repeat(50) + '</p>\n\n\n' + '<p>' + 'f'.repeat(150) + '</p>' },
+      'summary',
+      'e '.repeat(50) + 'f'.repeat(100),
+    ],
   ] as const)('%s', (_, over, field, expected) => {
     const [item] = makeNewsItems({ entries: [entry(over)] });
     expect(item[field]).toBe(expected);
+  });
+
+  it.each([
+    ['http://rs.example/?p=12', 'https://rs.example', 'https://rs.example/?p=12'],
+    ['HTTP://RS.example/berita/a/', 'https://rs.example', 'https://rs.example/berita/a/'],
+    ['http://rs.example:80/?p=12', 'https://rs.example', 'https://rs.example/?p=12'],
+    // Another host, or a site that is itself plain HTTP, keeps the address as written.
+    ['http://lain.example/?p=12', 'https://rs.example', 'http://lain.example/?p=12'],
+    ['http://rs.example:8080/?p=12', 'https://rs.example', 'http://rs.example:8080/?p=12'],
+    ['http://rs.example/?p=12', 'http://rs.example', 'http://rs.example/?p=12'],
+    ['https://rs.example/?p=12', 'https://rs.example', 'https://rs.example/?p=12'],
+    ['tag:rs.example,2024:12', 'https://rs.example', 'tag:rs.example,2024:12'],
+    ['bukan alamat', 'https://rs.example', 'bukan alamat'],
+  ])('opens the entry id %s of the site %s as %s', (id, site, expected) => {
+    expect(articleAddress(id, site)).toBe(expected);
   });
 
   it('takes the first five entries in feed order, sharing one image reference', () => {
@@ -56,7 +97,7 @@ describe('makeNewsItems', () => {
     });
     expect(items.map((i) => [i.pageURL, i.summary])).toEqual([
       ['no-summary', ''],
-      ['fine', '<p>Ringkasan</p>'],
+      ['fine', 'Ringkasan'],
     ]);
     expect(debugLogLines().slice(-3)).toEqual([
       'News entry 2 left out: no id',

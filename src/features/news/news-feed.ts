@@ -3,6 +3,7 @@ import { httpClient } from '../../core/http';
 import { ImmutableList } from '../../core/immutable-list';
 import { newsThumbnailUrl, siteBaseUrl } from '../../core/settings';
 import { parseAtomFeed, type AtomFeed } from './atom-feed';
+import { cutUnits, summaryText, titleText } from './feed-text';
 import { NetworkImage } from './network-image';
 import { NewsItemModel } from './news-model';
 
@@ -45,30 +46,43 @@ export function makeNewsItems(feed: AtomFeed): ImmutableList<NewsItemModel> {
     }
     items.push(
       new NewsItemModel({
-        title: shortenTitle(title),
-        summary: shortenSummary(entry.summary ?? ''),
+        title: shortenTitle(titleText(title, entry.titleType ?? 'text')),
+        summary: shortenSummary(summaryText(entry.summary ?? '', entry.summaryType ?? 'text')),
         date: updated,
         thumbnail,
-        pageURL: id,
+        pageURL: articleAddress(id),
       }),
     );
   });
   return new ImmutableList(items);
 }
 
-/** Over 100 UTF-16 units: the first 97 and "...". */
+/** Over 100 UTF-16 units of the text as shown: the first 97 and "...". */
 export function shortenTitle(title: string): string {
   return title.length > TITLE_MAX ? cutUnits(title, TITLE_MAX - 3) + '...' : title;
 }
 
-/** Over 200 UTF-16 units: the first 200; the markup stays for the card to strip. */
+/** Over 200 UTF-16 units of the text as shown: the first 200. */
 export function shortenSummary(summary: string): string {
-  return summary.length > SUMMARY_MAX ? cutUnits(summary, SUMMARY_MAX) : summary;
+  return cutUnits(summary, SUMMARY_MAX);
 }
 
-/** The first `units` UTF-16 units, one fewer when the cut would split a character in two halves. */
-function cutUnits(text: string, units: number): string {
-  const code = text.charCodeAt(units - 1);
-  const splitsPair = code >= 0xd800 && code <= 0xdbff;
-  return text.slice(0, splitsPair ? units - 1 : units);
+/**
+ * The address a card opens. WordPress writes its entry ids as `http://` even
+ * on a site served over HTTPS, and a release build or an HTTPS web app will
+ * not load plain HTTP: an id on the web site's own host is opened over HTTPS
+ * when the web site is. Other addresses stay as written.
+ */
+export function articleAddress(id: string, site: string = siteBaseUrl): string {
+  let url: URL;
+  let base: URL;
+  try {
+    url = new URL(id);
+    base = new URL(site);
+  } catch {
+    return id;
+  }
+  if (base.protocol !== 'https:' || url.protocol !== 'http:' || url.host !== base.host) return id;
+  url.protocol = 'https:';
+  return url.href;
 }

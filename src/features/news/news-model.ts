@@ -4,7 +4,7 @@ import type { NetworkImage } from './network-image';
 
 interface NewsItemFields {
   title: string;
-  /** Still holds the feed's markup; the card strips it. */
+  /** Plain text, as a reader sees it: markup removed and references decoded by the news loader. */
   summary: string;
   /** Compared as the same instant held in the same kind of zone (DateTime.equals). */
   date: DateTime;

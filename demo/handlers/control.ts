@@ -1,0 +1,119 @@
+import type { IncomingMessage } from 'node:http';
+import { parseFaultRequest, type FaultTable } from '../faults';
+import { json, type Reply } from '../reply';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  search: string;
+  time: number;
+  headers: Record<string, string>;
+}
+
+/** Requests to these are what the app asks of the hospital's servers, so the log keeps them. */
+const LOGGED_PREFIXES = [
+  '/feed/',
+  '/berita/',
+  '/app-privacy-policy',
+  '/syarat-ketentuan',
+  '/public/',
+  '/api/files/',
+  '/wp-content/',
+];
+const LOG_LIMIT = 10_000;
+const POST_LIMIT = 1 << 20;
+
+/** Hosts for which the control endpoints may be used: IP literals and localhost, never a DNS name that could be rebound. */
+const CONTROL_HOST_PATTERN = /^(?:localhost|\d{1,3}(?:\.\d{1,3}){3}|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/i;
+
+/** The log of requests to the servers' paths, which browser tests read to see what the app asked. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  record(req: IncomingMessage, path: string, search: string): void {
+    if (!LOGGED_PREFIXES.some((p) => path.startsWith(p))) return;
+    const headers: Record<string, string> = {};
+    for (const name of ['if-none-match', 'if-modified-since'] as const) {
+      const v = req.headers[name];
+      if (typeof v === 'string') headers[name] = v;
+    }
+    this.entries.push({ method: req.method ?? 'GET', path, search, time: Date.now(), headers });
+    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
+  }
+
+  list(): LoggedRequest[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+export interface ControlState {
+  faults: FaultTable;
+  log: RequestLog;
+  /** Called after a reset switch is set, so that no reused connection hides the reset. */
+  dropIdleConnections(): void;
+}
+
+/** The control endpoints under /__demo/: fault switches and the request log. */
+export async function controlReply(req: IncomingMessage, path: string, state: ControlState): Promise<Reply> {
+  const hostHeader = req.headers.host ?? '';
+  const origin = req.headers.origin;
+  const fetchSite = req.headers['sec-fetch-site'];
+  // Only the test runner and pages of this origin may flip switches; a page elsewhere, or one
+  // reaching us through a rebound DNS name, may not.
+  if (
+    !CONTROL_HOST_PATTERN.test(hostHeader) ||
+    (origin !== undefined && origin !== `http://${hostHeader}`) ||
+    (fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none')
+  ) {
+    return json(403, { error: 'control endpoints accept same-origin requests only' });
+  }
+  if (path === '/__demo/faults') {
+    if (req.method === 'GET') return json(200, state.faults.list());
+    if (req.method === 'DELETE') {
+      state.faults.clear();
+      return json(204, null);
+    }
+    if (req.method === 'POST') {
+      let input: unknown;
+      try {
+        input = JSON.parse((await readBody(req)).toString('utf8'));
+      } catch (e) {
+        return json(e instanceof RangeError ? 413 : 400, {
+          error: e instanceof RangeError ? e.message : 'body is not JSON',
+        });
+      }
+      const parsed = parseFaultRequest(input);
+      if (typeof parsed === 'string') return json(400, { error: parsed });
+      state.faults.set(parsed.path, parsed.switches);
+      // Browsers silently resend a request whose reused connection dies unanswered, which would
+      // hide a reset from the app. Fresh connections for every request avoid that (see send()).
+      if (parsed.switches.reset) state.dropIdleConnections();
+      return json(200, { path: parsed.path, ...parsed.switches });
+    }
+    return { ...json(405, { error: 'method not allowed' }), headers: { allow: 'GET, POST, DELETE' } };
+  }
+  if (path === '/__demo/requests') {
+    if (req.method === 'GET') return json(200, state.log.list());
+    if (req.method === 'DELETE') {
+      state.log.clear();
+      return json(204, null);
+    }
+    return { ...json(405, { error: 'method not allowed' }), headers: { allow: 'GET, DELETE' } };
+  }
+  return json(404, { error: 'unknown control endpoint' });
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const parts: Buffer[] = [];
+  let size = 0;
+  for await (const part of req as AsyncIterable<Buffer>) {
+    size += part.length;
+    if (size > POST_LIMIT) throw new RangeError(`body larger than ${POST_LIMIT} bytes`);
+    parts.push(part);
+  }
+  return Buffer.concat(parts);
+}

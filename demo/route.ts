@@ -1,0 +1,18 @@
+import type { IncomingMessage } from 'node:http';
+import type { Reply } from './reply';
+
+/** One request as the handlers see it, after the target has been checked. */
+export interface RouteRequest {
+  req: IncomingMessage;
+  /** The raw path, without the query. */
+  path: string;
+  /** The percent-decoded path; never leaves its folder. */
+  decoded: string;
+  /** http://host:port the client reached us by (a checked Host header), for absolute addresses. */
+  origin: string;
+  /** Bed export only: rooms asked for by a fault switch. */
+  rooms?: number;
+}
+
+/** A handler answers the paths of its resource and passes (undefined) on every other. */
+export type Route = (r: RouteRequest) => Reply | undefined | Promise<Reply | undefined>;

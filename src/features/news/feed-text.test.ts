@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { cutUnits, summaryText, textTypeOf, titleText } from './feed-text';
+
+describe('titleText', () => {
+  // The raw texts are what the XML parser hands over: a CDATA section's content as written.
+  it.each([
+    [
+      'a numeric reference',
+      'Sosialisasi Germas &#8211; &#8220;Ayo Cuci Tangan&#8221;',
+      'Sosialisasi Germas – “Ayo Cuci Tangan”',
+    ],
+    ['an ampersand written as a number', 'Ibu &#038; Balita', 'Ibu & Balita'],
+    ['a reference escaped twice', 'Menunggu&amp;hellip;', 'Menunggu…'],
+    ['an apostrophe', 'Hari Jantung Sedunia&#8217;24', 'Hari Jantung Sedunia’24'],
+    ['a hexadecimal reference', 'Senin &#x2013; Jumat', 'Senin – Jumat'],
+    ['a named reference', 'Ruang &laquo;Melati&raquo;', 'Ruang «Melati»'],
+    ['markup', '<b>Penting:</b> Jadwal <em>Poli</em>', 'Penting: Jadwal Poli'],
+    ['escaped markup, dropped by the second pass', '&lt;b&gt;Penting&lt;/b&gt;', 'Penting'],
+    ['a less-than sign that is no tag', 'Balita &lt;5 tahun', 'Balita <5 tahun'],
+    ['line breaks and no-break spaces', '\n  Jadwal&nbsp;&nbsp;Poli\n', 'Jadwal Poli'],
+  ])('html: decodes %s', (_, raw, expected) => {
+    expect(titleText(raw, 'html')).toBe(expected);
+  });
+
+  it('leaves a plain-text title as written, and takes an xhtml one as the XML parser read it', () => {
+    expect(titleText('A &amp; <b>B</b>  ', 'text')).toBe('A &amp; <b>B</b>  ');
+    expect(titleText('Satu &lt;\n   dua', 'xhtml')).toBe('Satu &lt; dua');
+  });
+
+  it.each([
+    ['html', 'html'],
+    [' HTML ', 'html'],
+    ['text/html', 'html'],
+    ['xhtml', 'xhtml'],
+    ['application/xhtml+xml', 'xhtml'],
+    ['text', 'text'],
+    [null, 'text'],
+    ['image/png', 'text'],
+  ] as const)('reads type %j as %s', (attribute, type) => {
+    expect(textTypeOf(attribute)).toBe(type);
+  });
+});
+
+describe('summaryText', () => {
+  const TRAILER =
+    '<p>The post <a rel="nofollow" href="https://rs.example/?p=12">Sosialisasi Germas &#8211; Cuci Tangan</a> appeared first on <a rel="nofollow" href="https://rs.example">RSUD Provinsi Wanura</a>.</p>\n';
+
+  it.each([
+    ['references', '<p>Sehat &amp; bugar&#8230;</p>', 'Sehat & bugar…'],
+    ['paragraphs kept apart', '<p>Satu.</p><p>Dua.</p>', 'Satu. Dua.'],
+    ['line breaks kept apart', 'Satu<br>Dua', 'Satu Dua'],
+    ['whitespace runs', '<p>\n\tSatu   dua\n</p>\n\n<p>tiga</p>\n', 'Satu dua tiga'],
+    ['inline markup run together', 'Ru<b>ang</b> Melati', 'Ruang Melati'],
+    ['WordPress’s trailer paragraph', `<p>Isi berita.</p>\n${TRAILER}`, 'Isi berita.'],
+    ['the trailer after an excerpt', `Germas mengajak warga [&#8230;]${TRAILER}`, 'Germas mengajak warga […]'],
+    [
+      'a paragraph without links that only reads like it',
+      '<p>The post office appeared first on the map.</p>',
+      'The post office appeared first on the map.',
+    ],
+    ['plain text, read the same', 'Poli buka 07.30 & tutup 12.00', 'Poli buka 07.30 & tutup 12.00'],
+  ])('html: %s', (_, raw, expected) => {
+    expect(summaryText(raw, 'html')).toBe(expected);
+  });
+
+  it('keeps text around the trailer words when they are not the trailer paragraph', () => {
+    expect(summaryText('<p>Isi. The post appeared first on Senin.</p>', 'html')).toBe(
+      'Isi. The post appeared first on Senin.',
+    );
+  });
+
+  it('reads an untyped summary as HTML, and an xhtml one as the XML parser read it', () => {
+    expect(summaryText('<p>A &amp; B</p>', 'text')).toBe('A & B');
+    expect(summaryText('A &lt;b&gt;  B', 'xhtml')).toBe('A &lt;b&gt; B');
+  });
+
+  it('lets no markup through, only text', () => {
+    expect(summaryText('<img src=x onerror="alert(1)"><svg onload="alert(2)">Aman</svg>', 'html')).toBe('Aman');
+  });
+});
+
+describe('cutUnits', () => {
+  it.each([
+    ['shorter', 'abc', 5, 'abc'],
+    ['exactly', 'abcde', 5, 'abcde'],
+    ['longer', 'abcdef', 5, 'abcde'],
+    ['after a pair', 'abc😀d', 5, 'abc😀'],
+    ['inside a pair: the half goes', 'abcd😀', 5, 'abcd'],
+  ])('%s', (_, text, units, expected) => {
+    expect(cutUnits(text, units)).toBe(expected);
+  });
+});
