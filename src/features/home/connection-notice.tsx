@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useOnline } from '../../ui/error-boundary';
 import type { RetryGroup } from './retry';
 import './connection-notice.css';
@@ -29,11 +29,14 @@ export function ConnectionNotice(): ReactNode {
 }
 
 function Notice({ loading }: { loading: HomeLoading }): ReactNode {
-  const { running, failuresInRow } = useSyncExternalStore(
-    loading.retries.subscribe,
-    loading.retries.snapshot,
-    loading.retries.snapshot,
-  );
+  // Followed from an effect, not with useSyncExternalStore: the loaders report while the first
+  // render is still being built, and a store that changes then makes React build the page
+  // again from scratch, with a second home store and a second set of loaders.
+  const [{ running, failuresInRow }, setProgress] = useState(loading.retries.snapshot);
+  useEffect(() => {
+    setProgress(loading.retries.snapshot());
+    return loading.retries.subscribe(() => setProgress(loading.retries.snapshot()));
+  }, [loading]);
   const online = useOnline();
   const shown = running > 0 && (!online || failuresInRow >= FAILURES_BEFORE_NOTICE);
   return (
