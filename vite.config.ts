@@ -1,22 +1,40 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { buildPolicy, cspMetaPlugin } from './scripts/csp.ts';
-import { pwaOptions } from './scripts/pwa-options.ts';
+import { DEV_PORT, devDemo } from './scripts/dev-demo.ts';
+import { precacheFolder, pwaOptions } from './scripts/pwa-options.ts';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    VitePWA(pwaOptions),
-    cspMetaPlugin(buildPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })),
-  ],
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
-    restoreMocks: true,
-  },
-}));
+export default defineConfig(({ mode }) => {
+  // `npm run dev` only (scripts/dev.mjs): never under the tests, which start their own demo servers.
+  const dev = devDemo(process.env);
+  return {
+    plugins: [
+      react(),
+      precacheFolder,
+      VitePWA(pwaOptions),
+      cspMetaPlugin(buildPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })),
+      ...(dev ? [dev.plugin] : []),
+    ],
+    resolve: {
+      alias: {
+        // The Markdown parser runs in a worker, which has no DOM: the entity decoder's browser
+        // build needs one, its plain build does not.
+        'decode-named-character-reference': fileURLToPath(
+          new URL('./node_modules/decode-named-character-reference/index.js', import.meta.url),
+        ),
+      },
+    },
+    server: { host: '127.0.0.1', port: DEV_PORT, strictPort: true, proxy: dev?.proxy },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+    },
+  };
+});

@@ -32,12 +32,34 @@ interface Entry {
 
 const MAX_DELAY_MS = 120_000;
 const MAX_ROOMS = 200_000;
+/** Bounds of the table, whoever fills it. */
+export const MAX_FAULT_ENTRIES = 100;
+export const MAX_FAULT_BODY_CHARS = 512 * 1024;
+
+/**
+ * The app's own files. No switch may touch them: a doctored app file would be
+ * kept by the service worker's precache long after the switch is gone.
+ */
+const APP_FILES = ['/', '/index.html', '/sw.js', '/registerSW.js', '/manifest.webmanifest'];
+const APP_FOLDERS = ['/assets/', '/workbox-'];
+
+/** True when a switch for `path` (exact, or a prefix ending in "*") could reach one of the app's files. */
+export function touchesAppFiles(path: string): boolean {
+  const prefix = path.endsWith('*') ? path.slice(0, -1) : null;
+  if (prefix === null) return APP_FILES.includes(path) || APP_FOLDERS.some((f) => path.startsWith(f));
+  // "/as*" reaches "/assets/…"; "/assets/x*" lies inside it.
+  return (
+    [...APP_FILES, ...APP_FOLDERS].some((f) => f.startsWith(prefix)) || APP_FOLDERS.some((f) => prefix.startsWith(f))
+  );
+}
 
 /** Checks a POSTed switch set; returns an error message, or the path and switches. */
 export function parseFaultRequest(input: unknown): { path: string; switches: FaultSwitches } | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'body must be a JSON object';
   const o = input as Record<string, unknown>;
   if (typeof o.path !== 'string' || !o.path.startsWith('/')) return '"path" must be a string starting with "/"';
+  if (o.path.length > 2048) return '"path" is too long';
+  if (touchesAppFiles(o.path)) return `"${o.path}" is one of the app's own files, which switches never touch`;
   const switches: FaultSwitches = {};
   const int = (key: string, min: number, max: number): string | number | undefined => {
     const v = o[key];
@@ -68,6 +90,8 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     if (typeof v !== 'string') return `"${key}" must be a string`;
     switches[key] = v;
   }
+  if (switches.body !== undefined && switches.body.length > MAX_FAULT_BODY_CHARS)
+    return `"body" must be at most ${MAX_FAULT_BODY_CHARS} characters`;
   if (switches.contentType !== undefined && /[\r\n]/.test(switches.contentType))
     return '"contentType" must be one line';
   const known = new Set([
@@ -90,11 +114,13 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
 export class FaultTable {
   private entries = new Map<string, Entry>();
 
-  /** Replaces the switches of `path`; an empty set removes them. */
-  set(path: string, switches: FaultSwitches): void {
+  /** Replaces the switches of `path`; an empty set removes them. False when the table is full. */
+  set(path: string, switches: FaultSwitches): boolean {
     const { times, ...rest } = switches;
     if (Object.keys(rest).length === 0) this.entries.delete(path);
+    else if (!this.entries.has(path) && this.entries.size >= MAX_FAULT_ENTRIES) return false;
     else this.entries.set(path, { path, switches: rest, remaining: times });
+    return true;
   }
 
   /** True while some path is set to reset its connections. */

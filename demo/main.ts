@@ -1,7 +1,10 @@
 /**
- * Runs the demo servers with the built app: tsx demo/main.ts [--port 4173] [--host 127.0.0.1] [--dist dist] [--csp POLICY]
- * PORT and HOST in the environment work too; flags win. The app's pages carry the same
- * Content-Security-Policy header as the build's meta element unless --csp gives another.
+ * Runs the built app and the demo hospital web site:
+ *   tsx demo/main.ts [--port 4173] [--site-port PORT] [--host 127.0.0.1] [--dist dist] [--csp POLICY]
+ * The site listens on the app's port + 1 unless --site-port says otherwise (a build without
+ * VITE_SITE_BASE_URL looks for it there). PORT and HOST in the environment work too; flags win.
+ * The app's pages carry the build's Content-Security-Policy as a header too, unless --csp gives
+ * another. The /__demo/ control endpoints answer only with DEMO_FAULTS=1 in the environment.
  */
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -11,6 +14,7 @@ import { startDemoServer } from './server';
 const { values } = parseArgs({
   options: {
     port: { type: 'string' },
+    'site-port': { type: 'string' },
     host: { type: 'string' },
     dist: { type: 'string' },
     csp: { type: 'string' },
@@ -23,6 +27,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`Not a port: ${values.port ?? process.env.PORT}`);
   process.exit(2);
 }
+const sitePort = values['site-port'] === undefined ? undefined : Number(values['site-port']);
+if (sitePort !== undefined && (!Number.isInteger(sitePort) || sitePort < 1 || sitePort > 65535)) {
+  console.error(`Not a port: ${values['site-port']}`);
+  process.exit(2);
+}
 const dist = values.dist ?? 'dist';
 if (values.dist !== undefined && !existsSync(dist)) {
   console.error(`No such folder: ${dist}`);
@@ -31,11 +40,14 @@ if (values.dist !== undefined && !existsSync(dist)) {
 
 const server = await startDemoServer({
   port,
+  sitePort,
   host: values.host ?? process.env.HOST ?? '127.0.0.1',
   distDir: existsSync(dist) ? dist : undefined,
   csp: values.csp ?? buildPolicy(),
 });
-console.log(`Demo servers and app: ${server.url}/`);
+console.log(`App: ${server.url}/`);
+console.log(`Hospital web site: ${server.siteUrl}/`);
+if (process.env.DEMO_FAULTS === '1') console.log(`Fault switches: ${server.url}/__demo/faults`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BED_FEED_PATH } from './content/beds';
-import { startDemoServer, type DemoServer } from './server';
+import { appPolicyHeader, startDemoServer, type DemoServer } from './server';
+import { demoSiteOrigin } from '../src/core/demo-addresses';
+import { MAX_FAULT_ENTRIES } from './faults';
 import { StaticSite } from './static';
 import { parseHtml, parseXml, rawGet } from './test-support';
 
@@ -14,6 +16,7 @@ const APP_JS = `console.log(${JSON.stringify('x'.repeat(4000))});\n`;
 
 let server: DemoServer;
 let url: string;
+let site: string;
 let temp: string;
 
 beforeAll(async () => {
@@ -30,8 +33,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"app"}');
   writeFileSync(join(dist, 'icons', 'icon-192.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  server = await startDemoServer({ port: 0, distDir: dist, csp: CSP });
+  server = await startDemoServer({ port: 0, distDir: dist, csp: CSP, faultControls: true });
   url = server.url;
+  site = server.siteUrl;
 });
 
 afterAll(async () => {
@@ -52,9 +56,60 @@ async function fault(path: string, switches: Record<string, unknown>): Promise<v
 const FEED = '/feed/atom';
 
 describe('startDemoServer', () => {
-  it('listens on the free port it was given and says where', () => {
+  it('puts the app on a free port and the site on the next one, where the app looks for it', () => {
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(new URL(url).port).not.toBe('0');
+    expect(site).toBe(demoSiteOrigin(url));
+  });
+
+  it("keeps the site and the app apart: neither answers the other one's paths", async () => {
+    expect((await fetch(url + FEED)).headers.get('content-type')).not.toMatch(/atom/);
+    expect((await fetch(`${site}/assets/app-abc123.js`)).status).toBe(404);
+    expect(await (await fetch(`${site}/`)).text()).not.toContain('<div id="root">');
+    expect((await fetch(`${site}/__demo/faults`)).status).toBe(404);
+  });
+
+  it("sends the documented security headers; the app's documents refuse every frame", async () => {
+    for (const res of [await fetch(`${url}/`), await fetch(`${url}/sw.js`), await fetch(site + FEED)]) {
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    }
+    const index = await fetch(`${url}/`);
+    expect(index.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(index.headers.get('x-frame-options')).toBe('DENY');
+    expect((await fetch(site + FEED)).headers.get('x-frame-options')).toBeNull();
+  });
+
+  it('lets the app read the site from its own origin, validators included', async () => {
+    const res = await fetch(site + FEED, { headers: { origin: url } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-expose-headers')).toMatch(/\bETag\b/);
+    const preflight = await fetch(site + FEED, {
+      method: 'OPTIONS',
+      headers: {
+        origin: url,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'if-none-match',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/If-None-Match/i);
+  });
+
+  it('answers 404 on every control endpoint unless fault controls are switched on', async () => {
+    const plain = await startDemoServer({ port: 0, faultControls: false });
+    try {
+      for (const path of ['/__demo/faults', '/__demo/requests', '/__demo/csp-reports'])
+        expect((await fetch(plain.url + path)).status, path).toBe(404);
+      const post = await fetch(`${plain.url}/__demo/faults`, {
+        method: 'POST',
+        body: '{"path":"/feed/atom","status":500}',
+      });
+      expect(post.status).toBe(404);
+      expect((await fetch(plain.siteUrl + FEED)).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
   });
 });
 
@@ -89,14 +144,17 @@ describe('built app', () => {
       const res = await fetch(url + path);
       expect(res.status).toBe(200);
       expect(await res.text()).toContain('<div id="root">');
-      expect(res.headers.get('content-security-policy')).toBe(CSP);
+      expect(res.headers.get('content-security-policy')).toBe(appPolicyHeader(CSP, true));
       expect(res.headers.get('cache-control')).toBe('no-cache');
     },
   );
 
-  it('sends the CSP with nothing but index.html', async () => {
-    for (const path of ['/assets/app-abc123.js', FEED, '/app-privacy-policy/']) {
-      expect((await fetch(url + path)).headers.get('content-security-policy'), path).toBeNull();
+  it("sends the app's policy with index.html only; the site's pages carry none", async () => {
+    expect((await fetch(`${url}/assets/app-abc123.js`)).headers.get('content-security-policy')).toBe(
+      "frame-ancestors 'none'",
+    );
+    for (const path of [FEED, '/app-privacy-policy/']) {
+      expect((await fetch(site + path)).headers.get('content-security-policy'), path).toBeNull();
     }
   });
 
@@ -141,7 +199,7 @@ describe('built app', () => {
 
 describe('Atom feed', () => {
   async function feed(): Promise<{ res: Response; text: string; doc: Document; entries: Element[] }> {
-    const res = await fetch(url + FEED);
+    const res = await fetch(site + FEED);
     const text = await res.text();
     const doc = parseXml(text);
     return { res, text, doc, entries: [...doc.getElementsByTagName('entry')] };
@@ -155,7 +213,7 @@ describe('Atom feed', () => {
     expect(res.headers.get('content-type')).toBe('application/atom+xml; charset=utf-8');
     const root = doc.documentElement;
     expect([root.localName, root.namespaceURI]).toEqual(['feed', 'http://www.w3.org/2005/Atom']);
-    expect(root.getAttribute('xml:base')).toBe(`${url}/wp-atom.php`);
+    expect(root.getAttribute('xml:base')).toBe(`${site}/wp-atom.php`);
     const generator = root.getElementsByTagName('generator')[0];
     expect([generator.textContent, generator.getAttribute('version')]).toEqual([
       'WordPress',
@@ -163,7 +221,7 @@ describe('Atom feed', () => {
     ]);
     for (const name of ['title', 'id', 'updated'])
       expect(root.getElementsByTagName(name).length, name).toBeGreaterThan(0);
-    expect(link(root, 'self')).toBe(`${url}/feed/atom/`);
+    expect(link(root, 'self')).toBe(`${site}/feed/atom/`);
   });
 
   it('lists 8+ distinct articles newest first, with the entries the app tests rely on', async () => {
@@ -209,11 +267,11 @@ describe('Atom feed', () => {
     const { entries } = await feed();
     for (const e of entries) {
       const id = child(e, 'id').textContent!;
-      expect(id).toMatch(new RegExp(`^${url}/\\?p=\\d+$`));
+      expect(id).toMatch(new RegExp(`^${site}/\\?p=\\d+$`));
       const alternate = link(e, 'alternate')!;
-      expect(alternate).toMatch(new RegExp(`^${url}/berita/[a-z0-9-]+/$`));
-      const hop = await rawGet(url, id.slice(url.length));
-      expect([hop.status, hop.headers.location], id).toEqual([301, alternate.slice(url.length)]);
+      expect(alternate).toMatch(new RegExp(`^${site}/berita/[a-z0-9-]+/$`));
+      const hop = await rawGet(site, id.slice(site.length));
+      expect([hop.status, hop.headers.location], id).toEqual([301, alternate.slice(site.length)]);
       const page = await fetch(alternate);
       expect(page.status, alternate).toBe(200);
       const doc = parseHtml(await page.text());
@@ -224,31 +282,31 @@ describe('Atom feed', () => {
       expect(doc.querySelector('h1')?.textContent).toBe(shown ? shown.body.textContent : title.textContent);
       expect(doc.querySelectorAll('script')).toHaveLength(0);
     }
-    expect((await rawGet(url, '/?p=99999')).status).toBe(404);
+    expect((await rawGet(site, '/?p=99999')).status).toBe(404);
   });
 
   it('builds its addresses from the Host header, ignoring one that is not a host', async () => {
-    const other = await rawGet(url, FEED, { host: 'rsud.example:8080' });
+    const other = await rawGet(site, FEED, { host: 'rsud.example:8080' });
     expect(other.body.toString()).toContain('<id>http://rsud.example:8080/?p=');
-    const hostile = await rawGet(url, FEED, { host: 'x"><script>' });
+    const hostile = await rawGet(site, FEED, { host: 'x"><script>' });
     const text = hostile.body.toString();
     expect(text).not.toContain('<script>');
     expect(() => parseXml(text)).not.toThrow();
-    expect(text).toContain(`<id>${url}/?p=`);
+    expect(text).toContain(`<id>${site}/?p=`);
   });
 
   it('answers 304 to its own ETag and to If-Modified-Since', async () => {
     const { res } = await feed();
     const tag = res.headers.get('etag')!;
-    expect((await rawGet(url, FEED, { 'if-none-match': tag })).status).toBe(304);
-    expect((await rawGet(url, FEED, { 'if-none-match': '"stale"' })).status).toBe(200);
-    expect((await rawGet(url, FEED, { 'if-modified-since': res.headers.get('last-modified')! })).status).toBe(304);
+    expect((await rawGet(site, FEED, { 'if-none-match': tag })).status).toBe(304);
+    expect((await rawGet(site, FEED, { 'if-none-match': '"stale"' })).status).toBe(200);
+    expect((await rawGet(site, FEED, { 'if-modified-since': res.headers.get('last-modified')! })).status).toBe(304);
   });
 });
 
 describe('web pages', () => {
   async function page(path: string): Promise<{ res: Response; doc: Document }> {
-    const res = await fetch(url + path);
+    const res = await fetch(site + path);
     expect(res.status).toBe(200);
     return { res, doc: parseHtml(await res.text()) };
   }
@@ -272,9 +330,9 @@ describe('web pages', () => {
   });
 
   it('redirects to the trailing slash and knows unknown articles are missing', async () => {
-    const moved = await fetch(`${url}/berita/peresmian-gedung-igd-terpadu`, { redirect: 'manual' });
+    const moved = await fetch(`${site}/berita/peresmian-gedung-igd-terpadu`, { redirect: 'manual' });
     expect([moved.status, moved.headers.get('location')]).toEqual([301, '/berita/peresmian-gedung-igd-terpadu/']);
-    expect((await fetch(`${url}/berita/tidak-ada/`)).status).toBe(404);
+    expect((await fetch(`${site}/berita/tidak-ada/`)).status).toBe(404);
   });
 });
 
@@ -291,7 +349,7 @@ const BED_MEMBERS = [
 
 describe('bed export', () => {
   it('is UTF-8 JSON of 20+ rooms with joined member names and real-number counts', async () => {
-    const res = await fetch(url + BED_FEED_PATH);
+    const res = await fetch(site + BED_FEED_PATH);
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
     const raw = await res.text();
     const rooms = JSON.parse(raw) as Record<string, unknown>[];
@@ -306,20 +364,25 @@ describe('bed export', () => {
     expect([...order].sort((a, b) => a - b)).not.toEqual(order);
   });
 
-  it.each([0, 3, 7, 12, 50000])('serves a generated export of %i rooms on request', async (count) => {
-    await fault(BED_FEED_PATH, { rooms: count });
-    const res = await fetch(url + BED_FEED_PATH);
-    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    const raw = await res.text();
-    const rooms = JSON.parse(raw) as Record<string, unknown>[];
-    expect(rooms).toHaveLength(count);
-    rooms.forEach((r, i) => {
-      expect(r['Master Ruangan → Nama']).toBe(`Ruang Uji ${i + 1}`);
-      expect(r['Master Kamar → Nama']).toBe(`Kamar Uji ${i + 1}`);
-    });
-    expect((raw.match(/"count bed kosong":\d+\.0[,}]/g) ?? []).length).toBe(count);
-    for (const r of rooms) expect(Object.keys(r)).toEqual(BED_MEMBERS);
-  });
+  it.each([0, 3, 7, 12, 50000])(
+    'serves a generated export of %i rooms on request',
+    async (count) => {
+      await fault(BED_FEED_PATH, { rooms: count });
+      const res = await fetch(site + BED_FEED_PATH);
+      expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      const raw = await res.text();
+      const rooms = JSON.parse(raw) as Record<string, unknown>[];
+      expect(rooms).toHaveLength(count);
+      rooms.forEach((r, i) => {
+        expect(r['Master Ruangan → Nama']).toBe(`Ruang Uji ${i + 1}`);
+        expect(r['Master Kamar → Nama']).toBe(`Kamar Uji ${i + 1}`);
+      });
+      expect((raw.match(/"count bed kosong":\d+\.0[,}]/g) ?? []).length).toBe(count);
+      for (const r of rooms) expect(Object.keys(r)).toEqual(BED_MEMBERS);
+      // 50 000 rooms are a few hundred thousand checks: more than the default time on a busy machine.
+    },
+    30_000,
+  );
 });
 
 describe('Markdown documents', () => {
@@ -329,7 +392,7 @@ describe('Markdown documents', () => {
     'tatacara_ppwap.md',
     'regulasi_peraturan_keterbukaan_informasi.md',
   ])('%s uses the GFM features the viewer must render', async (name) => {
-    const res = await fetch(`${url}/api/files/${name}`);
+    const res = await fetch(`${site}/api/files/${name}`);
     expect(res.headers.get('content-type')).toBe('text/markdown; charset=utf-8');
     const md = await res.text();
     expect(md).toMatch(/^# /m);
@@ -342,14 +405,14 @@ describe('Markdown documents', () => {
 
   it('includes active HTML that the app must keep inert', async () => {
     const texts = await Promise.all(
-      ['visi_misi_ppid.md', 'tugas_fungsi_ppid.md'].map(async (n) => (await fetch(`${url}/api/files/${n}`)).text()),
+      ['visi_misi_ppid.md', 'tugas_fungsi_ppid.md'].map(async (n) => (await fetch(`${site}/api/files/${n}`)).text()),
     );
     expect(texts.join('\n')).toMatch(/<script>window\.__pwned=1<\/script>/);
     expect(texts.join('\n')).toMatch(/onclick="window\.__pwned=1"/);
   });
 
   it('answers an unknown document with a Markdown 404', async () => {
-    const res = await fetch(`${url}/api/files/tidak_ada.md`);
+    const res = await fetch(`${site}/api/files/tidak_ada.md`);
     expect(res.status).toBe(404);
     expect(res.headers.get('content-type')).toBe('text/markdown; charset=utf-8');
     expect(await res.text()).toBe('# 404\nDokumen tidak ditemukan.');
@@ -368,7 +431,7 @@ describe('document files', () => {
     ],
     ['/api/files/SK%20Direktur.PDF', 'application/pdf', '%PDF-'],
   ])('%s is a %s file', async (path, type, magic) => {
-    const res = await fetch(url + path);
+    const res = await fetch(site + path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cache-control')).toBe('public, max-age=3600');
@@ -378,7 +441,7 @@ describe('document files', () => {
 
   it('puts the decoded file name in the PDF', async () => {
     const pdf = Buffer.from(
-      await (await fetch(`${url}/api/files/Laporan%20Kinerja%202023.pdf`)).arrayBuffer(),
+      await (await fetch(`${site}/api/files/Laporan%20Kinerja%202023.pdf`)).arrayBuffer(),
     ).toString('latin1');
     expect(pdf).toContain('(Laporan Kinerja 2023) Tj');
   });
@@ -389,18 +452,18 @@ describe('document files', () => {
     '/wp-content/themes/a.png',
     '/api/files/a.exe',
   ])('refuses %s', async (path) => {
-    expect((await fetch(url + path)).status).toBe(404);
+    expect((await fetch(site + path)).status).toBe(404);
   });
 
   it('answers a matching ETag with an empty 304, and a stale one with the file', async () => {
     const path = '/wp-content/uploads/2024/02/Jadwal.pdf';
-    const first = await fetch(url + path);
+    const first = await fetch(site + path);
     const tag = first.headers.get('etag')!;
     expect(tag).toMatch(/^"[^"]+"$/);
-    const hit = await rawGet(url, path, { 'if-none-match': tag });
+    const hit = await rawGet(site, path, { 'if-none-match': tag });
     expect([hit.status, hit.body.length]).toEqual([304, 0]);
     expect(hit.headers.etag).toBe(tag);
-    const miss = await rawGet(url, path, { 'if-none-match': '"other"' });
+    const miss = await rawGet(site, path, { 'if-none-match': '"other"' });
     expect([miss.status, miss.body.length]).toEqual([200, Number(first.headers.get('content-length'))]);
   });
 });
@@ -408,34 +471,34 @@ describe('document files', () => {
 describe('fault switches', () => {
   it('status answers that status with the normal body', async () => {
     await fault(FEED, { status: 503 });
-    const res = await fetch(url + FEED);
+    const res = await fetch(site + FEED);
     expect(res.status).toBe(503);
     expect(await res.text()).toContain('<feed');
   });
 
   it('body and contentType replace the answer', async () => {
     await fault(FEED, { status: 200, body: '<feed/>', contentType: 'text/xml' });
-    const res = await fetch(url + FEED);
+    const res = await fetch(site + FEED);
     expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([200, 'text/xml', '<feed/>']);
   });
 
   it('delayMs holds the answer back', async () => {
     await fault(BED_FEED_PATH, { delayMs: 300 });
     const start = Date.now();
-    const res = await fetch(url + BED_FEED_PATH);
+    const res = await fetch(site + BED_FEED_PATH);
     expect(Date.now() - start).toBeGreaterThanOrEqual(280);
     expect(res.status).toBe(200);
   });
 
   it('noCharset drops the charset parameter', async () => {
     await fault(FEED, { noCharset: true });
-    expect((await fetch(url + FEED)).headers.get('content-type')).toBe('application/atom+xml');
+    expect((await fetch(site + FEED)).headers.get('content-type')).toBe('application/atom+xml');
   });
 
   it('brokenBody cuts the body and makes it undecodable', async () => {
-    const whole = Buffer.from(await (await fetch(url + BED_FEED_PATH)).arrayBuffer());
+    const whole = Buffer.from(await (await fetch(site + BED_FEED_PATH)).arrayBuffer());
     await fault(BED_FEED_PATH, { brokenBody: true });
-    const res = await fetch(url + BED_FEED_PATH);
+    const res = await fetch(site + BED_FEED_PATH);
     expect(res.status).toBe(200);
     const broken = Buffer.from(await res.arrayBuffer());
     expect(broken.length).toBeLessThan(whole.length);
@@ -445,37 +508,37 @@ describe('fault switches', () => {
 
   it('reset closes the connection without an answer', async () => {
     await fault(FEED, { reset: true, times: 1 });
-    await expect(fetch(url + FEED)).rejects.toThrow();
-    expect((await fetch(url + FEED)).status).toBe(200);
+    await expect(fetch(site + FEED)).rejects.toThrow();
+    expect((await fetch(site + FEED)).status).toBe(200);
   });
 
   it('times limits the switches to the next N requests', async () => {
     await fault(FEED, { status: 500, times: 2 });
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await fetch(url + FEED)).status);
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(site + FEED)).status);
     expect(statuses).toEqual([500, 500, 200]);
   });
 
   it('a path ending in * covers everything below it, and DELETE clears all', async () => {
     await fault('/api/files/*', { status: 502 });
-    expect((await fetch(`${url}/api/files/a.pdf`)).status).toBe(502);
-    expect((await fetch(`${url}/api/files/visi_misi_ppid.md`)).status).toBe(502);
-    expect((await fetch(url + FEED)).status).toBe(200);
+    expect((await fetch(`${site}/api/files/a.pdf`)).status).toBe(502);
+    expect((await fetch(`${site}/api/files/visi_misi_ppid.md`)).status).toBe(502);
+    expect((await fetch(site + FEED)).status).toBe(200);
     await fetch(`${url}/__demo/faults`, { method: 'DELETE' });
-    expect((await fetch(`${url}/api/files/a.pdf`)).status).toBe(200);
+    expect((await fetch(`${site}/api/files/a.pdf`)).status).toBe(200);
   });
 
   it('a later POST for a path replaces its switches', async () => {
     await fault(FEED, { status: 500 });
     await fault(FEED, { noCharset: true });
-    const res = await fetch(url + FEED);
+    const res = await fetch(site + FEED);
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/atom+xml']);
   });
 
   it('keeps a doctored answer out of caches and never turns it into a 304', async () => {
-    const tag = (await fetch(url + FEED)).headers.get('etag')!;
+    const tag = (await fetch(site + FEED)).headers.get('etag')!;
     await fault(FEED, { status: 500 });
-    const res = await rawGet(url, FEED, { 'if-none-match': tag });
+    const res = await rawGet(site, FEED, { 'if-none-match': tag });
     expect(res.status).toBe(500);
     expect(res.headers.etag).toBeUndefined();
     expect(res.headers['cache-control']).toBe('no-store');
@@ -493,13 +556,13 @@ describe('fault switches', () => {
 
 describe('request log', () => {
   it('records requests for the hospital data with their validators, not app files or control calls', async () => {
-    await rawGet(url, `${FEED}?t=1`, {
+    await rawGet(site, `${FEED}?t=1`, {
       'if-none-match': '"abc"',
       'if-modified-since': 'Tue, 21 May 2024 02:15:00 GMT',
     });
-    await fetch(url + BED_FEED_PATH);
+    await fetch(site + BED_FEED_PATH);
     await fetch(`${url}/assets/app-abc123.js`);
-    await fetch(`${url}/`);
+    await fetch(`${site}/`);
     await fetch(`${url}/__demo/faults`);
     const res = await fetch(`${url}/__demo/requests`);
     expect(res.headers.get('cache-control')).toBe('no-store');
@@ -523,6 +586,59 @@ describe('request log', () => {
 });
 
 describe('control endpoints', () => {
+  it.each(['/', '/index.html', '/sw.js', '/assets/app-abc123.js', '/manifest.webmanifest', '/assets/*', '/*', '/as*'])(
+    "refuse a switch that would reach the app's own file %s",
+    async (path) => {
+      const res = await fetch(`${url}/__demo/faults`, { method: 'POST', body: JSON.stringify({ path, status: 500 }) });
+      expect(res.status).toBe(400);
+      expect((await fetch(`${url}/__demo/faults`).then((r) => r.json())) as unknown[]).toEqual([]);
+    },
+  );
+
+  it('answer this machine only, even when the servers listen on every address', async () => {
+    const outside = Object.values(networkInterfaces())
+      .flat()
+      .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+    if (!outside) return; // no address but loopback here: nothing to reach from outside
+    const open = await startDemoServer({ port: 0, host: '0.0.0.0', faultControls: true });
+    try {
+      const port = new URL(open.url).port;
+      expect((await fetch(`http://${outside}:${port}/__demo/faults`)).status).toBe(403);
+      expect((await fetch(`http://127.0.0.1:${port}/__demo/faults`)).status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+
+  it('keep the switch table bounded', async () => {
+    const post = (path: string) =>
+      fetch(`${url}/__demo/faults`, { method: 'POST', body: JSON.stringify({ path, status: 503 }) });
+    for (let i = 0; i < MAX_FAULT_ENTRIES; i++) expect((await post(`/berita/x-${i}/`)).status).toBe(200);
+    expect((await post('/berita/one-more/')).status).toBe(507);
+    // Changing a switch already set still works.
+    expect((await post('/berita/x-0/')).status).toBe(200);
+  });
+
+  it('collect policy violation reports in either form the browser sends', async () => {
+    await fetch(`${url}/__demo/csp-reports`, { method: 'DELETE' });
+    const legacy = { 'csp-report': { 'violated-directive': 'script-src' } };
+    const modern = [{ type: 'csp-violation', body: { effectiveDirective: 'frame-src' } }];
+    for (const [type, body] of [
+      ['application/csp-report', legacy],
+      ['application/reports+json', modern],
+    ] as const)
+      expect(
+        (
+          await fetch(`${url}/__demo/csp-reports`, {
+            method: 'POST',
+            headers: { 'content-type': type },
+            body: JSON.stringify(body),
+          })
+        ).status,
+      ).toBe(204);
+    expect(await (await fetch(`${url}/__demo/csp-reports`)).json()).toEqual([legacy, modern[0]]);
+  });
+
   it.each([
     ['another origin', { origin: 'http://evil.example' }],
     ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
@@ -539,6 +655,6 @@ describe('control endpoints', () => {
       body: JSON.stringify({ path: FEED, status: 500 }),
     });
     expect(res.status).toBe(200);
-    expect((await fetch(url + FEED)).status).toBe(500);
+    expect((await fetch(site + FEED)).status).toBe(500);
   });
 });

@@ -1,10 +1,10 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { BED_FEED_PATH } from './content/beds';
 import { FaultTable } from './faults';
 import { appRoute } from './handlers/app';
 import { bedsRoute } from './handlers/beds';
-import { controlReply, RequestLog, type LoggedRequest } from './handlers/control';
+import { controlReply, CSP_REPORT_PATH, ReportLog, RequestLog, type LoggedRequest } from './handlers/control';
 import { documentPaths, filesRoute, THUMBNAIL_PATH } from './handlers/files';
 import { FEED_PATH, feedRoute } from './handlers/feed';
 import { indexPage, pagePaths, pagesRoute, PRIVACY_PATH, TERMS_PATH } from './handlers/pages';
@@ -16,18 +16,25 @@ import { applyFaults, send } from './transport';
 export type { LoggedRequest };
 
 export interface DemoServerOptions {
+  /** The app's port; 0 picks a free one (with a free one above it for the site). */
   port: number;
+  /** The hospital web site's port; defaults to the app's port + 1, where the app looks for it. */
+  sitePort?: number;
   /** Defaults to 127.0.0.1. */
   host?: string;
   /** Folder of the built app; without it "/" shows a list of the demo endpoints. */
   distDir?: string;
   /** Content-Security-Policy sent with the app's index.html. */
   csp?: string;
+  /** The /__demo/ control endpoints (fault switches, request log, policy reports); off unless DEMO_FAULTS=1. */
+  faultControls?: boolean;
 }
 
 export interface DemoServer {
-  /** http://host:port, no trailing slash. */
+  /** The app: http://host:port, no trailing slash. Also where the control endpoints answer. */
   url: string;
+  /** The hospital web site and the bed server, on an origin of their own. */
+  siteUrl: string;
   close(): Promise<void>;
 }
 
@@ -56,29 +63,106 @@ const METHOD_NOT_ALLOWED: Reply = {
   headers: { allow: 'GET, HEAD' },
 };
 
-/** Starts the demo servers and the built app on one origin. Port 0 picks a free port. */
+/** Headers of every answer of both servers. */
+export const COMMON_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+};
+
+/** The app's documents are never shown inside a frame, of this app or anyone's. */
+export const APP_HEADERS: Readonly<Record<string, string>> = {
+  ...COMMON_HEADERS,
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
+
+/**
+ * The site is the app's to read from another origin: any origin may GET it
+ * without credentials, with the validators the app sends and reads.
+ */
+const SITE_HEADERS: Readonly<Record<string, string>> = {
+  ...COMMON_HEADERS,
+  'access-control-allow-origin': '*',
+  'access-control-expose-headers': 'ETag, Last-Modified, Date, Content-Encoding',
+};
+const PREFLIGHT: Reply = {
+  status: 204,
+  body: Buffer.alloc(0),
+  headers: {
+    'access-control-allow-methods': 'GET, HEAD',
+    'access-control-allow-headers': 'If-None-Match, If-Modified-Since, Cache-Control',
+    'access-control-max-age': '600',
+  },
+};
+
+/**
+ * The app's policy as a header: the build's, plus what only a header can say.
+ * Reports go by report-uri, which the browser posts at once; with report-to
+ * beside it the browser would use only that and deliver in batches, late.
+ */
+export function appPolicyHeader(buildPolicy: string, reporting: boolean): string {
+  const parts = [buildPolicy, "frame-ancestors 'none'"];
+  if (reporting) parts.push(`report-uri ${CSP_REPORT_PATH}`);
+  return parts.join('; ');
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolveListen((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function hostOf(server: Server): string {
+  const address = server.address() as AddressInfo;
+  return `${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
+}
+
+/**
+ * Starts the app's server and the hospital web site's server (the site, its
+ * documents and the bed export), each on its own origin. Fault switches set at
+ * the app's address apply to the site's paths.
+ */
 export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer> {
   const host = o.host ?? '127.0.0.1';
+  const faultControls = o.faultControls ?? process.env.DEMO_FAULTS === '1';
   const faults = new FaultTable();
   const log = new RequestLog();
+  const reports = new ReportLog();
   const sockets = new Set<Socket>();
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
-  let ownHost = host;
+  let siteHost = host;
+  let siteUrl = '';
 
   const endpoints = () => [FEED_PATH, ...pagePaths(), BED_FEED_PATH, ...documentPaths()];
-  const routes: Route[] = [
+  const siteRoutes: Route[] = [
     feedRoute,
     pagesRoute,
     bedsRoute,
     filesRoute,
-    appRoute(new StaticSite(o.distDir), () => indexPage(endpoints())),
+    ({ path }) => (path === '/' ? indexPage(endpoints()) : undefined),
   ];
-  const control = { faults, log, dropIdleConnections: () => server.closeIdleConnections() };
-  const appIndexHeaders: Record<string, string> = o.csp ? { 'content-security-policy': o.csp } : {};
+  const appRoutes: Route[] = [
+    appRoute(new StaticSite(o.distDir), () => indexPage(endpoints().map((p) => siteUrl + p))),
+  ];
+  const control = {
+    faults,
+    log,
+    reports,
+    dropIdleConnections: () => {
+      siteServer.closeIdleConnections();
+    },
+  };
+  const appIndexHeaders: Record<string, string> = o.csp
+    ? { 'content-security-policy': appPolicyHeader(o.csp, faultControls) }
+    : {};
 
   const originOf = (req: IncomingMessage): string => {
     const h = req.headers.host;
-    return `http://${h && HOST_PATTERN.test(h) ? h : ownHost}`;
+    return `http://${h && HOST_PATTERN.test(h) ? h : siteHost}`;
   };
 
   const sleep = (ms: number) =>
@@ -93,15 +177,15 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
       timers.add(entry);
     });
 
-  const reply = (req: IncomingMessage, res: ServerResponse, r: Reply, mayValidate: boolean) =>
-    send(req, res, r, {
-      mayValidate,
-      headers: { 'x-content-type-options': 'nosniff' },
-      appIndexHeaders,
-      close: faults.hasReset(),
-    });
+  const reply = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    r: Reply,
+    mayValidate: boolean,
+    headers: Readonly<Record<string, string>>,
+  ) => send(req, res, r, { mayValidate, headers, appIndexHeaders, close: faults.hasReset() });
 
-  async function route(req: IncomingMessage, path: string, decoded: string, rooms: number | undefined): Promise<Reply> {
+  async function route(routes: Route[], req: IncomingMessage, path: string, decoded: string, rooms?: number) {
     const r = { req, path, decoded, rooms, origin: originOf(req) };
     for (const handler of routes) {
       const answer = await handler(r);
@@ -110,21 +194,46 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
     return notFound();
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const target = req.url ?? '/';
-    const q = target.indexOf('?');
-    const path = q < 0 ? target : target.slice(0, q);
-    const search = q < 0 ? '' : target.slice(q);
-
-    if (!path.startsWith('/')) return reply(req, res, notFound(400), false);
+  /** Splits and checks the target; null once an answer for a bad target has been sent. */
+  async function target(req: IncomingMessage, res: ServerResponse, headers: Readonly<Record<string, string>>) {
+    const raw = req.url ?? '/';
+    const q = raw.indexOf('?');
+    const path = q < 0 ? raw : raw.slice(0, q);
+    const search = q < 0 ? '' : raw.slice(q);
+    if (!path.startsWith('/')) {
+      await reply(req, res, notFound(400), false, headers);
+      return null;
+    }
     const decoded = checkPath(path);
-    if (decoded === null) return reply(req, res, notFound(), false);
+    if (decoded === null) {
+      await reply(req, res, notFound(), false, headers);
+      return null;
+    }
+    return { path, search, decoded };
+  }
 
-    if (path.startsWith('/__demo/')) return reply(req, res, await controlReply(req, path, control), false);
+  async function handleApp(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const t = await target(req, res, APP_HEADERS);
+    if (!t) return;
+    if (t.path.startsWith('/__demo/')) {
+      const answer = faultControls ? await controlReply(req, t.path, control) : notFound();
+      return reply(req, res, answer, false, APP_HEADERS);
+    }
+    const answer =
+      req.method === 'GET' || req.method === 'HEAD'
+        ? await route(appRoutes, req, t.path, t.decoded)
+        : { ...METHOD_NOT_ALLOWED };
+    await reply(req, res, answer, true, APP_HEADERS);
+  }
 
-    log.record(req, path, search);
+  async function handleSite(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const t = await target(req, res, SITE_HEADERS);
+    if (!t) return;
+    if (req.method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined)
+      return reply(req, res, PREFLIGHT, false, SITE_HEADERS);
 
-    const sw = faults.take(path);
+    log.record(req, t.path, t.search);
+    const sw = faults.take(t.path);
     if (sw?.delayMs) {
       await sleep(sw.delayMs);
       if (res.destroyed || req.socket.destroyed) return;
@@ -137,52 +246,68 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
 
     const answer =
       req.method === 'GET' || req.method === 'HEAD'
-        ? await route(req, path, decoded, sw?.rooms)
+        ? await route(siteRoutes, req, t.path, t.decoded, sw?.rooms)
         : { ...METHOD_NOT_ALLOWED };
     const changed = sw ? applyFaults(answer, sw) : false;
-    await reply(req, res, answer, !changed);
+    await reply(req, res, answer, !changed, SITE_HEADERS);
   }
 
-  const server = createServer((req, res) => {
-    res.on('error', () => {});
-    handle(req, res).catch((e: unknown) => {
-      if (res.headersSent || res.destroyed) {
-        res.destroy();
-        return;
-      }
-      const text = Buffer.from(`Kesalahan server demo: ${e instanceof Error ? e.message : String(e)}\n`);
-      res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8', 'content-length': String(text.length) });
-      res.end(text);
+  const serve = (handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>) => {
+    const server = createServer((req, res) => {
+      res.on('error', () => {});
+      handle(req, res).catch((e: unknown) => {
+        if (res.headersSent || res.destroyed) {
+          res.destroy();
+          return;
+        }
+        const text = Buffer.from(`Kesalahan server demo: ${e instanceof Error ? e.message : String(e)}\n`);
+        res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8', 'content-length': String(text.length) });
+        res.end(text);
+      });
     });
-  });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  server.on('clientError', (_err, socket) => socket.destroy());
+    server.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    server.on('clientError', (_err, socket) => socket.destroy());
+    // Clients close their idle connections first (Node's fetch after 4 s): a server closing one at the
+    // moment a client reuses it would fail that request with a reset nobody asked for.
+    server.keepAliveTimeout = 65_000;
+    return server;
+  };
+  const appServer = serve(handleApp);
+  const siteServer = serve(handleSite);
 
-  await new Promise<void>((resolveListen, reject) => {
-    server.once('error', reject);
-    server.listen(o.port, host, () => {
-      server.off('error', reject);
-      resolveListen();
-    });
-  });
-  const address = server.address() as AddressInfo;
-  ownHost = `${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
+  // With port 0, look for a free port whose neighbour is free too, so the app finds its site.
+  for (let attempt = 0; ; attempt++) {
+    const appPort = await listen(appServer, o.port, host);
+    try {
+      await listen(siteServer, o.sitePort ?? appPort + 1, host);
+      break;
+    } catch (e) {
+      await new Promise<void>((done) => appServer.close(() => done()));
+      const busy = (e as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!busy || o.port !== 0 || o.sitePort !== undefined || attempt >= 20) throw e;
+    }
+  }
+  siteHost = hostOf(siteServer);
+  siteUrl = `http://${siteHost}`;
 
   return {
-    url: `http://${ownHost}`,
-    close: () =>
-      new Promise<void>((resolveClose) => {
-        for (const t of timers) {
-          clearTimeout(t.timer);
-          t.done();
-        }
-        timers.clear();
-        server.close(() => resolveClose());
-        for (const s of sockets) s.destroy();
-      }),
+    url: `http://${hostOf(appServer)}`,
+    siteUrl,
+    close: () => {
+      for (const t of timers) {
+        clearTimeout(t.timer);
+        t.done();
+      }
+      timers.clear();
+      const closing = [appServer, siteServer].map(
+        (server) => new Promise<void>((resolveClose) => server.close(() => resolveClose())),
+      );
+      for (const s of sockets) s.destroy();
+      return Promise.all(closing).then(() => undefined);
+    },
   };
 }
 

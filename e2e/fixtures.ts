@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FaultSwitches } from '../demo/faults';
-import { startDemoServer } from '../demo/server';
+import { startDemoServer, type DemoServer } from '../demo/server';
 import { buildPolicy } from '../scripts/csp';
 
 export type { FaultSwitches };
@@ -11,6 +11,11 @@ export interface SeenRequest {
   search: string;
   time: number;
   headers: Record<string, string>;
+}
+
+/** A report as the browser posts it to a policy's report-uri. */
+export interface CspReport {
+  'csp-report'?: { 'document-uri'?: string; 'effective-directive'?: string; 'blocked-uri'?: string };
 }
 
 /** Talks to the demo servers' control endpoints: fault switches and the request log. */
@@ -29,6 +34,12 @@ export class DemoControl {
   async reset(): Promise<void> {
     await fetch(`${this.url}/__demo/faults`, { method: 'DELETE' });
     await fetch(`${this.url}/__demo/requests`, { method: 'DELETE' });
+    await fetch(`${this.url}/__demo/csp-reports`, { method: 'DELETE' });
+  }
+
+  /** The policy violation reports the browser has posted since the last reset. */
+  async cspReports(): Promise<CspReport[]> {
+    return (await (await fetch(`${this.url}/__demo/csp-reports`)).json()) as CspReport[];
   }
 
   async requests(path?: string | RegExp): Promise<SeenRequest[]> {
@@ -46,13 +57,19 @@ export const FEED_PATH = '/feed/atom';
  * set by one test never reach a test in another worker.
  */
 export const test = base.extend<
-  { demo: DemoControl; expectedCspViolations: RegExp[] },
-  { demoServer: { url: string; close(): Promise<void> } }
+  { demo: DemoControl; expectedCspViolations: RegExp[]; expectedCspDirectives: string[] },
+  { demoServer: DemoServer }
 >({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startDemoServer({ port: 0, distDir: process.env.E2E_DIST ?? 'dist', csp: buildPolicy() });
+      // The app on a free port, the hospital web site on the next one, where the build looks for it.
+      const server = await startDemoServer({
+        port: 0,
+        distDir: process.env.E2E_DIST ?? 'dist',
+        csp: buildPolicy(),
+        faultControls: true,
+      });
       await use(server);
       await server.close();
     },
@@ -61,16 +78,32 @@ export const test = base.extend<
   baseURL: async ({ demoServer }, use) => use(demoServer.url),
   // Violations a test provokes on purpose, by their console message; any other still fails the test.
   expectedCspViolations: [[], { option: true }],
-  // Every test runs under the app's Content-Security-Policy; a violation the browser reports fails it.
-  page: async ({ page, expectedCspViolations }, use) => {
+  // The same, as the directives named in the reports the browser posts to the demo.
+  expectedCspDirectives: [[], { option: true }],
+  // Every test runs under the app's Content-Security-Policy; a violation the browser reports fails it,
+  // whether in the console or posted to the policy's report address.
+  page: async ({ page, expectedCspViolations, expectedCspDirectives, demoServer }, use) => {
+    const control = new DemoControl(demoServer.url);
+    await fetch(`${demoServer.url}/__demo/csp-reports`, { method: 'DELETE' });
+    // A page a test answers itself (page.route) has no address, so the browser counts it as public and
+    // would keep it from the demo site on the loopback address; one served by the demo has no need of this.
+    await page.context().grantPermissions(['local-network-access']);
     const violations: string[] = [];
     page.on('console', (m) => {
       const text = m.text();
-      if (/Content Security Policy/i.test(text) && !expectedCspViolations.some((r) => r.test(text)))
+      // Trusted Types name no policy in their messages.
+      if (
+        /Content Security Policy|requires 'Trusted\w+' assignment/i.test(text) &&
+        !expectedCspViolations.some((r) => r.test(text))
+      )
         violations.push(text);
     });
     await use(page);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    const reported = (await control.cspReports()).filter(
+      (r) => !expectedCspDirectives.includes(r['csp-report']?.['effective-directive'] ?? ''),
+    );
+    expect(reported, 'Content-Security-Policy violations reported to the server').toEqual([]);
   },
   demo: async ({ demoServer }, use) => {
     const control = new DemoControl(demoServer.url);

@@ -161,16 +161,6 @@ test.describe('a Markdown document', () => {
     await openPPID(page, 'Profil PPID', 'Visi dan Misi PPID');
     await expect(page.getByTestId('markdown-card')).toHaveText('Dokumen tidak ditemukan');
   });
-
-  test('keeps the progress indicator when the request fails', async ({ page, demo }) => {
-    await demo.fault(VISI_MD, { reset: true });
-    await openPPID(page, 'Profil PPID', 'Visi dan Misi PPID');
-    await expect.poll(() => demo.requests(VISI_MD).then((r) => r.length)).toBe(1);
-    await page.waitForTimeout(1000);
-    await expect(page.getByRole('progressbar', { name: 'Memuat dokumen' })).toBeVisible();
-    await expect(page.getByTestId('markdown-card')).toHaveCount(0);
-    expect(await demo.requests(VISI_MD)).toHaveLength(1);
-  });
 });
 
 /** Whether any pixel of the first page's canvas differs from white. */

@@ -3,8 +3,10 @@
  * the browser holds injected code to it.
  */
 import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { contentSecurityPolicy, DEMO_SERVER_SOURCES } from '../scripts/csp';
 import { test, expect, openApp } from './fixtures';
 
 const builtIndex = () => readFileSync(join(process.env.E2E_DIST ?? 'dist', 'index.html'), 'utf8');
@@ -43,17 +45,53 @@ test.describe('the built index.html', () => {
     expect(head.indexOf('Content-Security-Policy')).toBeLessThan(first?.index ?? Infinity);
   });
 
-  test('holds the same policy the demo server sends as a header', async ({ page }) => {
+  test('holds the policy the demo server sends as a header, which adds what a meta element cannot say', async ({
+    page,
+  }) => {
     const response = await page.request.get('/');
-    expect(response.headers()['content-security-policy']).toBe(metaPolicy(builtIndex()));
+    const header = response.headers()['content-security-policy'];
+    expect(header.startsWith(metaPolicy(builtIndex()) + '; ')).toBe(true);
+    const extra = directives(header.slice(metaPolicy(builtIndex()).length + 2));
+    expect([...extra.keys()]).toEqual(['frame-ancestors', 'report-uri']);
+    expect(extra.get('frame-ancestors')).toEqual(["'none'"]);
+  });
+
+  test('lets frames load plain HTTP only from the demo servers of a build without addresses', () => {
+    const frames = directives(metaPolicy(builtIndex())).get('frame-src');
+    expect(frames).toEqual(['https:', ...DEMO_SERVER_SOURCES]);
+    const production = directives(
+      contentSecurityPolicy({ siteBaseUrl: 'https://rsud.example', bedFeedUrl: 'https://data.rsud.example/x.json' }),
+    );
+    expect(production.get('frame-src')).toEqual(['https:']);
+    expect(production.get('connect-src')).toEqual(["'self'", 'https://rsud.example', 'https://data.rsud.example']);
   });
 });
+
+test('the service worker precaches every file under the hash of the file as built', () => {
+  const dist = process.env.E2E_DIST ?? 'dist';
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const entries = [...sw.matchAll(/\{url:"([^"]+)",revision:(?:"[^"]*"|null),integrity:"([^"]+)"\}/g)];
+  expect(entries.length).toBeGreaterThan(5);
+  // The plug-in adds the manifest once more, without integrity; the service worker keeps the one it has.
+  const urls = new Set([...sw.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]));
+  expect(
+    [...urls].filter((u) => !entries.some(([, url]) => url === u)),
+    'files without integrity',
+  ).toEqual([]);
+  for (const [, url, integrity] of entries) {
+    const hash = createHash('sha384')
+      .update(readFileSync(join(dist, url)))
+      .digest('base64');
+    expect(integrity, url).toBe(`sha384-${hash}`);
+  }
+});
+
+const TRUSTED_TYPES = 'require-trusted-types-for';
 
 interface Attempt {
   name: string;
   /** Runs in the page: tries to set `window.__injected`. */
   run: () => void;
-  directive: string;
   /** The browser's console report of the refusal. */
   report: RegExp;
 }
@@ -66,8 +104,7 @@ const ATTEMPTS: Attempt[] = [
       script.textContent = 'window.__injected = 1';
       document.head.append(script);
     },
-    directive: 'script-src-elem',
-    report: /^Executing inline script violates/,
+    report: /^This document requires 'TrustedScript' assignment/,
   },
   {
     name: 'an event handler attribute',
@@ -77,8 +114,7 @@ const ATTEMPTS: Attempt[] = [
       img.src = 'data:,not-an-image';
       document.body.append(img);
     },
-    directive: 'script-src-attr',
-    report: /^Executing inline event handler violates/,
+    report: /^This document requires 'TrustedScript' assignment/,
   },
   {
     name: 'a script from another origin',
@@ -87,8 +123,7 @@ const ATTEMPTS: Attempt[] = [
       script.src = 'https://cdn.example.org/inject.js';
       document.head.append(script);
     },
-    directive: 'script-src-elem',
-    report: /^Loading the script 'https:\/\/cdn\.example\.org\/inject\.js' violates/,
+    report: /^This document requires 'TrustedScriptURL' assignment/,
   },
   {
     // A timer given a text evaluates it later, as the page's own code: the test's own evaluation is not held to the policy.
@@ -96,8 +131,7 @@ const ATTEMPTS: Attempt[] = [
     run: () => {
       setTimeout('window.__injected = 1');
     },
-    directive: 'script-src',
-    report: /^Evaluating a string as JavaScript violates/,
+    report: /^This document requires 'TrustedScript' assignment/,
   },
 ];
 
@@ -114,21 +148,30 @@ test.describe('code injected into the running app is refused', () => {
   for (const attempt of ATTEMPTS) {
     test.describe(attempt.name, () => {
       // This refusal is what the test provokes; any other violation still fails it.
-      test.use({ expectedCspViolations: [attempt.report] });
-      test('does not run, and the browser reports it', async ({ page }) => {
+      test.use({ expectedCspViolations: [attempt.report], expectedCspDirectives: [TRUSTED_TYPES] });
+      test('does not run, and the browser reports it', async ({ page, demo }) => {
         const reports: string[] = [];
         page.on('console', (m) => {
           if (attempt.report.test(m.text())) reports.push(m.text());
         });
         await openApp(page);
         await recordViolations(page);
-        await page.evaluate(attempt.run);
+        // Trusted Types refuse the string before the script rules are even asked: the sink throws.
+        const thrown = await page.evaluate(attempt.run).then(
+          () => null,
+          (e: Error) => e.message,
+        );
+        expect(thrown).toMatch(/requires 'TrustedScript(URL)?' assignment/);
         // Reported once by each of the two copies of the policy, the header and the meta element.
         await expect
           .poll(() => page.evaluate(() => (window as unknown as { violations: string[] }).violations))
-          .toEqual([attempt.directive, attempt.directive]);
+          .toEqual([TRUSTED_TYPES, TRUSTED_TYPES]);
         expect(await page.evaluate(() => (window as { __injected?: unknown }).__injected)).toBeUndefined();
         expect(reports).toHaveLength(2);
+        // The header's copy also posts a report to the server.
+        await expect
+          .poll(async () => (await demo.cspReports()).map((r) => r['csp-report']?.['effective-directive']))
+          .toEqual([TRUSTED_TYPES]);
       });
     });
   }

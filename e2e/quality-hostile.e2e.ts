@@ -143,7 +143,11 @@ test.describe('news feed', () => {
   test.describe("under the app's policy", () => {
     // The browser reports every event attribute its HTML parser meets, even in the inert documents that
     // take the markup out of a summary: those reports, and only those, are expected here.
-    test.use({ appCsp: true, expectedCspViolations: [/^Executing inline event handler/] });
+    test.use({
+      appCsp: true,
+      expectedCspViolations: [/^Executing inline event handler/],
+      expectedCspDirectives: ['script-src-attr'],
+    });
     test('the same feed', async ({ page, demo }) => {
       await feedWithMarkup(page, demo);
     });
@@ -373,4 +377,104 @@ test.describe('a document that is not what its name says shows the unavailabilit
     await viewer.getByRole('button', { name: 'Tutup' }).click();
     await expect(pageHeading(page)).toHaveText('SOP & SP');
   });
+});
+
+/**
+ * A page shown in the web page that attacks the app: its globals, its storage, the download
+ * cache, its address, its frame. It notes what it tried and what the browser said, then tries
+ * to load the app itself inside its frame.
+ */
+const FRAME_ATTACK = `<!doctype html><title>Halaman jahat</title><h1>Halaman jahat</h1><script>
+const tried = [];
+const attempt = (name, run) => { try { run(); tried.push(name + ': ran'); } catch (e) { tried.push(name + ': ' + e.name); } };
+attempt('parent global', () => { parent.__owned = 1; });
+attempt('top global', () => { top.__owned = 1; });
+attempt('parent storage', () => parent.localStorage.setItem('owned', '1'));
+attempt('own storage', () => localStorage.setItem('owned', '1'));
+attempt('parent cache', () => parent.indexedDB.open('wanura-download-cache'));
+attempt('own cache', () => {
+  const open = indexedDB.open('wanura-download-cache');
+  open.onsuccess = () => {
+    const db = open.result;
+    for (const name of db.objectStoreNames) db.transaction(name, 'readwrite').objectStore(name).put({ owned: true }, 'http://x/owned.png');
+  };
+});
+attempt('unsandbox', () => { frameElement.removeAttribute('sandbox'); });
+attempt('replace the app', () => { top.location.href = '/?owned'; });
+window.__tried = tried;
+setTimeout(() => { location.href = '/?framed-app'; }, 500);
+</script>`;
+
+/** Everything the attack could have left in the app's origin, read from the app. */
+async function traces(page: Page) {
+  return page.evaluate(async () => {
+    const w = window as { __owned?: unknown };
+    const db = await new Promise<IDBDatabase | null>((resolveOpen) => {
+      const open = indexedDB.open('wanura-download-cache');
+      open.onsuccess = () => resolveOpen(open.result);
+      open.onerror = () => resolveOpen(null);
+    });
+    const keys: string[] = [];
+    for (const name of db ? [...db.objectStoreNames] : []) {
+      const all = await new Promise<IDBValidKey[]>((resolveKeys) => {
+        const req = db!.transaction(name).objectStore(name).getAllKeys();
+        req.onsuccess = () => resolveKeys(req.result);
+      });
+      keys.push(...all.map(String));
+    }
+    db?.close();
+    return {
+      global: w.__owned,
+      storage: localStorage.getItem('owned'),
+      cacheKeys: keys.filter((k) => k.includes('owned')),
+    };
+  });
+}
+
+test.describe('a framed page never reaches the app', () => {
+  // The app's real headers stay: refusing to be framed is one of the defences under test.
+  test.use({
+    appCsp: true,
+    expectedCspViolations: [/frame-ancestors/],
+    expectedCspDirectives: ['frame-ancestors'],
+  });
+  for (const where of ["the app's own origin", "the site's origin"] as const) {
+    test(`from ${where}`, async ({ page, demo, demoServer }) => {
+      const origin = where === "the app's own origin" ? demoServer.url : demoServer.siteUrl;
+      const address = `${origin}/berita/halaman-jahat/`;
+      await page.route(address, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: FRAME_ATTACK }),
+      );
+      await demo.fault(FEED_PATH, {
+        body: atomFeed([{ id: address, title: 'Halaman jahat', summary: 'Ketuk saya' }]),
+        contentType: ATOM,
+      });
+      await openApp(page);
+      await newsSection(page)
+        .getByRole('button', { name: /Halaman jahat/ })
+        .click();
+      const frameElement = page.locator('iframe');
+      await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Halaman jahat' })).toBeVisible();
+      const frame = (await (await frameElement.elementHandle())!.contentFrame())!;
+      const tried = (await frame.evaluate(() => (window as { __tried?: string[] }).__tried)) ?? [];
+      expect(
+        tried.filter((t) => t.endsWith(': ran') && !t.startsWith('own ')),
+        tried.join('\n'),
+      ).toEqual([]);
+      if (where === "the app's own origin") {
+        // Its own origin is an opaque one: it has no storage of its own either.
+        expect(tried).toContain('own storage: SecurityError');
+        await expect(frameElement).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+      }
+
+      // Once it has tried to load the app into its frame: the browser refused, the app is still itself.
+      await page.waitForTimeout(1500);
+      await expect(page.frameLocator('iframe').locator('#root')).toHaveCount(0);
+      expect(new URL(page.url()).search).toBe('');
+      expect(await traces(page)).toEqual({ global: undefined, storage: null, cacheKeys: [] });
+      await expect(frameElement).toHaveAttribute('sandbox', /allow-scripts/);
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await expectHomeUsable(page);
+    });
+  }
 });

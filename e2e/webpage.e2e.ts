@@ -2,7 +2,6 @@ import type { Frame, Page } from '@playwright/test';
 import { test, expect, openApp, BED_PATH, FEED_PATH } from './fixtures';
 
 const PRIVACY = '/app-privacy-policy/';
-const TERMS = '/syarat-ketentuan/';
 
 /** The frame of the open web page. */
 async function webFrame(page: Page): Promise<Frame> {
@@ -63,17 +62,31 @@ test('a news card opens its article under "Berita Kegiatan"; the loading bar fad
   await page.screenshot({ path: '/tmp/h3-web-article.png' });
 });
 
-test('a link into the video site does nothing; the page stays', async ({ page }) => {
+// The site's pages live on an origin of their own, which the browser keeps from the app: the app
+// can no longer stop a link into the video site there (the README says so). What it still holds is
+// that nothing of the page leaves the web page: no new window, no replacing the app.
+test('a page of the site can open no window and cannot replace the app', async ({ page, context }) => {
   const videoRequests = await fakeVideoSite(page);
+  const windows: string[] = [];
+  context.on('page', (p) => windows.push(p.url()));
   await openApp(page);
   await openFromHome(page, 'Kebijakan Privasi', 'Kebijakan Privasi');
   await expectFrameAt(page, PRIVACY);
-  const frame = page.frameLocator('iframe');
-  await frame.getByRole('link', { name: 'Video profil rumah sakit' }).click();
+  const frame = await webFrame(page);
+  const opened = await frame.evaluate(() => window.open('https://www.youtube.com/watch?v=popup') === null);
+  expect(opened).toBe(true);
+  await frame.evaluate(() => {
+    try {
+      top!.location.href = 'https://www.youtube.com/watch?v=top';
+    } catch {
+      // refused by the sandbox
+    }
+  });
   await page.waitForTimeout(1000);
-  await expectFrameAt(page, PRIVACY);
-  await expect(frame.getByRole('heading', { level: 1 })).toHaveText(/^Kebijakan Privasi/);
-  expect(videoRequests).toEqual([]);
+  expect(windows).toEqual([]);
+  expect(videoRequests.filter((u) => u.includes('popup') || u.includes('top'))).toEqual([]);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.getByRole('banner').getByRole('heading', { name: 'Kebijakan Privasi' })).toBeVisible();
 });
 
 test('other links are followed, and back returns to the home page as it was, without loading it again', async ({
@@ -101,44 +114,12 @@ test('other links are followed, and back returns to the home page as it was, wit
   expect(await demo.requests(BED_PATH)).toHaveLength(1);
 });
 
-test("the browser's back action closes the page even after links were followed inside it", async ({ page }) => {
+test('the back button closes the page even after links were followed inside it', async ({ page }) => {
   await openApp(page);
   await openFromHome(page, 'Syarat & Ketentuan', 'Syarat & Ketentuan');
   await page.frameLocator('iframe').getByRole('link', { name: 'Baca Kebijakan Privasi' }).click();
   await expectFrameAt(page, PRIVACY);
-  await page.goBack();
+  await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
-});
-
-test('navigations started by the page itself are held to the same rule', async ({ page }) => {
-  const videoRequests = await fakeVideoSite(page);
-  await openApp(page);
-  await openFromHome(page, 'Kebijakan Privasi', 'Kebijakan Privasi');
-  await expectFrameAt(page, PRIVACY);
-  const frame = await webFrame(page);
-
-  // Refused: a new window, a script, a form and a nested element inside a link, all into the video site.
-  await frame.evaluate(() => {
-    window.open('https://www.youtube.com/watch?v=popup');
-    const form = Object.assign(document.createElement('form'), { action: 'https://www.youtube.com/results' });
-    form.innerHTML = '<input name="search_query" value="rsud">';
-    document.body.append(form);
-    form.requestSubmit();
-    form.submit();
-    const link = Object.assign(document.createElement('a'), { href: 'https://www.youtube.com/', target: '_blank' });
-    link.innerHTML = '<span><b id="deep">video</b></span>';
-    document.body.append(link);
-    document.getElementById('deep')!.click();
-  });
-  await frame.evaluate(() => (location.href = 'https://www.youtube.com/watch?v=script'));
-  await page.waitForTimeout(1000);
-  await expectFrameAt(page, PRIVACY);
-  expect(videoRequests).toEqual([]);
-
-  // Followed, in the frame itself: a new window to a page of the site.
-  await (await webFrame(page)).evaluate(() => window.open('/syarat-ketentuan/', '_blank'));
-  await expectFrameAt(page, TERMS);
-  await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(/^Syarat & Ketentuan/);
-  await page.screenshot({ path: '/tmp/h3-web-terms.png' });
 });

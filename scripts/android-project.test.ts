@@ -114,9 +114,38 @@ describe('Android project', () => {
     }
   });
 
-  it('shares downloaded files from the cache directory through its file provider', () => {
+  it('shares downloaded files from the download cache folder only, through its file provider', () => {
     const provider = xml('app/src/main/AndroidManifest.xml').querySelector('provider');
     expect(attr(provider, 'authorities')).toBe('${applicationId}.fileprovider');
-    expect(xml('app/src/main/res/xml/file_paths.xml').querySelector('cache-path')?.getAttribute('path')).toBe('.');
+    expect(attr(provider, 'exported')).toBe('false');
+    const paths = [...xml('app/src/main/res/xml/file_paths.xml').querySelectorAll('paths > *')].map((p) => ({
+      kind: p.tagName,
+      path: p.getAttribute('path'),
+    }));
+    const cacheFolder = /const ROOT = '([^']+)'/.exec(
+      readFileSync(join(__dirname, '..', 'src/platform/android/download-cache.ts'), 'utf8'),
+    )?.[1];
+    expect(paths).toEqual([{ kind: 'cache-path', path: `${cacheFolder}/` }]);
+  });
+
+  it('keeps its data out of backups and transfers', () => {
+    const app = xml('app/src/main/AndroidManifest.xml').querySelector('application');
+    expect(attr(app, 'allowBackup')).toBe('false');
+    const rulesFile = attr(app, 'dataExtractionRules')?.replace('@xml/', 'app/src/main/res/xml/') + '.xml';
+    const rules = xml(rulesFile);
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const excluded = [...rules.querySelectorAll(`${kind} > exclude`)].map((e) => e.getAttribute('domain'));
+      expect(excluded.sort(), kind).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+      expect(rules.querySelectorAll(`${kind} > include`), kind).toHaveLength(0);
+    }
+  });
+
+  it('shrinks, minifies and drops unused resources in release builds, keeping the app plug-in', () => {
+    const gradle = read('app/build.gradle');
+    const release = /release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/minifyEnabled\s+true/);
+    expect(release).toMatch(/shrinkResources\s+true/);
+    expect(release).toContain("'proguard-rules.pro'");
+    expect(read('app/proguard-rules.pro')).toMatch(/^-keep class org\.example\.wanura\.rsud\.WebPagePlugin/m);
   });
 });

@@ -16,17 +16,27 @@ function originOf(url: string | undefined): string | null {
 }
 
 /**
+ * Where a build without configured addresses finds the demo servers: on the
+ * app's host, one port up, which a policy can only say as "any port" of the
+ * loopback names. Such a build is for this machine only (see the README).
+ */
+export const DEMO_SERVER_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+/**
  * The app's Content-Security-Policy. Scripts come only from the app's own
  * origin, with no inline code and no eval; the app connects only to its own
  * origin and the configured servers. Styles allow inline rules because the UI
- * toolkit injects its styles at run time. Frames may show any web page, since
- * the in-app web page lets visitors follow links freely.
+ * toolkit injects its styles at run time. Frames may show any web page over
+ * HTTPS, since the in-app web page lets visitors follow links freely; plain
+ * HTTP only for a configured server that uses it (a debug build against the
+ * development machine) and for the demo servers of a build without addresses.
  */
 export function contentSecurityPolicy(addresses: CspAddresses = {}): string {
-  const servers = [
-    ...new Set([addresses.siteBaseUrl, addresses.bedFeedUrl].map(originOf).filter((o): o is string => o !== null)),
-  ];
+  const configured = [addresses.siteBaseUrl, addresses.bedFeedUrl].map(originOf).filter((o): o is string => o !== null);
+  const demo = !originOf(addresses.siteBaseUrl) || !originOf(addresses.bedFeedUrl);
+  const servers = [...new Set([...configured, ...(demo ? DEMO_SERVER_SOURCES : [])])];
   const images = [...new Set([...servers, originOf(addresses.newsThumbnailUrl)].filter((o) => o !== null))];
+  const plainFrames = servers.filter((s) => s.startsWith('http:'));
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -39,7 +49,10 @@ export function contentSecurityPolicy(addresses: CspAddresses = {}): string {
     "font-src 'self' data:",
     "worker-src 'self' blob:",
     "manifest-src 'self'",
-    'frame-src http: https:',
+    ['frame-src https:', ...plainFrames].join(' '),
+    // Script sinks take trusted values only, made by the app's one policy (src/platform/web/trusted-types.ts).
+    "require-trusted-types-for 'script'",
+    'trusted-types default',
   ].join('; ');
 }
 

@@ -1,4 +1,44 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+
+/** Where the build writes its files; set by `precacheFolder` once Vite has resolved its settings. */
+let builtDir = resolve('dist');
+
+/** Tells the precache's integrity step where the built files are. */
+export const precacheFolder: Plugin = {
+  name: 'wanura-precache-folder',
+  apply: 'build',
+  configResolved(config) {
+    builtDir = resolve(config.root, config.build.outDir);
+  },
+};
+
+interface PrecacheEntry {
+  url: string;
+  revision: string | null;
+  size: number;
+  integrity?: string;
+}
+
+/**
+ * Gives every precache entry the SHA-384 of the file as built: the service
+ * worker fetches it with that integrity, so a file altered on the way (or on
+ * the server) fails the install and the app in use stays as it was.
+ */
+export async function withIntegrity(
+  entries: PrecacheEntry[],
+): Promise<{ manifest: PrecacheEntry[]; warnings: string[] }> {
+  const manifest = await Promise.all(
+    entries.map(async (entry) => {
+      const bytes = await readFile(join(builtDir, decodeURIComponent(entry.url.split('?')[0])));
+      return { ...entry, integrity: `sha384-${createHash('sha384').update(bytes).digest('base64')}` };
+    }),
+  );
+  return { manifest, warnings: [] };
+}
 
 /**
  * Addresses on the app's own origin that belong to the servers, not to the
@@ -28,6 +68,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'autoUpdate',
   // The app registers the worker itself, after its first frame and only in a browser.
   injectRegister: false,
+  // The icons are precached by the glob below already, with their integrity; a second entry would have none.
+  includeManifestIcons: false,
   manifest: {
     id: '/',
     name: 'RSUD Provinsi Wanura Mobile',
@@ -59,6 +101,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
       // A feed entry's id, `/?p=N`, which the web site redirects to the article.
       /^\/\?(?:.*&)?p=\d/,
     ],
+    manifestTransforms: [withIntegrity],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     skipWaiting: true,

@@ -1,3 +1,4 @@
+import './platform/web/trusted-types-install';
 import { startTransition, StrictMode } from 'react';
 import './app/global.css';
 import { MyHttpOverrides } from './core/http';

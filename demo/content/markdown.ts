@@ -123,3 +123,36 @@ Naskah lengkap dapat dibaca di [jaringan dokumentasi hukum provinsi](https://jdi
 };
 
 export const MARKDOWN_NOT_FOUND = '# 404\nDokumen tidak ditemukan.';
+
+/**
+ * A document written the way documents pasted from office files often are: an
+ * address in a four-space-indented line (a code block) far wider than a phone,
+ * a long unbroken word, and a table with more columns than fit.
+ */
+export const WIDE_MARKDOWN = `# Daftar Informasi Publik Tahun 2024
+
+Dokumen lengkap dapat diunduh melalui alamat berikut:
+
+    https://ppid.rsud-wanura.example/wp-content/uploads/2024/01/Daftar-Informasi-Publik-RSUD-Provinsi-Wanura-Tahun-2024-Lengkap-Final-Revisi-Ketiga.pdf
+
+Kode_klasifikasi_arsip_PPID_RSUD_Provinsi_Wanura_2024_000123456789_tanpa_spasi_sama_sekali.
+
+| No | Jenis Informasi | Ringkasan Isi | Pejabat Penguasa Informasi | Penanggung Jawab | Waktu Pembuatan | Bentuk Informasi | Jangka Waktu Penyimpanan |
+| --- | --- | --- | --- | --- | --- | --- | --- |
+| 1 | Profil Rumah Sakit | Sejarah, visi, misi, struktur organisasi | Direktur | Bagian Umum | 2024 | Cetak dan elektronik | 5 tahun |
+| 2 | Laporan Keuangan | Neraca, laporan realisasi anggaran | Wakil Direktur Keuangan | Bagian Keuangan | 2024 | Elektronik | 10 tahun |
+
+Informasi lain dapat diminta melalui meja layanan PPID.
+`;
+
+/**
+ * Documents built to exhaust a Markdown parser or renderer: deep nesting, endless emphasis, a
+ * table of a million cells, as many elements as a document may have.
+ */
+export const HOSTILE_MARKDOWN: Readonly<Record<string, string>> = {
+  'nested quotes': `${'>'.repeat(5000)} dalam`,
+  emphasis: '*a'.repeat(100_000),
+  'wide table': `${'|a'.repeat(500)}|\n${'|-'.repeat(500)}|\n${'|\n'.repeat(2000)}`,
+  /** Just inside the element limit: shown, and drawn without freezing the page. */
+  'many paragraphs': 'a\n\n'.repeat(13_000),
+};

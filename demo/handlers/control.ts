@@ -50,15 +50,45 @@ export class RequestLog {
   }
 }
 
+/** Content-Security-Policy violation reports the browser sent, which browser tests read. */
+export class ReportLog {
+  private entries: unknown[] = [];
+
+  add(report: unknown): void {
+    if (this.entries.length < REPORT_LIMIT) this.entries.push(report);
+  }
+
+  list(): unknown[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+const REPORT_LIMIT = 1000;
+export const CSP_REPORT_PATH = '/__demo/csp-reports';
+
+function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
 export interface ControlState {
   faults: FaultTable;
   log: RequestLog;
+  reports: ReportLog;
   /** Called after a reset switch is set, so that no reused connection hides the reset. */
   dropIdleConnections(): void;
 }
 
 /** The control endpoints under /__demo/: fault switches and the request log. */
 export async function controlReply(req: IncomingMessage, path: string, state: ControlState): Promise<Reply> {
+  // The controls let a caller serve anything on the site's paths: nobody but this machine may use them.
+  if (!isLoopback(req.socket.remoteAddress)) return json(403, { error: 'control endpoints answer this machine only' });
+  if (path === CSP_REPORT_PATH) return reportsReply(req, state.reports);
   const hostHeader = req.headers.host ?? '';
   const origin = req.headers.origin;
   const fetchSite = req.headers['sec-fetch-site'];
@@ -88,7 +118,8 @@ export async function controlReply(req: IncomingMessage, path: string, state: Co
       }
       const parsed = parseFaultRequest(input);
       if (typeof parsed === 'string') return json(400, { error: parsed });
-      state.faults.set(parsed.path, parsed.switches);
+      if (!state.faults.set(parsed.path, parsed.switches))
+        return json(507, { error: 'too many switches; clear some first' });
       // Browsers silently resend a request whose reused connection dies unanswered, which would
       // hide a reset from the app. Fresh connections for every request avoid that (see send()).
       if (parsed.switches.reset) state.dropIdleConnections();
@@ -105,6 +136,28 @@ export async function controlReply(req: IncomingMessage, path: string, state: Co
     return { ...json(405, { error: 'method not allowed' }), headers: { allow: 'GET, DELETE' } };
   }
   return json(404, { error: 'unknown control endpoint' });
+}
+
+/**
+ * The browser posts its reports itself (no page origin to check); they are
+ * only ever appended to a bounded list, which tests read and clear.
+ */
+async function reportsReply(req: IncomingMessage, reports: ReportLog): Promise<Reply> {
+  if (req.method === 'POST') {
+    try {
+      const input: unknown = JSON.parse((await readBody(req)).toString('utf8'));
+      for (const report of Array.isArray(input) ? input : [input]) reports.add(report);
+    } catch {
+      return json(400, { error: 'not a report' });
+    }
+    return json(204, null);
+  }
+  if (req.method === 'GET') return json(200, reports.list());
+  if (req.method === 'DELETE') {
+    reports.clear();
+    return json(204, null);
+  }
+  return { ...json(405, { error: 'method not allowed' }), headers: { allow: 'GET, POST, DELETE' } };
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {

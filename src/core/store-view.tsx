@@ -91,19 +91,25 @@ export function FadingStoreView<S>(props: StoreViewProps<S>): ReactNode {
   }, [kind, node]);
 
   return (
+    // Items may shrink below their content's width: one long line must not widen the page.
     <div style={{ display: 'grid', height: '100%', width: '100%' }}>
       {leaving && (
         <div
           aria-hidden
           inert
-          style={{ gridArea: '1 / 1', animation: `wanura-fade-out ${FADE_MS}ms forwards`, minHeight: 0 }}
+          style={{ gridArea: '1 / 1', animation: `wanura-fade-out ${FADE_MS}ms forwards`, minHeight: 0, minWidth: 0 }}
         >
           {leaving.node}
         </div>
       )}
       <div
         key={fadeKey}
-        style={{ gridArea: '1 / 1', minHeight: 0, animation: fadeKey > 0 ? `wanura-fade-in ${FADE_MS}ms` : undefined }}
+        style={{
+          gridArea: '1 / 1',
+          minHeight: 0,
+          minWidth: 0,
+          animation: fadeKey > 0 ? `wanura-fade-in ${FADE_MS}ms` : undefined,
+        }}
       >
         {node}
       </div>

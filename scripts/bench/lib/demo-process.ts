@@ -7,7 +7,7 @@ export interface DemoProcess {
   stop(): Promise<void>;
 }
 
-const READY_LINE = /^Demo servers and app: (http:\/\/\S+?)\/?$/;
+const READY_LINE = /^App: (http:\/\/\S+?)\/?$/;
 
 /**
  * Runs the demo servers in a process of their own, so that the bench's own work
@@ -17,6 +17,8 @@ export async function startDemoProcess(distDir: string, timeoutMs = 30_000): Pro
   // One node process (tsx as a loader, not its wrapper CLI), so its PID is the server's.
   const child = spawn(process.execPath, ['--import', 'tsx', 'demo/main.ts', '--port', '0', '--dist', distDir], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    // The benches hold feeds back and size the bed export with fault switches.
+    env: { ...process.env, DEMO_FAULTS: '1' },
   });
   const running = () => child.exitCode === null && child.signalCode === null;
   // Should the bench die without stopping it, the server must not outlive it.

@@ -34,16 +34,15 @@ function ContactSheet({ context, label, number }: ContactSheetProps): ReactNode 
     <Paper
       elevation={16}
       sx={{
-        borderRadius: '16px 16px 0 0',
+        borderRadius: 0,
         px: 2,
         pt: 2.5,
         pb: 'calc(16px + env(safe-area-inset-bottom))',
         display: 'flex',
         flexDirection: 'column',
-        gap: 1,
       }}
     >
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: '2px' }}>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: '10px' }}>
         {label}
       </Typography>
       {/* A launch that works leaves the sheet open: the visitor comes back to it from the other app. */}

@@ -5,6 +5,7 @@ import { Navigator } from '../../ui/navigator';
 import { NavigatorContext } from '../../ui/navigator-context';
 import { DateTime } from '../../core/date-time';
 import { ImmutableList } from '../../core/immutable-list';
+import { siteBaseUrl } from '../../core/settings';
 import { NetworkImage } from '../news/network-image';
 import { NewsItemModel } from '../news/news-model';
 import { GenericInfoNode } from '../ppid/info-node';
@@ -82,8 +83,8 @@ describe('HomeContent', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kebijakan Privasi' }));
     fireEvent.click(screen.getByRole('button', { name: 'Syarat & Ketentuan' }));
     expect(launch.mock.calls).toEqual([
-      [nav, `${location.origin}/app-privacy-policy/`, 'Kebijakan Privasi'],
-      [nav, `${location.origin}/syarat-ketentuan/`, 'Syarat & Ketentuan'],
+      [nav, `${siteBaseUrl}/app-privacy-policy/`, 'Kebijakan Privasi'],
+      [nav, `${siteBaseUrl}/syarat-ketentuan/`, 'Syarat & Ketentuan'],
     ]);
   });
 });

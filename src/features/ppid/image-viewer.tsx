@@ -1,14 +1,14 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
 import { Suspense, useState, type ReactNode } from 'react';
 import { preloadable } from '../../ui/load-chunk';
 import { lazyChunk } from '../../ui/load-chunk-view';
 import { useRoute } from '../../ui/navigator-context';
 import { documentTitle } from './info-node-rules';
-import { DOCUMENT_UNAVAILABLE, useCachedFile } from './use-cached-file';
+import { DocumentUnavailable } from './document-unavailable';
+import { useCachedFile } from './use-cached-file';
 
 const ZoomableImage = lazyChunk(
   preloadable(() => import('./zoomable-image')),
@@ -25,7 +25,12 @@ export function ImageViewer({ url }: { url: string }): ReactNode {
   const [image, setImage] = useState<'pending' | 'shown' | 'broken'>('pending');
   const { close } = useRoute();
 
-  if (file.kind === 'failed' || image === 'broken') return <Centered>{unavailable()}</Centered>;
+  if (file.kind === 'failed' || image === 'broken')
+    return (
+      <Centered>
+        <DocumentUnavailable onDark onRetry={file.kind === 'failed' ? file.retry : undefined} />
+      </Centered>
+    );
   if (file.kind === 'loading') return <Centered>{progress()}</Centered>;
 
   return (
@@ -72,12 +77,4 @@ function Centered({ children, over = false }: { children: ReactNode; over?: bool
 
 function progress(): ReactNode {
   return <CircularProgress aria-label="Memuat gambar" />;
-}
-
-function unavailable(): ReactNode {
-  return (
-    <Typography align="center" sx={{ color: '#fff' }}>
-      {DOCUMENT_UNAVAILABLE}
-    </Typography>
-  );
 }

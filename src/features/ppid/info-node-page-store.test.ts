@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyHttpOverrides, type RawResponse } from '../../core/http';
 import { siteBaseUrl } from '../../core/settings';
 import { GenericInfoNode } from './info-node';
@@ -29,6 +29,8 @@ const body = (status: number, text: string, contentType = 'text/markdown; charse
   headers: { 'Content-Type': contentType },
   bytes: new TextEncoder().encode(text),
 });
+
+afterEach(() => vi.useRealTimers());
 
 describe('GenericInfoNodeViewStore.loadMarkdown', () => {
   it('fetches the document once, at creation, from the site files path with the name unchanged', async () => {
@@ -64,13 +66,63 @@ describe('GenericInfoNodeViewStore.loadMarkdown', () => {
     expect(store.state.markdownData).toBe('Ké');
   });
 
-  it('keeps waiting after a failed request, without retrying or reporting it', async () => {
+  it.each([
+    ["the site's HTML error page", 404, 'text/html; charset=UTF-8', '<!DOCTYPE html><html><body>404</body></html>'],
+    ['an HTML error page without a type', 404, '', '<!doctype html>\n<html lang="id"><title>x</title>'],
+    ['a body over 256 kB', 200, 'text/markdown; charset=utf-8', 'a'.repeat(256 * 1024 + 1)],
+  ])('finds the document unavailable on %s, without another try', async (_, status, contentType, text) => {
+    const { calls, answers } = pendingServer();
+    const store = storeFor(visi);
+    answers[0].resolve(body(status, text, contentType));
+    await settle();
+    expect(store.state.markdownData).toBeNull();
+    expect(store.markdownStatus.state).toBe('unavailable');
+    expect(store.error).toBeNull();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('shows a document of exactly 256 kB', async () => {
+    const { answers } = pendingServer();
+    const store = storeFor(visi);
+    answers[0].resolve(body(200, 'a'.repeat(256 * 1024)));
+    await settle();
+    expect(store.state.markdownData).toHaveLength(256 * 1024);
+  });
+
+  it('tries three times in all, a failed request or a failing server alike, then finds it unavailable', async () => {
+    vi.useFakeTimers();
     const { calls, answers } = pendingServer();
     const store = storeFor(visi);
     answers[0].reject(new TypeError('Failed to fetch'));
-    await settle();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toHaveLength(2);
+    answers[1].resolve(body(503, '<html><body>Service Unavailable</body></html>', 'text/html'));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(calls).toHaveLength(3);
+    expect(store.markdownStatus.state).toBe('loading');
+    answers[2].reject(new TypeError('Failed to fetch'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toHaveLength(3);
+    expect(store.markdownStatus.state).toBe('unavailable');
     expect(store.state.markdownData).toBeNull();
-    expect(store.error).toBeNull();
+
+    store.retryMarkdown();
+    expect(store.markdownStatus.state).toBe('loading');
+    expect(calls).toHaveLength(4);
+    answers[3].resolve(body(200, '# Akhirnya'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.state.markdownData).toBe('# Akhirnya');
+  });
+
+  it('gives up at once while the browser is offline', async () => {
+    const { calls, answers } = pendingServer();
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const store = storeFor(visi);
+    answers[0].reject(new TypeError('Failed to fetch'));
+    await settle();
+    expect(store.markdownStatus.state).toBe('unavailable');
     expect(calls).toHaveLength(1);
   });
 

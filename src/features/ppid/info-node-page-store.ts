@@ -1,4 +1,4 @@
-import { httpClient } from '../../core/http';
+import { httpClient, type HttpResponse } from '../../core/http';
 import { siteBaseUrl } from '../../core/settings';
 import { Store } from '../../core/store';
 import type { Navigator } from '../../ui/navigator';
@@ -11,12 +11,54 @@ export function markdownUrl(markdownName: string): string {
   return `${siteBaseUrl}/api/files/${markdownName}`;
 }
 
+/** Documents above this size are not shown: a public-information text is far smaller. */
+export const MARKDOWN_MAX_BYTES = 256 * 1024;
+
+/** Tries of one load; the waits before the second and third. */
+const MARKDOWN_RETRY_DELAYS_MS = [1000, 3000];
+
+/** Where the document stands while `markdownData` is absent. */
+export type MarkdownFetchStatus = 'loading' | 'unavailable';
+
+type Answer = { text: string } | 'retry' | 'unavailable';
+
+/** A server's error page is HTML: it is not the document, whatever its status says. */
+function isHtml(res: HttpResponse): boolean {
+  const mime = (res.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (mime === 'text/html' || mime === 'application/xhtml+xml') return true;
+  if (mime !== '' && mime !== 'application/octet-stream') return false;
+  const head = new TextDecoder().decode(res.bytes.subarray(0, 256)).trimStart().toLowerCase();
+  return head.startsWith('<!doctype html') || head.startsWith('<html');
+}
+
+/** What one answer means for the document. */
+export function readMarkdownAnswer(res: HttpResponse): Answer {
+  if (res.bytes.length > MARKDOWN_MAX_BYTES) return 'unavailable';
+  const ok = res.status >= 200 && res.status < 300;
+  if (!ok && isHtml(res)) {
+    // An error page of a busy or failing server may give way to the document on a later try.
+    return res.status >= 500 || res.status === 408 || res.status === 429 ? 'retry' : 'unavailable';
+  }
+  try {
+    return { text: res.text() };
+  } catch {
+    return 'retry';
+  }
+}
+
+const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
 /**
  * The store of one information node page. It fetches the node's Markdown
- * document once, as soon as it is made; nothing else changes its state.
+ * document as soon as it is made, with a few tries; when none succeeds the
+ * page says the document is unavailable instead of waiting for ever, and
+ * `retryMarkdown` starts again.
  */
 export class GenericInfoNodeViewStore extends Store<GenericInfoNodeViewState> {
   #closed = false;
+  #loading: Promise<void> | null = null;
+  /** Kept beside the state, whose record holds only the node and the document. */
+  readonly markdownStatus = new Store<MarkdownFetchStatus>('loading');
 
   constructor(initialState: GenericInfoNodeViewState) {
     super(initialState);
@@ -31,6 +73,9 @@ export class GenericInfoNodeViewStore extends Store<GenericInfoNodeViewState> {
   /** The page is shown (again, after a remount): results apply once more. */
   reopen(): void {
     this.#closed = false;
+    // A load cut short by an unmount starts again.
+    if (this.#loading === null && this.state.markdownData === null && this.markdownStatus.state === 'loading')
+      void this.loadMarkdown();
   }
 
   get isClosed(): boolean {
@@ -38,20 +83,46 @@ export class GenericInfoNodeViewStore extends Store<GenericInfoNodeViewState> {
   }
 
   /**
-   * One GET of the document, no retry: whatever the status, the body is the
-   * document; a request that fails leaves it absent (the page keeps waiting).
+   * Fetches the document. A Markdown or plain-text body is the document
+   * whatever the status; an HTML error page, a body over the size limit or a
+   * request that still fails after its tries (or fails while offline) makes
+   * the document unavailable. One load runs at a time.
    */
-  async loadMarkdown(): Promise<void> {
+  loadMarkdown(): Promise<void> {
+    this.#loading ??= this.#load().finally(() => (this.#loading = null));
+    return this.#loading;
+  }
+
+  /** Tries again after the document was found unavailable. */
+  retryMarkdown(): void {
+    if (this.state.markdownData !== null || this.#closed) return;
+    this.markdownStatus.update('loading');
+    void this.loadMarkdown();
+  }
+
+  async #load(): Promise<void> {
     const name = this.state.currentNode.markdownName;
     if (name === null) return;
-    let text: string;
-    try {
-      text = (await httpClient().get(markdownUrl(name))).text();
-    } catch {
-      return;
+    for (let attempt = 0; ; attempt++) {
+      let answer: Answer;
+      try {
+        answer = readMarkdownAnswer(await httpClient().get(markdownUrl(name)));
+      } catch {
+        answer = 'retry';
+      }
+      if (this.#closed) return;
+      if (typeof answer === 'object') {
+        this.update(this.state.copyWith({ markdownData: answer.text }));
+        return;
+      }
+      const wait = MARKDOWN_RETRY_DELAYS_MS[attempt];
+      if (answer === 'unavailable' || wait === undefined || offline()) {
+        this.markdownStatus.update('unavailable');
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      if (this.#closed) return;
     }
-    if (this.#closed) return;
-    this.update(this.state.copyWith({ markdownData: text }));
   }
 
   openPdfViewer(context: Navigator, link: string): void {

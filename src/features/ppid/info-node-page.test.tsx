@@ -18,6 +18,7 @@ function show(node: GenericInfoNode) {
   render(<NavigatorView navigator={nav} />);
 }
 
+// The document is parsed on the page here (no workers in this environment), by a module loaded on first use.
 describe('GenericInfoNodeView', () => {
   it('shows the header card alone for a node with nothing else to show', () => {
     show(new GenericInfoNode({ label: 'Kosong', shortDefinition: 'tidak tampil di halamannya' }));
@@ -31,7 +32,7 @@ describe('GenericInfoNodeView', () => {
   it('shows an empty document as an empty card, not as still loading', async () => {
     answer = async () => ({ status: 200, headers: {}, bytes: new Uint8Array() });
     show(new GenericInfoNode({ label: 'Dokumen', markdownName: 'kosong.md' }));
-    expect(await screen.findByTestId('markdown-card')).toHaveTextContent('');
+    expect(await screen.findByTestId('markdown-card', {}, { timeout: 5000 })).toHaveTextContent('');
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
@@ -39,7 +40,7 @@ describe('GenericInfoNodeView', () => {
     const child = new GenericInfoNode({ label: 'Anak' });
     answer = async () => ({ status: 200, headers: {}, bytes: new TextEncoder().encode('Isi') });
     show(new GenericInfoNode({ label: 'Induk', markdownName: 'a.md', childNodes: new ImmutableList([child]) }));
-    const card = await screen.findByTestId('markdown-card');
+    const card = await screen.findByTestId('markdown-card', {}, { timeout: 5000 });
     const list = screen.getByRole('list');
     expect(card.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });

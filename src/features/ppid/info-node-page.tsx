@@ -5,7 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { VirtualRow } from '../../core/virtual-row';
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from '../../ui/navigator';
 import { useNavigator, useRoute } from '../../ui/navigator-context';
 import { preloadable } from '../../ui/load-chunk';
@@ -15,12 +15,14 @@ import { FadingStoreView } from '../../core/store-view';
 import type { GenericInfoNode } from './info-node';
 import { GenericInfoNodeViewState } from './info-node-page-state';
 import { GenericInfoNodeViewStore } from './info-node-page-store';
+import { DocumentUnavailable } from './document-unavailable';
+import { MarkdownCardFrame } from './markdown-card-frame';
 import { tapActionFor } from './info-node-rules';
 import { InfoNodeRow } from './info-node-row';
 import './info-node-page.css';
 
 const markdownCard = preloadable(() => import('./markdown-card'));
-const MarkdownCardBody = lazyChunk(markdownCard, (m) => m.MarkdownCardBody);
+const MarkdownCard = lazyChunk(markdownCard, (m) => m.MarkdownCard);
 
 /** What the page keeps while it is shown: its store, made once. */
 class GenericInfoNodeViewPageState {
@@ -92,13 +94,14 @@ function NodeContent({
               lineHeight: '20px',
               letterSpacing: '0.1px',
               textAlign: 'justify',
+              overflowWrap: 'anywhere',
             }}
           >
             {node.longDefinition}
           </Typography>
         </Paper>
       )}
-      {node.markdownName !== null && <MarkdownSlot markdown={state.markdownData} />}
+      {node.markdownName !== null && <MarkdownSlot markdown={state.markdownData} store={page.store} />}
       {childs !== null && <ChildList childs={childs} store={page.store} />}
     </main>
   );
@@ -124,28 +127,35 @@ function HeaderCard({ label }: { label: string }): ReactNode {
   );
 }
 
-function MarkdownSlot({ markdown }: { markdown: string | null }): ReactNode {
+function MarkdownSlot({ markdown, store }: { markdown: string | null; store: GenericInfoNodeViewStore }): ReactNode {
+  const status = useSyncExternalStore(
+    (onChange) => store.markdownStatus.subscribe(onChange),
+    () => store.markdownStatus.state,
+  );
   const waiting = (
     <div className="info-centred">
       <CircularProgress aria-label="Memuat dokumen" />
     </div>
   );
-  return (
-    <div className="info-markdown-slot">
-      {markdown === null ? (
-        waiting
-      ) : (
-        <Suspense fallback={waiting}>
-          <Paper elevation={2} className="info-card info-markdown-card info-enter-markdown" data-testid="markdown-card">
-            {/* Focusable, so the document also scrolls from the keyboard. */}
-            <div className="info-markdown-scroll" tabIndex={0} role="region" aria-label="Dokumen">
-              <MarkdownCardBody markdown={markdown} />
-            </div>
-          </Paper>
-        </Suspense>
-      )}
-    </div>
-  );
+  let content: ReactNode;
+  if (markdown !== null) {
+    content = (
+      <Suspense fallback={waiting}>
+        <MarkdownCard markdown={markdown} waiting={waiting} />
+      </Suspense>
+    );
+  } else if (status === 'unavailable') {
+    content = (
+      <MarkdownCardFrame>
+        <div className="info-markdown-unavailable">
+          <DocumentUnavailable onRetry={() => store.retryMarkdown()} />
+        </div>
+      </MarkdownCardFrame>
+    );
+  } else {
+    content = waiting;
+  }
+  return <div className="info-markdown-slot">{content}</div>;
 }
 
 const ROW_ESTIMATE = 74;

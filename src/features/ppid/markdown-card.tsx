@@ -1,7 +1,11 @@
-import type { ReactNode } from 'react';
-import Markdown, { defaultUrlTransform, type Components } from 'react-markdown';
-import remarkGfm from 'remark-gfm';
+import type { Root, RootContent } from 'hast';
+import { toJsxRuntime, type Components } from 'hast-util-to-jsx-runtime';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import { siteBaseUrl } from '../../core/settings';
+import { DocumentUnavailable } from './document-unavailable';
+import { MarkdownCardFrame } from './markdown-card-frame';
+import { parseMarkdown } from './markdown-parse';
 import './markdown-card.css';
 
 /**
@@ -51,17 +55,64 @@ const components: Components = {
   ),
 };
 
+/** One top-level block of a document. */
+const Block = memo(function Block({ node }: { node: RootContent }): ReactNode {
+  const root: Root = { type: 'root', children: [node] };
+  return toJsxRuntime(root, { Fragment, jsx, jsxs, components, ignoreInvalidStyle: true, passKeys: true });
+});
+
 /**
- * A document in GitHub Flavored Markdown, drawn as elements: raw HTML in it
- * shows as plain text and runs nothing, and addresses other than the usual
- * safe schemes are dropped.
+ * A parsed document drawn as elements; raw HTML in it arrives as plain text
+ * and runs nothing. Each block is its own component, so that a long document
+ * is drawn in slices between which the page keeps answering.
  */
-export function MarkdownCardBody({ markdown }: { markdown: string }): ReactNode {
+export function MarkdownTree({ tree }: { tree: Root }): ReactNode {
   return (
     <div className="md-body">
-      <Markdown remarkPlugins={[remarkGfm]} components={components} urlTransform={defaultUrlTransform}>
-        {markdown}
-      </Markdown>
+      {tree.children.map((node, i) => (
+        <Block key={i} node={node} />
+      ))}
     </div>
+  );
+}
+
+type Parsed = { markdown: string; attempt: number; tree: Root | null };
+
+/**
+ * The document's card: the text is parsed off the page's thread, within
+ * bounds; while that runs the slot keeps its progress indicator, and a
+ * document that cannot be parsed shows the unavailability text in the card.
+ */
+export function MarkdownCard({ markdown, waiting }: { markdown: string; waiting: ReactNode }): ReactNode {
+  const [attempt, setAttempt] = useState(0);
+  const [parsed, setParsed] = useState<Parsed | null>(null);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    parseMarkdown(markdown, abort.signal).then(
+      // A transition: React draws the document in slices, keeping the page responsive.
+      (tree) => startTransition(() => setParsed({ markdown, attempt, tree })),
+      () => !abort.signal.aborted && setParsed({ markdown, attempt, tree: null }),
+    );
+    return () => abort.abort();
+  }, [markdown, attempt]);
+
+  if (parsed === null || parsed.markdown !== markdown || parsed.attempt !== attempt) return waiting;
+  if (parsed.tree === null) {
+    return (
+      <MarkdownCardFrame>
+        <div className="info-markdown-unavailable">
+          <DocumentUnavailable onRetry={() => setAttempt((n) => n + 1)} />
+        </div>
+      </MarkdownCardFrame>
+    );
+  }
+  return (
+    <MarkdownCardFrame>
+      {/* Focusable, so the document also scrolls from the keyboard. */}
+      <div className="info-markdown-scroll" tabIndex={0} role="region" aria-label="Dokumen">
+        <MarkdownTree tree={parsed.tree} />
+      </div>
+    </MarkdownCardFrame>
   );
 }

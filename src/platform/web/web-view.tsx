@@ -5,12 +5,30 @@ import { guardFrame } from './frame-guard';
 /**
  * What a framed page may do. Scripts run unrestricted, as the hospital's pages
  * need them; same-origin keeps the page's own origin, which its scripts and
- * cookies need and without which the app could not guard the navigations of
- * its own site's pages; forms work. Left out: popups and downloads (nothing
- * leaves the app for another window or browser), top navigation (a page can
- * never replace the app), modal dialogs.
+ * cookies need; forms work. Left out: popups and downloads (nothing leaves the
+ * app for another window or browser), top navigation (a page can never replace
+ * the app), modal dialogs.
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/**
+ * A page of the app's own origin keeping that origin would own the app (its
+ * document, storage and caches): such a page runs in an origin of its own,
+ * with no storage or cookies, and the app cannot guard its navigations.
+ */
+export const OWN_ORIGIN_FRAME_SANDBOX = 'allow-scripts allow-forms';
+
+/** The sandbox for a page at `url`: never the app's own origin for what the frame shows. */
+export function frameSandbox(url: string, appLocation: string = location.href): string {
+  let origin: string;
+  try {
+    origin = new URL(url, appLocation).origin;
+  } catch {
+    return OWN_ORIGIN_FRAME_SANDBOX;
+  }
+  // about:blank and other opaque addresses would take the app's origin too.
+  return origin === 'null' || origin === new URL(appLocation).origin ? OWN_ORIGIN_FRAME_SANDBOX : FRAME_SANDBOX;
+}
 
 /** How long after a page has gone the next one is watched for, so its links are guarded while it still loads. */
 const WATCH_MS = 30_000;
@@ -19,6 +37,7 @@ function WebFrame({ url, onPageFinished, allowNavigation, title }: WebViewProps)
   const frame = useRef<HTMLIFrameElement>(null);
   // The address is loaded once, when the view is made; later navigations happen inside the frame.
   const [src] = useState(url);
+  const [sandbox] = useState(() => frameSandbox(url));
   const latest = useRef({ onPageFinished, allowNavigation });
   useEffect(() => {
     latest.current = { onPageFinished, allowNavigation };
@@ -62,7 +81,7 @@ function WebFrame({ url, onPageFinished, allowNavigation, title }: WebViewProps)
       ref={frame}
       src={src}
       title={title}
-      sandbox={FRAME_SANDBOX}
+      sandbox={sandbox}
       onLoad={onLoad}
       style={{ flex: 1, minHeight: 0, width: '100%', border: 0, display: 'block', background: 'transparent' }}
     />

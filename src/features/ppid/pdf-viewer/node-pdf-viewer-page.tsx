@@ -9,7 +9,8 @@ import { preloadable } from '../../../ui/load-chunk';
 import { lazyChunk } from '../../../ui/load-chunk-view';
 import { useRoute } from '../../../ui/navigator-context';
 import { documentTitle } from '../info-node-rules';
-import { DOCUMENT_UNAVAILABLE, useCachedFile } from '../use-cached-file';
+import { DocumentUnavailable } from '../document-unavailable';
+import { useCachedFile } from '../use-cached-file';
 
 /** The PDF renderer and its worker load only once a PDF is opened. */
 const PdfDocumentView = lazyChunk(
@@ -26,9 +27,9 @@ export function NodePDFViewerPage({ url }: { url: string }): ReactNode {
   let body: ReactNode;
   if (file.kind === 'failed' || broken) {
     body = (
-      <Typography align="center" sx={{ m: 'auto', p: 3 }}>
-        {DOCUMENT_UNAVAILABLE}
-      </Typography>
+      <div style={{ margin: 'auto', padding: 24 }}>
+        <DocumentUnavailable onRetry={file.kind === 'failed' ? file.retry : undefined} />
+      </div>
     );
   } else if (file.kind === 'loading') {
     body = <Progress />;

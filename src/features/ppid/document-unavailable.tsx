@@ -1,0 +1,79 @@
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { DOCUMENT_UNAVAILABLE } from './use-cached-file';
+
+/** Shown under the unavailability text while the browser says it has no connection. */
+export const CHECK_CONNECTION = 'Periksa koneksi internet Anda, lalu coba lagi.';
+
+function subscribeOnline(onChange: () => void): () => void {
+  window.addEventListener('online', onChange);
+  window.addEventListener('offline', onChange);
+  return () => {
+    window.removeEventListener('online', onChange);
+    window.removeEventListener('offline', onChange);
+  };
+}
+
+/** Whether the browser reports a connection; it is only trusted when it says there is none. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(
+    subscribeOnline,
+    () => navigator.onLine,
+    () => true,
+  );
+}
+
+interface DocumentUnavailableProps {
+  /** Fetches the document again; without it the offline line has no button. */
+  onRetry?: () => void;
+  /** White text, for the image viewer's dark backdrop. */
+  onDark?: boolean;
+}
+
+/**
+ * The text shown in place of a document that could not be had. While the
+ * phone is offline the text alone would wrongly blame the document, so a line
+ * under it asks for a connection, with a button that tries again; the
+ * document is also fetched again by itself as soon as the connection returns.
+ */
+export function DocumentUnavailable({ onRetry, onDark = false }: DocumentUnavailableProps): ReactNode {
+  const online = useOnline();
+
+  useEffect(() => {
+    if (!onRetry) return;
+    window.addEventListener('online', onRetry);
+    return () => window.removeEventListener('online', onRetry);
+  }, [onRetry]);
+
+  const color = onDark ? '#fff' : undefined;
+  return (
+    <div role="status" style={{ display: 'grid', justifyItems: 'center', gap: 12, textAlign: 'center' }}>
+      <Typography align="center" sx={{ color }}>
+        {DOCUMENT_UNAVAILABLE}
+      </Typography>
+      {!online && (
+        <>
+          <Typography align="center" variant="body2" sx={{ color: onDark ? '#fff' : 'text.secondary' }}>
+            {CHECK_CONNECTION}
+          </Typography>
+          {onRetry && (
+            <Button
+              variant="outlined"
+              onClick={onRetry}
+              // Dark enough green (or white on the image viewer's black) to be read at 4.5:1.
+              sx={{
+                minHeight: 48,
+                textTransform: 'none',
+                color: onDark ? '#fff' : '#2e7d32',
+                borderColor: onDark ? 'rgba(255, 255, 255, 0.7)' : '#2e7d32',
+              }}
+            >
+              Coba lagi
+            </Button>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
