@@ -41,6 +41,7 @@ describe('parseFaultRequest', () => {
       body: 'x',
       contentType: 'text/plain',
       rooms: 7,
+      freeBedsShift: -2,
       times: 1,
     };
     const { path, reset: _reset, ...expected } = input;

@@ -20,6 +20,12 @@ export interface FaultSwitches {
   contentType?: string;
   /** Bed export only: serve a generated export of this many rooms. */
   rooms?: number;
+  /**
+   * Bed export only: every room's free beds moved by this (never below 0), as
+   * admissions and discharges change them; the export gets a new ETag and
+   * Last-Modified, and answers conditional requests as usual.
+   */
+  freeBedsShift?: number;
   /** Apply to the next N requests only, then drop the switches. */
   times?: number;
 }
@@ -72,6 +78,7 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     ['status', 200, 599],
     ['delayMs', 0, MAX_DELAY_MS],
     ['rooms', 0, MAX_ROOMS],
+    ['freeBedsShift', -1000, 1000],
     ['times', 1, 1_000_000],
   ] as const) {
     const v = int(key, min, max);
@@ -104,6 +111,7 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     'body',
     'contentType',
     'rooms',
+    'freeBedsShift',
     'times',
   ]);
   const unknown = Object.keys(o).filter((k) => !known.has(k));

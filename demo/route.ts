@@ -12,6 +12,8 @@ export interface RouteRequest {
   origin: string;
   /** Bed export only: rooms asked for by a fault switch. */
   rooms?: number;
+  /** Bed export only: the shift of every free-bed count asked for by a fault switch. */
+  freeBedsShift?: number;
 }
 
 /** A handler answers the paths of its resource and passes (undefined) on every other. */

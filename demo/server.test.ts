@@ -383,6 +383,25 @@ describe('bed export', () => {
     },
     30_000,
   );
+
+  it('answers a conditional request with 304 until the counts change, then with the new counts', async () => {
+    const count = (raw: string) => (JSON.parse(raw) as Record<string, number>[]).map((r) => r['count bed kosong']);
+    const first = await fetch(site + BED_FEED_PATH);
+    const before = count(await first.text());
+    const tag = first.headers.get('etag')!;
+    const lastModified = first.headers.get('last-modified')!;
+    expect(tag).toBeTruthy();
+    expect(Number.isNaN(Date.parse(lastModified))).toBe(false);
+    expect((await rawGet(site, BED_FEED_PATH, { 'if-none-match': tag })).status).toBe(304);
+    expect((await rawGet(site, BED_FEED_PATH, { 'if-modified-since': lastModified })).status).toBe(304);
+
+    await fault(BED_FEED_PATH, { freeBedsShift: 2 });
+    const changed = await rawGet(site, BED_FEED_PATH, { 'if-none-match': tag });
+    expect(changed.status).toBe(200);
+    expect(count(changed.body.toString('utf8'))).toEqual(before.map((n) => n + 2));
+    await fault(BED_FEED_PATH, { freeBedsShift: -3 });
+    expect(count(await (await fetch(site + BED_FEED_PATH)).text())).toEqual(before.map((n) => Math.max(0, n - 3)));
+  });
 });
 
 describe('Markdown documents', () => {

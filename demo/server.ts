@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { BED_FEED_PATH } from './content/beds';
-import { FaultTable } from './faults';
+import { FaultTable, type FaultSwitches } from './faults';
 import { appRoute } from './handlers/app';
 import { bedsRoute } from './handlers/beds';
 import { controlReply, CSP_REPORT_PATH, ReportLog, RequestLog, type LoggedRequest } from './handlers/control';
@@ -185,8 +185,8 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
     headers: Readonly<Record<string, string>>,
   ) => send(req, res, r, { mayValidate, headers, appIndexHeaders, close: faults.hasReset() });
 
-  async function route(routes: Route[], req: IncomingMessage, path: string, decoded: string, rooms?: number) {
-    const r = { req, path, decoded, rooms, origin: originOf(req) };
+  async function route(routes: Route[], req: IncomingMessage, path: string, decoded: string, sw?: FaultSwitches) {
+    const r = { req, path, decoded, rooms: sw?.rooms, freeBedsShift: sw?.freeBedsShift, origin: originOf(req) };
     for (const handler of routes) {
       const answer = await handler(r);
       if (answer) return answer;
@@ -246,7 +246,7 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
 
     const answer =
       req.method === 'GET' || req.method === 'HEAD'
-        ? await route(siteRoutes, req, t.path, t.decoded, sw?.rooms)
+        ? await route(siteRoutes, req, t.path, t.decoded, sw)
         : { ...METHOD_NOT_ALLOWED };
     const changed = sw ? applyFaults(answer, sw) : false;
     await reply(req, res, answer, !changed, SITE_HEADERS);

@@ -6,15 +6,17 @@ import type { Page } from '@playwright/test';
  * for white text on the app's fixed band and theme colours, Material green
  * #4CAF50 and orange #FF9800, on the elements listed here (each one is named
  * in quality-accessibility.e2e.ts): the section header bands, the primary app
- * bars, the raised primary buttons and the web page's loading bar.
+ * bars, the raised primary buttons and the web page's loading bar; and white
+ * text on the bed card's blue header band (Material blue #2196F3).
  */
 const LET_OFF_CONTRAST = [
   '[data-testid="section-header"]',
+  '[data-testid="bed-header"]',
   '.MuiAppBar-colorPrimary',
   '.MuiButton-contained.MuiButton-colorPrimary',
   '[data-testid="loading-bar"]',
 ].join(', ');
-const BAND_COLOURS = ['#4caf50', '#ff9800'];
+const BAND_COLOURS = ['#4caf50', '#ff9800', '#2196f3'];
 
 interface AxeNode {
   target: unknown[];

@@ -24,7 +24,7 @@ test.describe('installable offline app', () => {
     expect(new URL(await controlledByServiceWorker(page)).pathname).toBe('/sw.js');
   });
 
-  test('with the network cut, a reload still shows the home page with its placeholders and no stored news', async ({
+  test('with the network cut, a reload still shows the home page, its news from the saved copy and none from the worker', async ({
     page,
     context,
     demo,
@@ -38,8 +38,16 @@ test.describe('installable offline app', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Berita Kegiatan' })).toBeVisible();
-    await expect(page.locator('section[aria-labelledby="home-news"]')).toHaveAttribute('aria-busy', 'true');
-    await expect(page.getByTestId('bed-placeholder').first()).toBeVisible();
+    // What the page shows of the news is the app's own saved copy, marked as such ...
+    await expect(page.locator('section[aria-labelledby="home-news"]').getByText(/^Data tersimpan · /)).toBeVisible();
+    // ... and the worker's caches hold none of the feeds.
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(r.url);
+      return urls;
+    });
+    expect(cached.length).toBeGreaterThan(0);
+    expect(cached.filter((u) => /\/feed\/|\/public\/question\//.test(u))).toEqual([]);
     await page.screenshot({ path: '/tmp/pwa-offline-home.png' });
     await context.setOffline(false);
   });

@@ -16,7 +16,8 @@
  * - `[data-testid="loading-bar"]`: the in-app web page's green loading bar.
  * A node is let off only when axe measured one of those two colours behind it
  * and its text is white; any other shade or element still counts (see axe.ts). The blue bed
- * header needs no exception: its white title is large and bold, and passes.
+ * header's title is large and bold, and passes; its update line ("Diperbarui 14.05", white at
+ * 70 % on Material blue #2196F3) is let off like the section headers' subtitles.
  */
 import type { Locator, Page } from '@playwright/test';
 import { axeViolations } from './axe';

@@ -6,6 +6,8 @@ import { initializeDateFormatting } from './core/formats';
 import { isNativeApp, platform, registerPlatformAdapters } from './platform';
 import { registerServiceWorker } from './platform/web/service-worker';
 import { startHomeFeedRequests } from './platform/web/start-up-requests';
+import { startEarlySavedFeedReads } from './platform/web/saved-feeds-idb';
+import { SAVED_FEED_KEYS } from './core/saved-feed-keys';
 import { loadChunk } from './ui/load-chunk';
 
 /**
@@ -16,6 +18,8 @@ import { loadChunk } from './ui/load-chunk';
 async function main(): Promise<void> {
   // The Android app fetches through its native client, which these early requests would bypass.
   if (!isNativeApp()) startHomeFeedRequests();
+  // The last good feeds, read while the code loads, so the home page can show them in its first frame.
+  startEarlySavedFeedReads(Object.values(SAVED_FEED_KEYS));
   await afterFirstPaint();
   // Loading only: these modules do nothing at load time that needs the steps below.
   const reactDom = loadUntilLoaded(() => import('react-dom/client'));

@@ -114,17 +114,24 @@ export function renderBedExport(rooms: readonly Room[]): string {
   return `[${items.join(',')}]`;
 }
 
-const generated = new Map<number, Buffer>();
+const generated = new Map<string, Buffer>();
 let standard: Buffer | undefined;
 
-/** The export's bytes: the hospital's rooms, or `rooms` generated ones. Kept, since big ones are slow to build. */
-export function bedExportBytes(rooms?: number): Buffer {
-  if (rooms === undefined) return (standard ??= Buffer.from(renderBedExport(ROOMS), 'utf8'));
-  let bytes = generated.get(rooms);
+/**
+ * The export's bytes: the hospital's rooms, or `rooms` generated ones, each
+ * count moved by `shift`. Kept, since big ones are slow to build, and so that
+ * one export keeps one ETag.
+ */
+export function bedExportBytes(rooms?: number, shift = 0): Buffer {
+  if (rooms === undefined && shift === 0) return (standard ??= Buffer.from(renderBedExport(ROOMS), 'utf8'));
+  const key = `${rooms ?? 'standard'} ${shift}`;
+  let bytes = generated.get(key);
   if (!bytes) {
-    bytes = Buffer.from(renderBedExport(generatedRooms(rooms)), 'utf8');
+    const base = rooms === undefined ? ROOMS : generatedRooms(rooms);
+    const shifted = shift === 0 ? base : base.map((r) => ({ ...r, freeBeds: Math.max(0, r.freeBeds + shift) }));
+    bytes = Buffer.from(renderBedExport(shifted), 'utf8');
     if (generated.size >= 8) generated.delete(generated.keys().next().value!);
-    generated.set(rooms, bytes);
+    generated.set(key, bytes);
   }
   return bytes;
 }

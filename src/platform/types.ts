@@ -50,6 +50,34 @@ export interface BackButton {
   listen(handler: () => boolean): () => void;
 }
 
+/**
+ * The last good answer of one of the home page's feeds, kept on the device
+ * between runs so the page can show it at once, before the network answers.
+ */
+export interface SavedFeedCopy {
+  /** Which feed ("news", "beds"); one copy each. */
+  key: string;
+  /** The body as text, exactly as it was read. */
+  body: string;
+  /** The response's Date, Last-Modified and ETag headers as sent, null when absent. */
+  date: string | null;
+  lastModified: string | null;
+  etag: string | null;
+  /** When the app read it, in ms since the epoch. */
+  readAt: number;
+}
+
+/**
+ * The device's store of saved feed copies. `read` yields null when there is
+ * none and whatever was stored otherwise: callers check its shape, since a
+ * copy may come from an older version of the app or a damaged store.
+ */
+export interface SavedFeeds {
+  read(key: string): Promise<unknown>;
+  write(copy: SavedFeedCopy): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 export interface PlatformAdapters {
   http: HttpTransport;
   fileOpener: FileOpener;
@@ -57,4 +85,5 @@ export interface PlatformAdapters {
   launcher: Launcher;
   webView: WebViewHost;
   backButton: BackButton;
+  savedFeeds: SavedFeeds;
 }

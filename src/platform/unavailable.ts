@@ -10,4 +10,10 @@ export const unavailable: Omit<PlatformAdapters, 'http' | 'backButton'> = {
   downloadCache: { getFile: async () => fail('The download cache') },
   launcher: { canLaunch: async () => false, launch: async () => fail('The launcher') },
   webView: { View: () => null },
+  // Without a store the page simply has no saved copy to show.
+  savedFeeds: {
+    read: async () => null,
+    write: async () => fail('The saved feed store'),
+    remove: async () => {},
+  },
 };

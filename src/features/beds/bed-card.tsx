@@ -90,6 +90,7 @@ function BedCard({
     <div ref={card}>
       <Box
         component="header"
+        data-testid="bed-header"
         sx={{
           position: 'sticky',
           top: 0,
@@ -113,7 +114,8 @@ function BedCard({
               fontSize: 14,
               lineHeight: 1.5,
               fontWeight: 500,
-              color: 'rgba(255, 255, 255, 0.7)',
+              color: '#fff',
+              opacity: 0.7,
               textAlign: 'justify',
             }}
           >

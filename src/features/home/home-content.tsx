@@ -106,7 +106,7 @@ export function HomeContent({ state }: { state: HomePageState }): ReactNode {
         >
           <div style={{ height: 80 }} />
           <ConnectionNotice />
-          <NewsSection newsItems={state.newsItems} />
+          <NewsSection newsItems={state.newsItems} updateText={state.newsUpdateText} />
           <ServiceSchedule />
           <BedAvailabilityWidget bedInfoUpdateText={state.bedInfoUpdateText} bedsInfo={state.bedsInfo} />
           <TarifSection tarifRuang={state.tarifRuang} />

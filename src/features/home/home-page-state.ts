@@ -16,6 +16,8 @@ interface HomePageStateFields {
   /** The home page's own copy of the information tree; absent until the PPID loader has delivered. */
   ppidNodes: GenericInfoNode | null;
   tarifRuang: ImmutableList<TarifRuangPerawatanInfoModel>;
+  /** The age line of the news header: absent until news is shown, then how old it is. */
+  newsUpdateText: string | null;
 }
 
 /** Everything the home page shows. */
@@ -26,6 +28,7 @@ export class HomePageState extends defineRecord<HomePageStateFields>('HomePageSt
   'bedInfoUpdateText',
   'ppidNodes',
   'tarifRuang',
+  'newsUpdateText',
 ]) {}
 
 /** The care-room tariffs, in the order the page lists them. */

@@ -3,9 +3,11 @@ import { DateTime } from '../../core/date-time';
 import { ImmutableList } from '../../core/immutable-list';
 import { BedAvailabilityInfoModel } from '../beds/bed-room-model';
 import type { AtomFeed } from '../news/atom-feed';
+import type { FeedRead } from './feed-loader';
 import { GenericInfoNode } from '../ppid/info-node';
 import { initialHomePageState, TARIF_RUANG } from './home-page-state';
 import { HomePageStore, START_FAILURE_MESSAGE } from './home-page-store';
+import type { SavedFeedCopy, SavedFeeds } from '../../platform/types';
 
 type BedResult = [ImmutableList<BedAvailabilityInfoModel>, string];
 
@@ -30,20 +32,20 @@ function controlledStore() {
   const bed = deferred<BedResult | null>();
   const ppid = deferred<GenericInfoNode | null>();
   class TestStore extends HomePageStore {
-    getNews() {
+    readNews() {
       calls.push('news');
-      return news.promise;
+      return news.promise.then(fresh);
     }
-    getBedInfo() {
+    readBeds() {
       calls.push('bed');
-      return bed.promise;
+      return bed.promise.then(fresh);
     }
     getPPIDNodes() {
       calls.push('ppid');
       return ppid.promise;
     }
   }
-  const store = new TestStore(initialHomePageState());
+  const store = new TestStore(initialHomePageState(), { savedFeeds: noSavedFeeds });
   const finish = {
     news: () => news.resolve(FEED),
     bed: () => bed.resolve([ROOMS, '']),
@@ -53,6 +55,11 @@ function controlledStore() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A full answer without a copy worth keeping; null stays a failed read. */
+const fresh = <T>(value: T | null): FeedRead<T> | null =>
+  value === null ? null : { kind: 'fresh', value, copy: null };
+const noSavedFeeds: SavedFeeds = { read: async () => null, write: async () => {}, remove: async () => {} };
 
 describe('HomePageStore', () => {
   it('starts the PPID loader first, then news, then beds, without waiting for any', () => {
@@ -96,14 +103,14 @@ describe('HomePageStore', () => {
       getPPIDNodes(): Promise<GenericInfoNode | null> {
         throw new Error('no tree');
       }
-      getNews() {
+      readNews() {
         return new Promise<null>(() => {});
       }
-      getBedInfo() {
+      readBeds() {
         return new Promise<null>(() => {});
       }
     }
-    const store = new BrokenStore(initialHomePageState());
+    const store = new BrokenStore(initialHomePageState(), { savedFeeds: noSavedFeeds });
     expect(store.lastEvent).toBe('error');
     expect((store.error as Error).message).toBe(START_FAILURE_MESSAGE);
   });
@@ -117,18 +124,18 @@ describe('HomePageStore', () => {
       const newsCalls: number[] = [];
       let failures = 6;
       class FlakyStore extends HomePageStore {
-        getNews() {
+        readNews() {
           newsCalls.push(Date.now());
-          return Promise.resolve(failures-- > 0 ? null : FEED);
+          return Promise.resolve(fresh(failures-- > 0 ? null : FEED));
         }
-        getBedInfo() {
-          return Promise.resolve<BedResult>([ROOMS, '']);
+        readBeds() {
+          return Promise.resolve(fresh<BedResult>([ROOMS, '']));
         }
         getPPIDNodes() {
           return Promise.resolve(PPID);
         }
       }
-      const store = new FlakyStore(initialHomePageState(), { random: () => 0.5 });
+      const store = new FlakyStore(initialHomePageState(), { retry: { random: () => 0.5 }, savedFeeds: noSavedFeeds });
       await vi.advanceTimersByTimeAsync(0);
       expect(store.state.ppidNodes).toBe(PPID);
       expect(store.state.newsItems.isEmpty).toBe(true);
@@ -139,5 +146,137 @@ describe('HomePageStore', () => {
       expect(store.state.newsItems).toHaveLength(1);
       expect(store.state.bedsInfo.equals(ROOMS)).toBe(true);
     });
+  });
+});
+
+describe('HomePageStore with saved copies', () => {
+  const BED_BODY =
+    '[{"count bed kosong": 2.0, "Master Ruangan \u2192 Nama": "Anggrek", "Master Kamar \u2192 Nama": "101", "Master Kelas \u2192 Nama": "I"}]';
+  const FEED_BODY =
+    '<feed><entry><id>https://rs.example/a/</id><title>Tersimpan</title><summary>s</summary><updated>2026-12-18T01:00:00Z</updated></entry></feed>';
+  // 19 Dec 2026, 14.05 and 16.30 in the phone's zone.
+  const MADE = new Date(2026, 11, 19, 14, 5);
+  const NOW = new Date(2026, 11, 19, 16, 30).getTime();
+  const copy = (key: string, body: string): SavedFeedCopy => ({
+    key,
+    body,
+    date: null,
+    lastModified: MADE.toUTCString(),
+    etag: `"${key}-1"`,
+    readAt: 0,
+  });
+
+  function memoryFeeds(initial: SavedFeedCopy[]) {
+    const copies = new Map<string, unknown>(initial.map((c) => [c.key, c]));
+    const read = deferred<void>();
+    const feeds: SavedFeeds = {
+      read: async (key) => {
+        await read.promise;
+        return copies.get(key) ?? null;
+      },
+      write: async (c) => void copies.set(c.key, c),
+      remove: async (key) => void copies.delete(key),
+    };
+    return { feeds, copies, releaseRead: () => read.resolve() };
+  }
+
+  /** A store whose reads are answered by the test, one deferred per call, recording the copy each was conditional on. */
+  function storeWith(feeds: SavedFeeds) {
+    const reads: { feed: 'news' | 'beds'; copy: SavedFeedCopy | null; answer: (r: FeedRead<never> | null) => void }[] =
+      [];
+    class TestStore extends HomePageStore {
+      readNews(c: SavedFeedCopy | null) {
+        const d = deferred<FeedRead<AtomFeed> | null>();
+        reads.push({ feed: 'news', copy: c, answer: d.resolve as never });
+        return d.promise;
+      }
+      readBeds(c: SavedFeedCopy | null) {
+        const d = deferred<FeedRead<BedResult> | null>();
+        reads.push({ feed: 'beds', copy: c, answer: d.resolve as never });
+        return d.promise;
+      }
+      getPPIDNodes() {
+        return Promise.resolve(PPID);
+      }
+    }
+    const store = new TestStore(initialHomePageState(), { savedFeeds: feeds, now: () => NOW });
+    return { store, reads };
+  }
+
+  it('shows the saved copies before any answer, then the fresh answers in their place, and saves those', async () => {
+    const { feeds, copies, releaseRead } = memoryFeeds([copy('news', FEED_BODY), copy('beds', BED_BODY)]);
+    const { store, reads } = storeWith(feeds);
+    releaseRead();
+    await flush();
+    expect(store.state.newsItems.at(0)?.title).toBe('Tersimpan');
+    expect(store.state.bedsInfo.at(0)?.tersedia).toBe(2);
+    expect(store.state.newsUpdateText).toBe('Data tersimpan · 19 Des 14.05');
+    expect(store.state.bedInfoUpdateText).toBe('Data tersimpan · 19 Des 14.05');
+
+    const freshCopy = { ...copy('beds', 'new'), etag: '"beds-2"' };
+    reads.find((r) => r.feed === 'beds')!.answer({ kind: 'fresh', value: [ROOMS, ''], copy: freshCopy } as never);
+    await flush();
+    expect(store.state.bedsInfo.equals(ROOMS)).toBe(true);
+    expect(store.state.bedInfoUpdateText).toBe('Diperbarui 14.05');
+    expect(store.state.newsUpdateText).toBe('Data tersimpan · 19 Des 14.05');
+    expect(copies.get('beds')).toEqual(freshCopy);
+  });
+
+  it('keeps a fresh answer that came before the saved copy was read', async () => {
+    const { feeds, releaseRead } = memoryFeeds([copy('beds', BED_BODY)]);
+    const { store, reads } = storeWith(feeds);
+    reads.find((r) => r.feed === 'beds')!.answer({ kind: 'fresh', value: [ROOMS, ''], copy: null } as never);
+    await flush();
+    releaseRead();
+    await flush();
+    expect(store.state.bedsInfo.equals(ROOMS)).toBe(true);
+    expect(store.state.bedInfoUpdateText).toBe('');
+  });
+
+  it('shows nothing of a broken saved copy and removes it', async () => {
+    const { feeds, copies, releaseRead } = memoryFeeds([copy('beds', '[{"count bed kosong": 1.0}]')]);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { store } = storeWith(feeds);
+    releaseRead();
+    await flush();
+    expect(store.state.bedsInfo.isEmpty).toBe(true);
+    expect(store.state.bedInfoUpdateText).toBeNull();
+    expect(copies.has('beds')).toBe(false);
+  });
+
+  it('refreshes conditionally, one read at a time; a 304 keeps the rooms and renews their age', async () => {
+    const { feeds, copies, releaseRead } = memoryFeeds([]);
+    releaseRead();
+    const { store, reads } = storeWith(feeds);
+    const first = copy('beds', BED_BODY);
+    reads.find((r) => r.feed === 'beds')!.answer({ kind: 'fresh', value: [ROOMS, ''], copy: first } as never);
+    await flush();
+
+    const refreshed = Promise.all([store.refreshBeds(), store.refreshBeds(), store.refreshAll()]);
+    const bedReads = reads.filter((r) => r.feed === 'beds');
+    expect(bedReads).toHaveLength(2);
+    expect(bedReads[1].copy).toEqual(first);
+    const later = new Date(2026, 11, 19, 16, 0).toUTCString();
+    bedReads[1].answer({ kind: 'notModified', copy: { ...first, lastModified: later } } as never);
+    await flush();
+    expect(store.state.bedsInfo.equals(ROOMS)).toBe(true);
+    expect(store.state.bedInfoUpdateText).toBe('Diperbarui 16.00');
+    expect((copies.get('beds') as SavedFeedCopy).lastModified).toBe(later);
+
+    // The news loader is still on its first load: its own retries stand for the refresh.
+    await refreshed;
+    expect(reads.filter((r) => r.feed === 'news')).toHaveLength(1);
+  });
+
+  it('keeps what is shown when a refresh fails', async () => {
+    const { feeds, releaseRead } = memoryFeeds([]);
+    releaseRead();
+    const { store, reads } = storeWith(feeds);
+    reads.find((r) => r.feed === 'beds')!.answer({ kind: 'fresh', value: [ROOMS, ''], copy: null } as never);
+    await flush();
+    const refreshed = store.refreshBeds();
+    reads.at(-1)!.answer(null);
+    await refreshed;
+    expect(store.state.bedsInfo.equals(ROOMS)).toBe(true);
   });
 });

@@ -1,70 +1,140 @@
 import { debugLog, describeError } from '../../core/debug-log';
-import type { ImmutableList } from '../../core/immutable-list';
 import { Store } from '../../core/store';
 import { loadChunk } from '../../ui/load-chunk';
-import type { BedAvailabilityInfoModel } from '../beds/bed-room-model';
-import { fetchBedInfo } from '../beds/bed-feed';
-import type { AtomFeed } from '../news/atom-feed';
-import { fetchNewsFeed, makeNewsItems } from '../news/news-feed';
+import { platform } from '../../platform';
+import type { SavedFeeds } from '../../platform/types';
+import { parseBedExport } from '../beds/bed-feed';
+import { parseAtomFeed, type AtomFeed } from '../news/atom-feed';
+import { makeNewsItems } from '../news/news-feed';
 import type { GenericInfoNode } from '../ppid/info-node';
+import { FeedLoader, type FeedRead } from './feed-loader';
+import { BEDS_COPY, NEWS_COPY, readBedExport, readNewsFeed, type BedInfo } from './home-feed-reads';
 import type { HomePageState } from './home-page-state';
+import { whenPageVisible } from './page-visibility';
 import { RetryGroup, retryUntilResult, type RetryOptions } from './retry';
+import type { SavedFeedCopy } from './saved-feed';
+import { madeAt, savedText, updatedText } from './update-text';
 
 export const START_FAILURE_MESSAGE = 'Gagal memuat informasi utama';
+
+export interface HomePageStoreOptions {
+  retry?: Partial<RetryOptions>;
+  /** Where the feeds' last good answers are kept between runs. */
+  savedFeeds?: SavedFeeds;
+  now?: () => number;
+  whenVisible?: () => Promise<void>;
+}
 
 /**
  * The home page's store. Creating it starts the three loaders; each fetches
  * until it has a result, then merges only its own fields into the state that
  * is current at that moment, in the same synchronous step, so the loaders
- * never undo each other whatever order they finish in.
+ * never undo each other whatever order they finish in. The news and bed
+ * loaders show the feeds' saved copies first, when there are any, and read
+ * again on `refreshBeds` and `refreshAll`.
  */
 export class HomePageStore extends Store<HomePageState> {
-  /** How the loaders fare, for the page's notice when they keep failing. */
+  /** How the first loads fare, for the page's notice when they keep failing. */
   readonly retries = new RetryGroup();
+  #news: FeedLoader<AtomFeed> | null = null;
+  #beds: FeedLoader<BedInfo> | null = null;
+  readonly #options: HomePageStoreOptions;
 
-  constructor(
-    initialState: HomePageState,
-    private readonly retry: Partial<RetryOptions> = {},
-  ) {
+  constructor(initialState: HomePageState, options: HomePageStoreOptions = {}) {
     super(initialState);
+    this.#options = options;
     this.Initialize();
   }
 
   /** Starts the loaders, PPID first, and returns without waiting for any of them. */
   Initialize(): void {
+    const { savedFeeds = platform.savedFeeds, whenVisible = () => whenPageVisible() } = this.#options;
+    const retry = { ...this.#options.retry, group: this.retries };
+    const now = () => new Date((this.#options.now ?? Date.now)());
+    // The age line of a copy: saved from an earlier run, or read in this one.
+    const ageText = (copy: SavedFeedCopy | null, saved: boolean) =>
+      copy === null ? '' : saved ? savedText(madeAt(copy), now()) : updatedText(madeAt(copy), now());
     try {
-      this.#load(
-        'PPID loader',
-        () => this.getPPIDNodes(),
-        (state, ppidNodes) => state.copyWith({ ppidNodes }),
-      );
-      this.#load(
-        'news loader',
-        () => this.getNews(),
-        (state, feed) => state.copyWith({ newsItems: makeNewsItems(feed) }),
-      );
-      this.#load(
-        'bed loader',
-        () => this.getBedInfo(),
-        (state, [bedsInfo, bedInfoUpdateText]) => state.copyWith({ bedsInfo, bedInfoUpdateText }),
-      );
+      this.#loadPPID(retry);
+      this.#news = new FeedLoader<AtomFeed>({
+        name: 'news loader',
+        key: NEWS_COPY,
+        read: (copy) => this.readNews(copy),
+        parseSaved: parseAtomFeed,
+        show: (feed, copy, saved) =>
+          this.update(
+            this.state.copyWith({
+              ...(feed ? { newsItems: makeNewsItems(feed) } : {}),
+              newsUpdateText: ageText(copy, saved),
+            }),
+          ),
+        savedFeeds,
+        retry,
+        whenVisible,
+      });
+      this.#news.start();
+      this.#beds = new FeedLoader<BedInfo>({
+        name: 'bed loader',
+        key: BEDS_COPY,
+        read: (copy) => this.readBeds(copy),
+        parseSaved: (body) => [parseBedExport(body), ''],
+        show: (info, copy, saved) =>
+          this.update(
+            this.state.copyWith({
+              ...(info ? { bedsInfo: info[0] } : {}),
+              bedInfoUpdateText: ageText(copy, saved),
+            }),
+          ),
+        savedFeeds,
+        retry,
+        whenVisible,
+      });
+      this.#beds.start();
     } catch (e) {
       debugLog(`Starting the home loaders failed: ${describeError(e)}`);
       this.setError(new Error(START_FAILURE_MESSAGE));
     }
   }
 
-  /** Ends the loaders' current waits, so that each tries again at once. */
+  /** Ends the first loads' current waits, so that each tries again at once. */
   retryNow(): void {
     this.retries.retryNow();
   }
 
-  getNews(): Promise<AtomFeed | null> {
-    return fetchNewsFeed();
+  /** Reads the bed export again (conditionally); resolves when that read is over. */
+  refreshBeds(): Promise<void> {
+    return this.#beds?.refresh() ?? Promise.resolve();
   }
 
-  getBedInfo(): Promise<[ImmutableList<BedAvailabilityInfoModel>, string] | null> {
-    return fetchBedInfo();
+  /** Reads the news feed and the bed export again; resolves when both reads are over. */
+  refreshAll(): Promise<void> {
+    return Promise.all([this.#news?.refresh(), this.#beds?.refresh()]).then(() => {});
+  }
+
+  /** The parsed feed, or null on any failure. */
+  getNews(): Promise<AtomFeed | null> {
+    return this.readNews(null).then(
+      (r) => (r?.kind === 'fresh' ? r.value : null),
+      () => null,
+    );
+  }
+
+  /** The rooms and their update text, or null on any failure. */
+  getBedInfo(): Promise<BedInfo | null> {
+    return this.readBeds(null).then(
+      (r) => (r?.kind === 'fresh' ? r.value : null),
+      () => null,
+    );
+  }
+
+  /** One read of the news feed, conditional on `copy`; rejects on a failed read. */
+  readNews(copy: SavedFeedCopy | null): Promise<FeedRead<AtomFeed> | null> {
+    return readNewsFeed(copy);
+  }
+
+  /** One read of the bed export, conditional on `copy`; rejects on a failed read. */
+  readBeds(copy: SavedFeedCopy | null): Promise<FeedRead<BedInfo> | null> {
+    return readBedExport(copy);
   }
 
   getPPIDNodes(): Promise<GenericInfoNode | null> {
@@ -73,11 +143,11 @@ export class HomePageStore extends Store<HomePageState> {
     return loadChunk(() => import('../ppid/ppid-copy')).then((m) => m.copyPPIDTree());
   }
 
-  #load<T>(name: string, fetch: () => Promise<T | null>, merge: (state: HomePageState, result: T) => HomePageState) {
+  #loadPPID(retry: Partial<RetryOptions>) {
+    const name = 'PPID loader';
     // A synchronous throw of the first attempt propagates to Initialize.
-    const result = retryUntilResult(fetch, { ...this.retry, name, group: this.retries });
-    result
-      .then((value) => this.update(merge(this.state, value)))
+    retryUntilResult(() => this.getPPIDNodes(), { ...retry, name })
+      .then((ppidNodes) => this.update(this.state.copyWith({ ppidNodes })))
       .catch((e: unknown) => debugLog(`The ${name} stopped: ${describeError(e)}`));
   }
 }

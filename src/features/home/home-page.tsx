@@ -1,11 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useFirstViewTap } from '../../app/first-view-tap';
 import { StoreView } from '../../core/store-view';
+import { useNavigator } from '../../ui/navigator-context';
 import { HomeLoadingContext } from './connection-notice';
 import { HOME_BACKGROUND, HomeContent } from './home-content';
 import { initialHomePageState } from './home-page-state';
 import { HomePageStore } from './home-page-store';
+import { HomeRefresh } from './home-refresh';
+import { PullToRefresh } from './pull-to-refresh';
 
 /**
  * The app's first page. Its store is made once, with the page, and lives as
@@ -16,6 +19,21 @@ export function HomePage(): ReactNode {
   const store = useRef<HomePageStore | null>(null);
   store.current ??= new HomePageStore(initialHomePageState());
   useFirstViewTap(store.current);
+  const refresh = useRef<HomeRefresh | null>(null);
+  const nav = useNavigator();
+  useEffect(() => {
+    const r = new HomeRefresh(store.current!);
+    refresh.current = r;
+    // A page pushed over the home page hides it; a dialog over it does not.
+    const onTop = () => r.setHomeOnTop(!nav.routes.some((route) => route.id !== 0 && route.kind === 'page'));
+    onTop();
+    const unsubscribe = nav.subscribe(onTop);
+    const stop = r.start();
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [nav]);
 
   return (
     <main
@@ -31,16 +49,18 @@ export function HomePage(): ReactNode {
       }}
     >
       <HomeLoadingContext.Provider value={store.current}>
-        <StoreView
-          store={store.current}
-          stateView={(state) => <HomeContent state={state} />}
-          errorView={() => <Centered>Error -_-</Centered>}
-          loadingView={() => (
-            <Centered>
-              <CircularProgress />
-            </Centered>
-          )}
-        />
+        <PullToRefresh onRefresh={() => refresh.current?.pulled() ?? Promise.resolve()}>
+          <StoreView
+            store={store.current}
+            stateView={(state) => <HomeContent state={state} />}
+            errorView={() => <Centered>Error -_-</Centered>}
+            loadingView={() => (
+              <Centered>
+                <CircularProgress />
+              </Centered>
+            )}
+          />
+        </PullToRefresh>
       </HomeLoadingContext.Provider>
     </main>
   );

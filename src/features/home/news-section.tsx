@@ -9,7 +9,14 @@ import { headline } from './section-header';
 const PLACEHOLDER_ROWS = 5;
 
 /** The latest news, or five shimmering stand-ins while it loads. */
-export function NewsSection({ newsItems }: { newsItems: ImmutableList<NewsItemModel> }): ReactNode {
+export function NewsSection({
+  newsItems,
+  updateText = null,
+}: {
+  newsItems: ImmutableList<NewsItemModel>;
+  /** How old the news shown is. */
+  updateText?: string | null;
+}): ReactNode {
   const loading = newsItems.isEmpty;
   // Rows are keyed by position so that a card takes over its placeholder's row (and its entrance).
   const rows = loading
@@ -22,6 +29,7 @@ export function NewsSection({ newsItems }: { newsItems: ImmutableList<NewsItemMo
         title: 'Berita Kegiatan',
         subtitle: 'Berita kegiatan terbaru RSUD Provinsi Wanura.',
         color: green[500],
+        note: updateText,
       })}
       <EntranceList direction="up">{rows}</EntranceList>
     </section>

@@ -5,13 +5,15 @@ export interface SectionHeaderProps {
   title: string;
   subtitle: string;
   color: string;
+  /** A line under the subtitle (the section's data age); its space is kept while it is null. */
+  note?: string | null;
 }
 
 /**
  * A section's header band. It stays pinned to the top of the page's scroll
  * area while its section scrolls under it, and leaves with the section's end.
  */
-export function headline({ id, title, subtitle, color }: SectionHeaderProps): ReactNode {
+export function headline({ id, title, subtitle, color, note }: SectionHeaderProps): ReactNode {
   return (
     <header
       data-testid="section-header"
@@ -42,6 +44,14 @@ export function headline({ id, title, subtitle, color }: SectionHeaderProps): Re
       <p style={{ margin: '2px 0 0', fontSize: 13, lineHeight: '18px', opacity: 0.7, textAlign: 'justify' }}>
         {subtitle}
       </p>
+      {note !== undefined && (
+        <p
+          data-testid="section-note"
+          style={{ margin: '2px 0 0', minHeight: '18px', fontSize: 13, lineHeight: '18px', opacity: 0.7 }}
+        >
+          {note}
+        </p>
+      )}
     </header>
   );
 }

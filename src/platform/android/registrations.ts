@@ -7,6 +7,8 @@ import { androidFileOpener } from './file-opener';
 import { androidHttp } from './http';
 import { androidLauncher } from './launcher';
 import { androidWebView } from './web-view';
+// The web view's own IndexedDB keeps the saved feeds; no plug-in is needed for them.
+import { createIdbSavedFeeds } from '../web/saved-feeds-idb';
 
 /**
  * An adapter whose native plug-in must be in the app's package. A missing one
@@ -21,7 +23,7 @@ function needs<K extends keyof PlatformAdapters>(plugin: string, create: () => P
 
 /**
  * Android adapters, in the order of registration: file opener, download cache,
- * launcher, web view; then the native HTTP client and the back button.
+ * launcher, web view; then the native HTTP client, the back button and the saved feeds.
  */
 export const androidRegistrations: readonly Registration[] = [
   { name: 'file opener', key: 'fileOpener', create: needs('FileOpener', () => androidFileOpener) },
@@ -36,4 +38,5 @@ export const androidRegistrations: readonly Registration[] = [
   { name: 'web view', key: 'webView', create: needs('WebPage', () => androidWebView) },
   { name: 'HTTP client', key: 'http', create: needs('CapacitorHttp', () => androidHttp) },
   { name: 'back button', key: 'backButton', create: needs('App', () => androidBackButton) },
+  { name: 'saved feeds', key: 'savedFeeds', create: createIdbSavedFeeds },
 ];

@@ -2,9 +2,10 @@ import { deferredDownloadCache } from '../deferred-download-cache';
 import type { Registration } from '../index';
 import type { FileOpener } from '../types';
 import { webLauncher } from './launcher';
+import { createIdbSavedFeeds } from './saved-feeds-idb';
 import { webWebView } from './web-view';
 
-/** Web adapters, in the order of registration: file opener, download cache, launcher, web view. */
+/** Web adapters, in the order of registration: file opener, download cache, launcher, web view, saved feeds. */
 export const webRegistrations: readonly Registration[] = [
   {
     name: 'file opener',
@@ -20,4 +21,5 @@ export const webRegistrations: readonly Registration[] = [
   },
   { name: 'launcher', key: 'launcher', create: () => webLauncher },
   { name: 'web view', key: 'webView', create: () => webWebView },
+  { name: 'saved feeds', key: 'savedFeeds', create: createIdbSavedFeeds },
 ];

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyHttpOverrides, type HttpTransport, type RawResponse } from '../../core/http';
+import type { SavedFeedCopy } from '../../platform/types';
+import { readBedExport, readNewsFeed } from './home-feed-reads';
+
+const BEDS =
+  '[{"count bed kosong": 3.0, "Master Ruangan \u2192 Nama": "A", "Master Kamar \u2192 Nama": "1", "Master Kelas \u2192 Nama": "I"}]';
+const FEED = '<feed><entry><id>x</id></entry></feed>';
+const COPY: SavedFeedCopy = { key: 'beds', body: BEDS, date: null, lastModified: 'LM', etag: '"e1"', readAt: 0 };
+
+let sent: Record<string, string>[] = [];
+let answer: RawResponse;
+const respond = (status: number, body: string, headers: Record<string, string> = {}) =>
+  (answer = {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+    bytes: new TextEncoder().encode(body),
+  });
+
+beforeEach(() => {
+  sent = [];
+  const transport: HttpTransport = { get: async (_url, headers) => (sent.push(headers), answer) };
+  MyHttpOverrides.install(new MyHttpOverrides(transport));
+});
+afterEach(() => respond(200, ''));
+
+describe('feed reads', () => {
+  it('asks unconditionally without a copy, and saves a 200 with its headers', async () => {
+    respond(200, BEDS, { ETag: '"e2"', 'Last-Modified': 'Sat, 19 Dec 2026 07:00:00 GMT', Date: 'D' });
+    const read = await readBedExport(null);
+    expect(sent).toEqual([{}]);
+    expect(read.kind).toBe('fresh');
+    if (read.kind !== 'fresh') return;
+    expect(read.value[0].at(0)?.tersedia).toBe(3);
+    expect(read.copy).toMatchObject({ key: 'beds', body: BEDS, etag: '"e2"', date: 'D' });
+  });
+
+  it('asks conditionally with a copy; a 304 renews the copy', async () => {
+    respond(304, '', { date: 'D2' });
+    const read = await readBedExport(COPY);
+    expect(sent).toEqual([{ 'if-none-match': '"e1"', 'if-modified-since': 'LM' }]);
+    expect(read).toMatchObject({ kind: 'notModified', copy: { body: BEDS, etag: '"e1"', date: 'D2' } });
+  });
+
+  it.each([404, 502, 503])('takes a %i for a failed read, never for no rooms', async (status) => {
+    respond(status, 'down');
+    await expect(readBedExport(null)).rejects.toThrow(String(status));
+    await expect(readBedExport(COPY)).rejects.toThrow(String(status));
+  });
+
+  it('saves a news answer only when it is a feed', async () => {
+    respond(200, FEED, { 'content-type': 'application/atom+xml; charset=utf-8' });
+    expect(await readNewsFeed(null)).toMatchObject({ kind: 'fresh', copy: { key: 'news', body: FEED } });
+    respond(502, '<html>Bad gateway</html>', { 'content-type': 'text/html; charset=utf-8' });
+    await expect(readNewsFeed(null)).rejects.toThrow();
+  });
+});

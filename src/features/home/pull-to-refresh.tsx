@@ -1,0 +1,106 @@
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import './pull-to-refresh.css';
+
+/** How far the finger must pull (after damping) to start a refresh, and the most the indicator follows. */
+const TRIGGER_PX = 64;
+const MAX_PX = 96;
+/** Where the indicator rests while the refresh runs. */
+const BUSY_PX = 56;
+/** The indicator stays at least this long, so a quick refresh is still seen. */
+const MIN_BUSY_MS = 400;
+
+/**
+ * Pull-to-refresh for a page whose content scrolls inside it: a pull down
+ * while the content is at its top lowers the indicator, and releasing it far
+ * enough runs `onRefresh`; the indicator turns until that has finished.
+ */
+export function PullToRefresh({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}): ReactNode {
+  const root = useRef<HTMLDivElement>(null);
+  const startY = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const pullRef = useRef(0);
+  const [busy, setBusy] = useState(false);
+
+  const setPullTo = (px: number) => {
+    pullRef.current = px;
+    setPull(px);
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    startY.current =
+      !busy && e.touches.length === 1 && !scrolledBetween(e.target as Element, root.current)
+        ? e.touches[0].clientY
+        : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (startY.current === null) return;
+    const dy = e.touches[0].clientY - startY.current;
+    // Half the finger's travel, as the platform's own indicator lags the finger.
+    setPullTo(dy > 0 ? Math.min(MAX_PX, dy / 2) : 0);
+  };
+  const onTouchEnd = () => {
+    if (startY.current === null) return;
+    startY.current = null;
+    const triggered = pullRef.current >= TRIGGER_PX;
+    setPullTo(0);
+    if (!triggered) return;
+    setBusy(true);
+    const started = Date.now();
+    void onRefresh()
+      .catch(() => {})
+      .then(() => new Promise((r) => setTimeout(r, Math.max(0, MIN_BUSY_MS - (Date.now() - started)))))
+      .then(() => setBusy(false));
+  };
+
+  const shown = busy || pull > 0;
+  const offset = busy ? BUSY_PX : pull;
+  return (
+    <div
+      ref={root}
+      className="pull-refresh"
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      {shown && (
+        <div
+          className={busy ? 'pull-refresh-indicator pull-refresh-busy' : 'pull-refresh-indicator'}
+          style={{ transform: `translateY(${offset - 44}px)`, opacity: busy ? 1 : Math.min(1, pull / TRIGGER_PX) }}
+          {...(busy ? { role: 'progressbar', 'aria-label': 'Memperbarui data' } : { 'aria-hidden': true })}
+        >
+          <svg
+            width="24"
+            height="24"
+            viewBox="0 0 24 24"
+            style={busy ? undefined : { transform: `rotate(${pull * 4}deg)` }}
+          >
+            <circle
+              cx="12"
+              cy="12"
+              r="9"
+              fill="none"
+              stroke="#2e7d32"
+              strokeWidth="2.5"
+              strokeLinecap="round"
+              strokeDasharray="42 100"
+            />
+          </svg>
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
+
+/** True when the touch is in something scrolled away from its top: then the gesture scrolls, it does not pull. */
+function scrolledBetween(target: Element | null, root: Element | null): boolean {
+  for (let el = target; el && el !== root; el = el.parentElement) if (el.scrollTop > 0) return true;
+  return false;
+}
