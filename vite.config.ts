@@ -5,6 +5,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { buildPolicy, cspMetaPlugin } from './scripts/csp.ts';
 import { DEV_PORT, devDemo } from './scripts/dev-demo.ts';
+import { preloadStartChunksPlugin } from './scripts/preload-start-chunks.ts';
 import { precacheFolder, pwaOptions } from './scripts/pwa-options.ts';
 
 export default defineConfig(({ mode }) => {
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => {
       VitePWA(pwaOptions),
       cspMetaPlugin(buildPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })),
       ...(dev ? [dev.plugin] : []),
+      // The modules main.tsx imports once the first view is painted: fetched from the start.
+      preloadStartChunksPlugin(['node_modules/react-dom/client.js', 'src/app/my-app.tsx']),
     ],
     resolve: {
       alias: {
@@ -28,7 +31,8 @@ export default defineConfig(({ mode }) => {
       },
     },
     server: { host: '127.0.0.1', port: DEV_PORT, strictPort: true, proxy: dev?.proxy },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    // The oldest engine the app supports (README): Chromium 110, i.e. Android System WebView 110.
+    build: { target: ['es2022', 'chrome110'], sourcemap: false, chunkSizeWarningLimit: 1500 },
     test: {
       environment: 'jsdom',
       globals: true,

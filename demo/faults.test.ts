@@ -43,6 +43,9 @@ describe('parseFaultRequest', () => {
       rooms: 7,
       freeBedsShift: -2,
       times: 1,
+      bytesPerSecond: 3000,
+      trickleMs: 5000,
+      noLength: true,
     };
     const { path, reset: _reset, ...expected } = input;
     expect(parseFaultRequest(input)).toEqual({ path, switches: expected });

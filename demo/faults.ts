@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+
 /**
  * Fault switches: browser tests ask the demo servers to misbehave on a path
  * (slow, failing, cut off, wrongly labelled) to see how the app copes.
@@ -20,6 +22,12 @@ export interface FaultSwitches {
   contentType?: string;
   /** Bed export only: serve a generated export of this many rooms. */
   rooms?: number;
+  /** Send the body at this many bytes per second, in ten slices a second (a slow link). */
+  bytesPerSecond?: number;
+  /** Send the body spread evenly over this many milliseconds, in ten slices a second, whatever its size. */
+  trickleMs?: number;
+  /** Send no Content-Length (the body then comes chunked, its size unknown to the client). */
+  noLength?: boolean;
   /**
    * Bed export only: every room's free beds moved by this (never below 0), as
    * admissions and discharges change them; the export gets a new ETag and
@@ -80,12 +88,14 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     ['rooms', 0, MAX_ROOMS],
     ['freeBedsShift', -1000, 1000],
     ['times', 1, 1_000_000],
+    ['bytesPerSecond', 1, 100_000_000],
+    ['trickleMs', 100, MAX_DELAY_MS],
   ] as const) {
     const v = int(key, min, max);
     if (typeof v === 'string') return v;
     if (v !== undefined) switches[key] = v;
   }
-  for (const key of ['brokenBody', 'noCharset', 'reset'] as const) {
+  for (const key of ['brokenBody', 'noCharset', 'reset', 'noLength'] as const) {
     const v = o[key];
     if (v === undefined) continue;
     if (typeof v !== 'boolean') return `"${key}" must be true or false`;
@@ -113,6 +123,9 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     'rooms',
     'freeBedsShift',
     'times',
+    'bytesPerSecond',
+    'trickleMs',
+    'noLength',
   ]);
   const unknown = Object.keys(o).filter((k) => !known.has(k));
   if (unknown.length > 0) return `unknown switch: ${unknown.join(', ')}`;
@@ -166,4 +179,44 @@ export class FaultTable {
     if (best.remaining !== undefined && --best.remaining <= 0) this.entries.delete(best.path);
     return best.switches;
   }
+}
+
+/**
+ * Applies the switches that shape how an answer travels (`bytesPerSecond`,
+ * `trickleMs`, `noLength`) to the response, whatever writes it afterwards. The answer
+ * itself stays as it is, so it may still be validated and cached.
+ */
+export function shapeResponse(res: ServerResponse, sw: FaultSwitches): void {
+  if (sw.noLength) {
+    const writeHead = res.writeHead.bind(res) as (status: number, headers?: Record<string, string>) => ServerResponse;
+    res.writeHead = ((status: number, headers?: Record<string, string>) => {
+      const rest = { ...headers };
+      delete rest['content-length'];
+      return writeHead(status, rest);
+    }) as typeof res.writeHead;
+  }
+  if (sw.bytesPerSecond === undefined && sw.trickleMs === undefined) return;
+  const end = res.end.bind(res) as () => ServerResponse;
+  res.end = ((chunk?: unknown) => {
+    const body = Buffer.isBuffer(chunk) ? chunk : typeof chunk === 'string' ? Buffer.from(chunk) : Buffer.alloc(0);
+    const slice = Math.max(
+      1,
+      sw.bytesPerSecond !== undefined
+        ? Math.round(sw.bytesPerSecond / 10)
+        : Math.ceil(body.length / Math.max(1, Math.floor(sw.trickleMs! / 100))),
+    );
+    let at = 0;
+    const step = () => {
+      if (res.destroyed) return;
+      if (at >= body.length) {
+        end();
+        return;
+      }
+      res.write(body.subarray(at, at + slice));
+      at += slice;
+      setTimeout(step, 100).unref();
+    };
+    step();
+    return res;
+  }) as typeof res.end;
 }

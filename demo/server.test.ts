@@ -509,6 +509,33 @@ describe('fault switches', () => {
     expect(res.status).toBe(200);
   });
 
+  it('bytesPerSecond trickles the whole body over time; noLength leaves its size unsaid', async () => {
+    const path = '/wp-content/uploads/2020/11/PROFIL.pdf';
+    const whole = Buffer.from(await (await fetch(site + path)).arrayBuffer());
+    await fault(path, { bytesPerSecond: Math.ceil(whole.length / 0.6), noLength: true });
+    const start = Date.now();
+    const res = await fetch(site + path);
+    expect([res.status, res.headers.get('content-length')]).toEqual([200, null]);
+    const arrivals: number[] = [];
+    const parts: Buffer[] = [];
+    for await (const part of res.body as unknown as AsyncIterable<Uint8Array>) {
+      arrivals.push(Date.now() - start);
+      parts.push(Buffer.from(part));
+    }
+    expect(Buffer.concat(parts)).toEqual(whole);
+    expect(arrivals.length).toBeGreaterThan(3);
+    expect(arrivals.at(-1)).toBeGreaterThanOrEqual(400);
+  });
+
+  it('trickleMs spreads a body of any size over that time', async () => {
+    await fault(BED_FEED_PATH, { trickleMs: 500 });
+    const start = Date.now();
+    const res = await fetch(site + BED_FEED_PATH);
+    const rooms = (await res.json()) as unknown[];
+    expect(rooms.length).toBeGreaterThan(0);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(400);
+  });
+
   it('noCharset drops the charset parameter', async () => {
     await fault(FEED, { noCharset: true });
     expect((await fetch(site + FEED)).headers.get('content-type')).toBe('application/atom+xml');

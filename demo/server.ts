@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { BED_FEED_PATH } from './content/beds';
-import { FaultTable, type FaultSwitches } from './faults';
+import { FaultTable, shapeResponse, type FaultSwitches } from './faults';
 import { appRoute } from './handlers/app';
 import { bedsRoute } from './handlers/beds';
 import { controlReply, CSP_REPORT_PATH, ReportLog, RequestLog, type LoggedRequest } from './handlers/control';
@@ -234,6 +234,7 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
 
     log.record(req, t.path, t.search);
     const sw = faults.take(t.path);
+    if (sw) shapeResponse(res, sw);
     if (sw?.delayMs) {
       await sleep(sw.delayMs);
       if (res.destroyed || req.socket.destroyed) return;

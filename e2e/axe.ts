@@ -14,6 +14,7 @@ const LET_OFF_CONTRAST = [
   '[data-testid="bed-header"]',
   '.MuiAppBar-colorPrimary',
   '.MuiButton-contained.MuiButton-colorPrimary',
+  '.primary-button',
   '[data-testid="loading-bar"]',
 ].join(', ');
 const BAND_COLOURS = ['#4caf50', '#ff9800', '#2196f3'];
@@ -43,7 +44,16 @@ async function isBandColour(page: Page, node: AxeNode): Promise<boolean> {
  */
 export async function axeViolations(
   page: Page,
-  { include, exclude = [] }: { include?: string; exclude?: string[] } = {},
+  {
+    include,
+    exclude = [],
+    letOffBands = true,
+  }: {
+    include?: string;
+    exclude?: string[];
+    /** False where the visitor asked for more contrast: then the band colours get no exception. */
+    letOffBands?: boolean;
+  } = {},
 ): Promise<string[]> {
   const builder = () =>
     exclude.reduce(
@@ -54,7 +64,7 @@ export async function axeViolations(
   const note = async (violations: { id: string; nodes: AxeNode[] }[]) => {
     for (const v of violations)
       for (const node of v.nodes)
-        if (v.id !== 'color-contrast' || !(await isBandColour(page, node)))
+        if (v.id !== 'color-contrast' || !letOffBands || !(await isBandColour(page, node)))
           found.add(`${v.id}: ${node.target.join(' ')}`);
   };
   await untilEntrancesEnd(page);

@@ -4,7 +4,7 @@ test('the contact sheet stacks its three ways edge to edge, BATAL 5 px below, on
   await openApp(page);
   await page.getByRole('button', { name: 'Kontak', exact: true }).click();
   await page.getByRole('listitem').first().getByRole('button', { name: 'HUBUNGI' }).click();
-  const sheet = page.getByRole('dialog', { name: 'HUBUNGI' });
+  const sheet = page.getByRole('dialog', { name: 'Telekonsultasi COVID-19' });
   const batal = sheet.getByRole('button', { name: 'BATAL' });
   await expect(batal).toBeVisible();
   // The sheet has slid into place once its panel's bottom meets the screen's.

@@ -33,7 +33,7 @@ function card(page: Page, label: string) {
 
 async function openSheet(page: Page, label: string) {
   await card(page, label).getByRole('button', { name: 'HUBUNGI' }).click();
-  const sheet = page.getByRole('dialog', { name: 'HUBUNGI' });
+  const sheet = page.getByRole('dialog', { name: label });
   await expect(sheet.getByRole('heading', { name: label })).toBeVisible();
   return sheet;
 }
@@ -63,7 +63,10 @@ test.describe('the contact sheet', () => {
   });
 
   const closers: [string, (page: Page) => Promise<unknown>][] = [
-    ['BATAL', (page) => page.getByRole('dialog', { name: 'HUBUNGI' }).getByRole('button', { name: 'BATAL' }).click()],
+    [
+      'BATAL',
+      (page) => page.getByRole('dialog', { name: 'Layanan PCC' }).getByRole('button', { name: 'BATAL' }).click(),
+    ],
     ['a tap outside', (page) => page.getByTestId('barrier').click({ position: { x: 180, y: 40 } })],
     ['back', (page) => page.goBack()],
   ];

@@ -125,7 +125,7 @@ test.describe('offline', () => {
     await expect(page.getByText(UNAVAILABLE)).toBeVisible();
     await expect(page.getByText(CHECK_CONNECTION)).toBeVisible();
     await context.setOffline(false);
-    await expect(page.getByRole('img', { name: 'Halaman 1' })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Halaman 1' })).toBeVisible();
     expect(await demo.requests(PROFIL_PDF)).toHaveLength(1);
   });
 });

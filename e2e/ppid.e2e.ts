@@ -108,7 +108,7 @@ test.describe('the information node page', () => {
     await page.goBack();
     await tap(page, 'Profil PPID RSUD Provinsi Wanura');
     await tap(page, 'Download Profil PPID');
-    await expect(page.getByRole('img', { name: 'Halaman 1' }).locator('canvas')).toBeAttached();
+    await expect(page.getByRole('group', { name: 'Halaman 1' }).locator('canvas')).toBeAttached();
     expect(await violations(page)).toEqual([]);
   });
 
@@ -176,12 +176,12 @@ test.describe('the PDF viewer', () => {
     await openPPID(page, 'Profil PPID', 'Profil PPID RSUD Provinsi Wanura');
     await tap(page, 'Download Profil PPID');
     await expect(heading(page)).toHaveText('PROFIL');
-    await expect(page.getByRole('img', { name: /^Halaman \d$/ })).toHaveCount(3);
+    await expect(page.getByRole('group', { name: /^Halaman \d$/ })).toHaveCount(3);
     await expect.poll(() => firstPageDrawn(page)).toBe(true);
     await page.screenshot({ path: '/tmp/ppid-pdf.png' });
 
     // The widest page fills the width less 8 px on each side.
-    const sheet = await page.getByRole('img', { name: 'Halaman 1' }).boundingBox();
+    const sheet = await page.getByRole('group', { name: 'Halaman 1' }).boundingBox();
     expect(sheet!.x).toBeCloseTo(8, 0);
     expect(sheet!.width).toBeCloseTo(360 - 16, 0);
 
@@ -202,10 +202,10 @@ test.describe('the PDF viewer', () => {
     const canvasWidth = () => page.locator('[data-page="1"] canvas').evaluate((c: HTMLCanvasElement) => c.width);
     const before = await canvasWidth();
     expect(before).toBeCloseTo(344 * 2, -1);
-    await page.getByRole('img', { name: 'Halaman 1' }).tap();
-    await page.getByRole('img', { name: 'Halaman 1' }).tap();
+    await page.getByRole('group', { name: 'Halaman 1' }).tap();
+    await page.getByRole('group', { name: 'Halaman 1' }).tap();
     await expect
-      .poll(async () => (await page.getByRole('img', { name: 'Halaman 1' }).boundingBox())!.width)
+      .poll(async () => (await page.getByRole('group', { name: 'Halaman 1' }).boundingBox())!.width)
       .toBeGreaterThan(800);
     await expect.poll(canvasWidth).toBeGreaterThan(before * 2);
   });
@@ -306,7 +306,7 @@ test.describe('handing a file to another app', () => {
     await fakeShare(page, 'fail');
     await openPPID(page, 'SOP & SP');
     await tap(page, 'Standar Pelayanan Penerbitan Ethical Clearence');
-    const dialog = page.getByRole('dialog', { name: 'Error Opening File' });
+    const dialog = page.getByRole('dialog', { name: 'Gagal Membuka File' });
     await expect(dialog.getByText('Gagal Membuka File')).toBeVisible();
     await page.screenshot({ path: '/tmp/ppid-open-failed.png' });
     expect(await dialog.getByText(/^Pastikan/).innerText()).toBe(

@@ -11,8 +11,8 @@
  *   and "Tarif Ruang Perawatan" (green) and "Jadwal Pelayanan" (orange);
  * - `.MuiAppBar-colorPrimary`: the green app bars of the bed list, the PDF
  *   viewer and the in-app web page;
- * - `.MuiButton-contained.MuiButton-colorPrimary`: the raised green buttons "Selengkapnya",
- *   "HUBUNGI", "WHATSAPP" and "TELPON";
+ * - `.MuiButton-contained.MuiButton-colorPrimary`: the raised green buttons "HUBUNGI",
+ *   "WHATSAPP" and "TELPON", and `.primary-button`, the home page's plain "Selengkapnya";
  * - `[data-testid="loading-bar"]`: the in-app web page's green loading bar.
  * A node is let off only when axe measured one of those two colours behind it
  * and its text is white; any other shade or element still counts (see axe.ts). The blue bed
@@ -119,7 +119,7 @@ test.describe('every screen and dialog passes axe and has finger-sized targets',
     await openContactPage(page);
     const sheet = await openContactSheet(page, 'Layanan PCC');
     await sheet.getByRole('button', { name: 'TELPON' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Error Launching Caller' });
+    const dialog = page.getByRole('dialog', { name: 'Gagal Membuka Aplikasi Pemanggil' });
     await expect(dialog.getByText('Gagal Membuka Aplikasi Pemanggil')).toBeVisible();
     await expectAccessible(page, 'launch-error');
   });
@@ -144,7 +144,7 @@ test.describe('every screen and dialog passes axe and has finger-sized targets',
     await openLoadedHome(page);
     await openPPID(page, 'Profil PPID', 'Profil PPID RSUD Provinsi Wanura');
     await tapPPIDRow(page, 'Download Profil PPID');
-    await expect(page.getByRole('img', { name: 'Halaman 1' }).locator('canvas')).toBeAttached();
+    await expect(page.getByRole('group', { name: 'Halaman 1' }).locator('canvas')).toBeAttached();
     await expectAccessible(page, 'pdf-viewer');
   });
 
@@ -161,9 +161,7 @@ test.describe('every screen and dialog passes axe and has finger-sized targets',
     await openLoadedHome(page);
     await openPPID(page, 'SOP & SP');
     await tapPPIDRow(page, 'Standar Pelayanan Penerbitan Ethical Clearence');
-    await expect(
-      page.getByRole('dialog', { name: 'Error Opening File' }).getByText('Gagal Membuka File'),
-    ).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Gagal Membuka File' }).getByText(/^Pastikan/)).toBeVisible();
     await expectAccessible(page, 'open-failure');
   });
 });

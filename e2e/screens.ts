@@ -36,7 +36,7 @@ export async function openContactPage(page: Page): Promise<void> {
 export async function openContactSheet(page: Page, label: string): Promise<Locator> {
   const card = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: label }) });
   await card.getByRole('button', { name: 'HUBUNGI' }).click();
-  const sheet = page.getByRole('dialog', { name: 'HUBUNGI' });
+  const sheet = page.getByRole('dialog', { name: label });
   await expect(sheet.getByRole('heading', { name: label })).toBeVisible();
   return sheet;
 }

@@ -67,14 +67,14 @@ describe('Android project', () => {
     );
   });
 
-  it('runs as one portrait activity and forbids clear text in its network security settings', () => {
+  it('runs as one activity in any orientation and forbids clear text in its network security settings', () => {
     const manifest = xml('app/src/main/AndroidManifest.xml');
     const app = manifest.querySelector('application');
     expect(attr(app, 'usesCleartextTraffic')).toBe('false');
     expect(attr(app, 'networkSecurityConfig')).toBe('@xml/network_security_config');
     const activities = manifest.querySelectorAll('activity');
     expect(activities).toHaveLength(1);
-    expect(attr(activities[0], 'screenOrientation')).toBe('portrait');
+    expect(activities[0].hasAttribute('android:screenOrientation')).toBe(false);
 
     const release = xml('app/src/main/res/xml/network_security_config.xml');
     expect(release.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe('false');

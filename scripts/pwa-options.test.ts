@@ -23,8 +23,19 @@ describe('offline app shell', () => {
     expect(denied(path)).toBe(leftToServer);
   });
 
-  it('stores no answer of the servers', () => {
-    expect(pwaOptions.workbox?.runtimeCaching ?? []).toEqual([]);
-    expect(pwaOptions.workbox?.globPatterns?.join()).toContain('mjs');
+  it('precaches no PDF renderer, and keeps only its own files at their first use, never an answer of the servers', () => {
+    expect(pwaOptions.workbox?.globIgnores).toEqual(['**/assets/pdf-document-view-*', '**/assets/pdf.worker*']);
+    const [rule, ...others] = pwaOptions.workbox?.runtimeCaching ?? [];
+    expect(others).toEqual([]);
+    const kept = (address: string, origin = 'https://app.example') => {
+      const url = new URL(address, origin);
+      const match = rule.urlPattern as (o: { url: URL; sameOrigin: boolean }) => boolean;
+      return match({ url, sameOrigin: url.origin === origin });
+    };
+    expect(kept('/assets/pdf.worker.min-FHbmGBN0.mjs')).toBe(true);
+    expect(kept('/assets/pdf-document-view-D8C8xN3x.js')).toBe(true);
+    expect(kept('/assets/index-D8C8xN3x.js')).toBe(false);
+    expect(kept('/wp-content/uploads/2020/11/PROFIL.pdf')).toBe(false);
+    expect(kept('https://site.example/assets/pdf.worker.min.mjs')).toBe(false);
   });
 });

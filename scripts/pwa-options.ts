@@ -81,7 +81,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
+    // No orientation: the app works upright and on its side alike.
     theme_color: '#4CAF50',
     background_color: '#ffffff',
     categories: ['medical', 'health'],
@@ -92,8 +92,9 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    // .mjs: the PDF renderer's worker.
-    globPatterns: ['**/*.{js,mjs,css,html,png,svg,ico,woff2,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,png,svg,ico,woff2,webmanifest}'],
+    // The PDF renderer and its worker (about half of the app's code) are kept at their first use instead.
+    globIgnores: ['**/assets/pdf-document-view-*', '**/assets/pdf.worker*'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [
@@ -105,6 +106,14 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     skipWaiting: true,
-    runtimeCaching: [],
+    runtimeCaching: [
+      {
+        // File names carry a content hash: a stored copy is never stale, and old versions age out.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /^\/assets\/pdf(-document-view-|\.worker)/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'wanura-pdf-viewer', expiration: { maxEntries: 6 } },
+      },
+    ],
   },
 };

@@ -5,6 +5,7 @@ import { MyHttpOverrides } from './core/http';
 import { initializeDateFormatting } from './core/formats';
 import { isNativeApp, platform, registerPlatformAdapters } from './platform';
 import { registerServiceWorker } from './platform/web/service-worker';
+import { renderWatched } from './app/render-watched';
 import { startHomeFeedRequests } from './platform/web/start-up-requests';
 import { startEarlySavedFeedReads } from './platform/web/saved-feeds-idb';
 import { SAVED_FEED_KEYS } from './core/saved-feed-keys';
@@ -33,15 +34,17 @@ async function main(): Promise<void> {
   const root = createRoot(container, { onCaughtError: () => {} });
   // Rendered in slices that leave the page responsive; the static first view
   // stays up until the whole tree is ready, and is replaced in one go.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
+  const appUp = renderWatched(container, () =>
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      ),
     ),
   );
-  // The offline app's worker, and its download of the app's files, wait until the app is up.
-  if (!isNativeApp()) void firstChange(container).then(() => whenIdle(registerServiceWorker));
+  // The offline app's worker, and its download of the app's files, wait until the app has replaced the first view.
+  if (!isNativeApp()) void appUp.then(() => whenIdle(registerServiceWorker));
 }
 
 /**
@@ -65,17 +68,6 @@ async function loadUntilLoaded<M>(importer: () => Promise<M>): Promise<M> {
       });
     }
   }
-}
-
-/** Resolves when the element's children first change: here, when the app replaces the first view. */
-function firstChange(element: Element): Promise<void> {
-  return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(element, { childList: true });
-  });
 }
 
 /**

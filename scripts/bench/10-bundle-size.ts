@@ -64,4 +64,4 @@ for (const path of files) {
 const kb = (n: number) => (n / 1024).toFixed(1);
 console.log(`initial JS (gzip): ${kb(js)} kB`);
 console.log(`initial CSS (gzip): ${kb(css)} kB`);
-console.log(`initial JS + CSS (gzip): ${kb(js + css)} kB (goal <= 150 kB, better 130; ${files.length} files)`);
+console.log(`initial JS + CSS (gzip): ${kb(js + css)} kB (goal <= 100 kB; ${files.length} files)`);

@@ -1,6 +1,7 @@
-// The bed list page at hospital scale: the search's filter run over 10 000 rooms (in Node), and the
+// The bed list page at hospital scale: the search's filter run over 10 000 rooms (in Node), the
 // page's first render with 10 000 rooms in a real Chromium driving a production build against the
-// demo bed server (`rooms: 10000`).
+// demo bed server (`rooms: 10000`), and, with 50 000 rooms and the CPU slowed 4× (a cheap phone),
+// the frames of a touch fling down the list and whether rows are on screen right after a jump.
 import { chromium, type Page } from 'playwright-core';
 import { BED_FEED_PATH } from '../../demo/content/beds';
 import { BedAvailabilityInfoModel } from '../../src/features/beds/bed-room-model';
@@ -11,6 +12,8 @@ import { startDemoProcess } from './lib/demo-process';
 import { median, runsFromEnv, spread } from './lib/stats';
 
 const ROOMS = 10_000;
+const FLING_ROOMS = 50_000;
+const FLING_RUNS = runsFromEnv('BENCH_BED_FLING_RUNS', 3);
 const FILTER_RUNS = runsFromEnv('BENCH_BED_FILTER_RUNS', 200);
 const PAGE_RUNS = runsFromEnv('BENCH_BED_PAGE_RUNS', 5);
 const ms = (n: number) => n.toFixed(1);
@@ -96,6 +99,68 @@ const INSTRUMENT = `(() => {
   }, true);
 })();`;
 
+/**
+ * Frame gaps while the list is flung: every animation frame notes its time
+ * from the fling's start until `window.stopFrames()`. Plain JavaScript text.
+ */
+const FRAMES = `(() => {
+  window.startFrames = () => {
+    const gaps = [];
+    let last = performance.now();
+    let on = true;
+    const tick = (t) => { gaps.push(t - last); last = t; if (on) requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+    window.stopFrames = () => { on = false; return gaps; };
+  };
+})();`;
+
+/** Whether the list's visible part has rows in the first frame after its scroll position jumps. */
+const JUMP = `new Promise((resolve) => {
+  const list = document.querySelector('[role="list"]').parentElement;
+  list.scrollTop = list.scrollHeight * 0.6;
+  requestAnimationFrame(() => requestAnimationFrame(() => {
+    const box = list.getBoundingClientRect();
+    const rows = [...list.querySelectorAll('[role="listitem"]')].filter((r) => {
+      const b = r.getBoundingClientRect();
+      const style = getComputedStyle(r.firstElementChild);
+      return b.bottom > box.top && b.top < box.bottom && Number(style.opacity) > 0.5;
+    });
+    resolve(rows.length);
+  }));
+})`;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function flingOnce(page: Page, url: string): Promise<{ p95: number; rowsAfterJump: number }> {
+  await page.goto(url);
+  const card = page.getByRole('region', { name: 'KETERSEDIAAN BED' });
+  const button = card.getByRole('button', { name: 'Selengkapnya' });
+  await button.scrollIntoViewIfNeeded();
+  await card
+    .getByText(/^Kamar: /)
+    .nth(6)
+    .waitFor();
+  await button.click();
+  await page.getByRole('listitem').nth(3).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500); // entrances done
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate('window.startFrames()');
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 180,
+    y: 600,
+    yDistance: -6000,
+    speed: 6000,
+    gestureSourceType: 'touch',
+  });
+  const gaps = (await page.evaluate('window.stopFrames()')) as number[];
+  const rowsAfterJump = (await page.evaluate(JUMP)) as number;
+  return { p95: percentile(gaps.slice(1), 95), rowsAfterJump };
+}
+
 async function openListOnce(page: Page, url: string): Promise<Marks> {
   await page.goto(url);
   const card = page.getByRole('region', { name: 'KETERSEDIAAN BED' });
@@ -143,6 +208,30 @@ try {
   );
   console.log(
     `bed list page, ${ROOMS} rooms, first filter run to rows drawn (Chromium, median of ${PAGE_RUNS}): ${ms(median(firstRun))} ms (${spread(firstRun, ms)})`,
+  );
+
+  const more = await fetch(`${demo.url}/__demo/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: BED_FEED_PATH, rooms: FLING_ROOMS }),
+  });
+  if (!more.ok) throw new Error(`the demo bed server refused the rooms switch: ${more.status}`);
+  const p95s: number[] = [];
+  const afterJump: number[] = [];
+  for (let i = 0; i < FLING_RUNS; i++) {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.addInitScript({ content: FRAMES });
+    const { p95, rowsAfterJump } = await flingOnce(page, demo.url);
+    p95s.push(p95);
+    afterJump.push(rowsAfterJump);
+    await context.close();
+  }
+  console.log(
+    `bed list fling, ${FLING_ROOMS} rooms, CPU 4x, p95 frame (median of ${FLING_RUNS}): ${ms(median(p95s))} ms (goal <= 33 ms; ${spread(p95s, ms)})`,
+  );
+  console.log(
+    `bed list jump, ${FLING_ROOMS} rooms, CPU 4x, rows on screen in the next frame (fewest of ${FLING_RUNS}): ${Math.min(...afterJump)} (goal > 0)`,
   );
 } finally {
   await browser.close();

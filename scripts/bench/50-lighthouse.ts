@@ -1,5 +1,5 @@
 // Lighthouse on the home page served by the demo servers: mobile form factor and simulated
-// throttling (Lighthouse's defaults), a fresh browser per run, medians over $BENCH_RUNS runs (3).
+// throttling (Lighthouse's defaults), a fresh browser per run, medians over $BENCH_RUNS runs (5).
 // BENCH_REPORT_DIR=<folder> also keeps each run's report there (HTML and JSON).
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Result } from 'lighthouse';
@@ -43,7 +43,7 @@ async function runOnce(url: string): Promise<Result> {
   }
 }
 
-const runs = runsFromEnv('BENCH_RUNS', 3);
+const runs = runsFromEnv('BENCH_RUNS', 5);
 const demo = await startDemoProcess(benchDist());
 const results: Result[] = [];
 try {
@@ -92,6 +92,7 @@ line(
   results.map((r) => numeric(r, 'total-blocking-time')),
   whole,
   ' ms',
+  '<= 100 ms',
 );
 line(
   'CLS',

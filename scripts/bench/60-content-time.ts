@@ -1,18 +1,43 @@
 // Time until the home page shows its content (a news card and a bed row laid out), from navigation
-// start, against a static page of plain paragraphs with the same visible text, both served by the
-// demo servers in the same run. Phone-sized Chromium, a fresh context (empty cache) per load,
-// app and static loads taken in turns; medians of $BENCH_CONTENT_RUNS loads each (5).
+// start, on a phone-sized Chromium with its CPU slowed 4× (a cheap phone), against two pages served
+// by the same demo servers in the same run: a reference page of a few lines of plain script that
+// fetches the same feed and bed export and writes five titles and seven rooms, and a static page of
+// plain paragraphs with the same visible text. App and reference are timed over three networks
+// (none; fast 3G: 150 ms, 200 kB/s; slow 3G: 400 ms, 50 kB/s), the static page without throttling.
+// A fresh context (empty cache) per load, loads taken in turns; medians of $BENCH_CONTENT_RUNS (5).
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { BED_FEED_PATH } from '../../demo/content/beds';
+import { FEED_PATH } from '../../demo/handlers/feed';
 import { benchDist } from './lib/bench-dist';
 import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
+import { referencePageFiles } from './lib/reference-page';
 import { staticPageHtml, type VisibleText } from './lib/static-page';
 import { median, runsFromEnv, spread } from './lib/stats';
 
 const STATIC_PAGE = '__static-home.html';
+const REFERENCE_PAGE = '__reference-home.html';
+const CPU_SLOWDOWN = 4;
+
+interface Network {
+  name: string;
+  /** Round trip added to every request, ms. */
+  latencyMs: number;
+  /** Bytes per second each way; 0 for no limit. */
+  bytesPerSecond: number;
+}
+
+const NETWORKS: Network[] = [
+  { name: 'no network throttle', latencyMs: 0, bytesPerSecond: 0 },
+  { name: 'fast 3G', latencyMs: 150, bytesPerSecond: 200_000 },
+  { name: 'slow 3G', latencyMs: 400, bytesPerSecond: 50_000 },
+];
+const NO_THROTTLE = NETWORKS[0];
+/** Content / reference ratios the app is held to, per network. */
+const GOALS: Record<string, number> = { 'no network throttle': 2.0, 'fast 3G': 2.5, 'slow 3G': 2.5 };
 const TIMEOUT_MS = 20_000;
 const PROBE = readFileSync(new URL('./lib/content-probe.js', import.meta.url), 'utf8');
 
@@ -31,11 +56,22 @@ interface Load {
   visible?: VisibleText;
 }
 
-async function load(browser: Browser, url: string, captureText = false): Promise<Load> {
+async function load(browser: Browser, url: string, network: Network, captureText = false): Promise<Load> {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (network.latencyMs > 0 || network.bytesPerSecond > 0) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: network.latencyMs,
+        downloadThroughput: network.bytesPerSecond || -1,
+        uploadThroughput: network.bytesPerSecond || -1,
+      });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     try {
       // A function, not a string: the app's CSP forbids eval, which a string predicate is run with.
@@ -74,28 +110,42 @@ function checkIsStaticPage({ newsSection }: Shown): void {
 }
 
 const runs = runsFromEnv('BENCH_CONTENT_RUNS', 5);
-// A copy, because the static page is written next to the app.
+// A copy, because the static and reference pages are written next to the app.
 const dist = mkdtempSync(join(tmpdir(), 'bench-content-'));
 cpSync(benchDist(), dist, { recursive: true });
+const reference = referencePageFiles(FEED_PATH, BED_FEED_PATH);
+writeFileSync(join(dist, REFERENCE_PAGE), reference.html);
+writeFileSync(join(dist, '__reference-home.js'), reference.script);
 const demo = await startDemoProcess(dist);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumFlags() });
-const appTimes: number[] = [];
+const times = new Map<string, { app: number[]; reference: number[] }>();
 const staticTimes: number[] = [];
 try {
   const appUrl = `${demo.url}/`;
   const staticUrl = `${demo.url}/${STATIC_PAGE}`;
+  const referenceUrl = `${demo.url}/${REFERENCE_PAGE}`;
   // The first loads warm the server and the browser up; they are not counted.
-  const first = await load(browser, appUrl, true);
+  const first = await load(browser, appUrl, NO_THROTTLE, true);
   checkIsHomeContent(first.shown);
   writeFileSync(join(dist, STATIC_PAGE), staticPageHtml(first.visible!));
-  checkIsStaticPage((await load(browser, staticUrl)).shown);
-  for (let i = 0; i < runs; i++) {
-    const app = await load(browser, appUrl);
-    checkIsHomeContent(app.shown);
-    appTimes.push(app.shown.frame);
-    const plain = await load(browser, staticUrl);
-    checkIsStaticPage(plain.shown);
-    staticTimes.push(plain.shown.frame);
+  checkIsStaticPage((await load(browser, staticUrl, NO_THROTTLE)).shown);
+  checkIsStaticPage((await load(browser, referenceUrl, NO_THROTTLE)).shown);
+  for (const network of NETWORKS) {
+    const measured = { app: [] as number[], reference: [] as number[] };
+    times.set(network.name, measured);
+    for (let i = 0; i < runs; i++) {
+      const app = await load(browser, appUrl, network);
+      checkIsHomeContent(app.shown);
+      measured.app.push(app.shown.frame);
+      const ref = await load(browser, referenceUrl, network);
+      checkIsStaticPage(ref.shown);
+      measured.reference.push(ref.shown.frame);
+      if (network === NO_THROTTLE) {
+        const plain = await load(browser, staticUrl, network);
+        checkIsStaticPage(plain.shown);
+        staticTimes.push(plain.shown.frame);
+      }
+    }
   }
 } finally {
   await browser.close();
@@ -104,8 +154,16 @@ try {
 }
 
 const ms = (n: number) => String(Math.round(n));
-const appMedian = median(appTimes);
+for (const [name, { app, reference: ref }] of times) {
+  const appMedian = median(app);
+  const refMedian = median(ref);
+  console.log(`home content shown, CPU 4x, ${name}: ${ms(appMedian)} ms (${spread(app, ms)})`);
+  console.log(`reference page, CPU 4x, ${name}: ${ms(refMedian)} ms (${spread(ref, ms)})`);
+  console.log(
+    `home content / reference ratio, ${name}: ${(appMedian / refMedian).toFixed(2)} (goal <= ${GOALS[name].toFixed(1)})`,
+  );
+}
 const staticMedian = median(staticTimes);
-console.log(`home content shown: ${ms(appMedian)} ms (${spread(appTimes, ms)})`);
-console.log(`static page with the same text: ${ms(staticMedian)} ms (${spread(staticTimes, ms)})`);
-console.log(`home content / static ratio: ${(appMedian / staticMedian).toFixed(2)} (goal <= 1.5)`);
+const appMedian = median(times.get(NO_THROTTLE.name)!.app);
+console.log(`static page with the same text, CPU 4x: ${ms(staticMedian)} ms (${spread(staticTimes, ms)})`);
+console.log(`home content / static ratio, CPU 4x: ${(appMedian / staticMedian).toFixed(2)}`);

@@ -1,16 +1,18 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { HomePage } from '../features/home/home-page';
 import { platform } from '../platform';
 import { attachHistory, Navigator } from '../ui/navigator';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { NavigatorView } from '../ui/navigator-view';
-import { theme } from './theme';
+import { WithToolkit } from './toolkit';
 
 export const APP_TITLE = 'RSUD Provinsi Wanura Mobile';
 
-/** The root application: theme, title and the navigation stack with the home page at its bottom. */
+/**
+ * The root application: title and the navigation stack with the home page at
+ * its bottom. The home page is drawn without the UI toolkit; every route
+ * above it gets the toolkit's theme.
+ */
 export function MyApp({ home = () => <HomePage /> }: { home?: () => ReactNode }): ReactNode {
   const [navigator] = useState(() => new Navigator(home));
 
@@ -25,12 +27,12 @@ export function MyApp({ home = () => <HomePage /> }: { home?: () => ReactNode })
   }, [navigator]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {/* The last resort: a failure no route caught. "Kembali" leaves the topmost page, then all is drawn again. */}
-      <ErrorBoundary frame="screen" onBack={() => navigator.pop()}>
-        <NavigatorView navigator={navigator} />
-      </ErrorBoundary>
-    </ThemeProvider>
+    // The last resort: a failure no route caught. "Kembali" leaves the topmost page, then all is drawn again.
+    <ErrorBoundary frame="screen" onBack={() => navigator.pop()}>
+      <NavigatorView
+        navigator={navigator}
+        frame={(node, index) => (index === 0 ? node : <WithToolkit>{node}</WithToolkit>)}
+      />
+    </ErrorBoundary>
   );
 }

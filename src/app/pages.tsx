@@ -1,9 +1,9 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, type ReactNode } from 'react';
 import type { GenericInfoNode } from '../features/ppid/info-node';
 import { preloadable } from '../ui/load-chunk';
 import { lazyChunk } from '../ui/load-chunk-view';
 import type { Navigator } from '../ui/navigator';
+import { Spinner } from '../ui/plain-elements';
 
 /**
  * Pages that one feature opens from another, wired here so that features do
@@ -21,7 +21,7 @@ export const GeneralWebView = lazyChunk(webPage, (m) => m.GeneralWebView);
 export function PageLoading(): ReactNode {
   return (
     <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading" />
+      <Spinner label="Memuat…" />
     </div>
   );
 }

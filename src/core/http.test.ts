@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeBody } from './body-decoding';
-import { HttpClient, HttpTimeoutError, type HttpTransport } from './http';
+import {
+  HttpBodyTooLargeError,
+  HttpClient,
+  HttpTimeoutError,
+  type HttpProgress,
+  type HttpTransport,
+  type StreamedResponse,
+} from './http';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 const latin1 = (s: string) => Uint8Array.from([...s].map((c) => c.charCodeAt(0)));
@@ -62,5 +69,195 @@ describe('HttpClient', () => {
     );
     await expect(new HttpClient(hanging, 30).get('http://x/')).rejects.toBeInstanceOf(HttpTimeoutError);
     expect(aborted).toBe(true);
+  });
+});
+
+/**
+ * A server that follows a script on fake time: headers after `headersAt` ms,
+ * then each chunk at its own time (ms after the headers). The transport
+ * honours the abort signal; `state` tells whether it was aborted.
+ */
+function scripted(
+  script: {
+    headersAt: number;
+    headers?: Record<string, string>;
+    chunks: readonly (readonly [atMs: number, size: number])[];
+  },
+  state = { aborted: false, cancelled: false },
+): HttpTransport {
+  return {
+    get: (_url, _headers, signal) =>
+      new Promise<StreamedResponse>((resolve, reject) => {
+        signal.addEventListener('abort', () => {
+          state.aborted = true;
+          reject(signal.reason);
+        });
+        setTimeout(() => {
+          const queue = [...script.chunks];
+          let last = 0;
+          resolve({
+            status: 200,
+            headers: script.headers ?? {},
+            body: {
+              read: () =>
+                new Promise((done, fail) => {
+                  const next = queue.shift();
+                  if (!next) return done(null);
+                  signal.addEventListener('abort', () => fail(signal.reason));
+                  setTimeout(() => done(new Uint8Array(next[1])), next[0] - last);
+                  last = next[0];
+                }),
+              cancel: () => (state.cancelled = true),
+            },
+          });
+        }, script.headersAt);
+      }),
+  };
+}
+
+describe('HttpClient silence limit and byte cap', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const LIMIT = 20_000;
+  /** 60 chunks of 1 kB, one every 1.5 s: 90 s in all, never 20 s of silence. */
+  const trickle = Array.from({ length: 60 }, (_, i): [number, number] => [(i + 1) * 1500, 1024]);
+
+  it.each([
+    ['a body that keeps arriving for 90 s is read to the end', { headersAt: 5000, chunks: trickle }, 60 * 1024],
+    ['headers just inside the limit', { headersAt: LIMIT - 1, chunks: [[100, 10]] }, 10],
+    ['no headers within the limit', { headersAt: LIMIT + 1, chunks: [] }, HttpTimeoutError],
+    [
+      'the body stalls after some bytes',
+      {
+        headersAt: 0,
+        chunks: [
+          [1000, 10],
+          [1000 + LIMIT + 1, 10],
+        ],
+      },
+      HttpTimeoutError,
+    ],
+    [
+      'each gap is shorter than the limit, however long the whole',
+      {
+        headersAt: LIMIT - 100,
+        chunks: [
+          [LIMIT - 100, 1],
+          [2 * LIMIT - 200, 1],
+        ],
+      },
+      2,
+    ],
+  ] as const)('%s', async (_name, script, expected) => {
+    const state = { aborted: false, cancelled: false };
+    const result = new HttpClient(scripted({ ...script, chunks: [...script.chunks] }, state), LIMIT)
+      .get('http://x/', {}, { maxBytes: 1e9 })
+      .then(
+        (r) => r.bytes.byteLength,
+        (e: unknown) => e,
+      );
+    await vi.runAllTimersAsync();
+    const outcome = await result;
+    if (typeof expected === 'number') expect(outcome).toBe(expected);
+    else {
+      expect(outcome).toBeInstanceOf(expected);
+      // A timed-out request is really ended, not left to run in the background.
+      expect(state.aborted).toBe(true);
+    }
+  });
+
+  it.each([
+    ['Content-Length over the cap fails before any body byte is read', { 'content-length': '101' }, 100, true],
+    ['Content-Length at the cap is read', { 'content-length': '100' }, 100, false],
+    ['a body without Content-Length fails once it passes the cap', {}, 99, true],
+    ['a compressed body counts its decoded bytes', { 'content-length': '10', 'content-encoding': 'gzip' }, 99, true],
+  ] as const)('%s', async (_name, headers, cap, fails) => {
+    const state = { aborted: false, cancelled: false };
+    const transport = scripted(
+      {
+        headersAt: 0,
+        headers: { ...headers },
+        chunks: [
+          [10, 50],
+          [20, 50],
+        ],
+      },
+      state,
+    );
+    const result = new HttpClient(transport).get('http://x/', {}, { maxBytes: cap }).then(
+      (r) => r.bytes.byteLength,
+      (e: unknown) => e,
+    );
+    await vi.runAllTimersAsync();
+    const outcome = await result;
+    if (fails) {
+      expect(outcome).toBeInstanceOf(HttpBodyTooLargeError);
+      expect(state.aborted && state.cancelled).toBe(true);
+    } else expect(outcome).toBe(100);
+  });
+
+  it('caps a body that the transport hands over whole', async () => {
+    const whole: HttpTransport = { get: async () => ({ status: 200, headers: {}, bytes: new Uint8Array(6) }) };
+    await expect(new HttpClient(whole).get('http://x/', {}, { maxBytes: 5 })).rejects.toBeInstanceOf(
+      HttpBodyTooLargeError,
+    );
+  });
+
+  it('reports progress with the size only when Content-Length is the body size', async () => {
+    const seen: HttpProgress[][] = [];
+    const cases: Record<string, string>[] = [
+      { 'content-length': '100' },
+      { 'content-length': '40', 'content-encoding': 'gzip' },
+    ];
+    for (const headers of cases) {
+      const progress: HttpProgress[] = [];
+      const transport = scripted({
+        headersAt: 0,
+        headers,
+        chunks: [
+          [10, 50],
+          [20, 50],
+        ],
+      });
+      const done = new HttpClient(transport).get('http://x/', {}, { onProgress: (p) => progress.push(p) });
+      await vi.runAllTimersAsync();
+      await done;
+      seen.push(progress);
+    }
+    expect(seen).toEqual([
+      [
+        { received: 0, total: 100 },
+        { received: 50, total: 100 },
+        { received: 100, total: 100 },
+      ],
+      [
+        { received: 0, total: null },
+        { received: 50, total: null },
+        { received: 100, total: null },
+      ],
+    ]);
+  });
+
+  it("ends the request when the caller aborts, with the caller's reason", async () => {
+    const state = { aborted: false, cancelled: false };
+    const controller = new AbortController();
+    const transport = scripted(
+      {
+        headersAt: 0,
+        chunks: [
+          [10, 1],
+          [100_000, 1],
+        ],
+      },
+      state,
+    );
+    const result = new HttpClient(transport, 1e9)
+      .get('http://x/', {}, { signal: controller.signal })
+      .catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(50);
+    controller.abort(new Error('back'));
+    expect(await result).toMatchObject({ message: 'back' });
+    expect(state.aborted).toBe(true);
   });
 });

@@ -9,9 +9,30 @@ export interface HttpResponse {
   text(): string;
 }
 
-/** What a platform provides: one GET, raw bytes back. It must honour the abort signal. */
+/**
+ * What a platform provides: one GET. It resolves once the status and headers
+ * are in, with the body either whole (`bytes`) or as a source read chunk by
+ * chunk (`body`). It must honour the abort signal, also while the body is read.
+ */
 export interface HttpTransport {
-  get(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<RawResponse>;
+  get(
+    url: string,
+    headers: Record<string, string>,
+    signal: AbortSignal,
+    limits?: TransportLimits,
+  ): Promise<RawResponse | StreamedResponse>;
+}
+
+/**
+ * The request's limits, for a transport that reads the body where the client
+ * cannot see it (natively) and should enforce them there too. The client
+ * enforces them again on what it is handed.
+ */
+export interface TransportLimits {
+  timeoutMs: number;
+  maxBytes: number;
+  /** Progress of a body read out of the client's sight. */
+  onProgress?: (progress: HttpProgress) => void;
 }
 
 export interface RawResponse {
@@ -20,53 +41,194 @@ export interface RawResponse {
   bytes: Uint8Array;
 }
 
+export interface StreamedResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: BodySource;
+}
+
+/** A response body as it arrives. */
+export interface BodySource {
+  /** The next bytes, or null once the body has ended. */
+  read(): Promise<Uint8Array | null>;
+  /** Stops reading; the rest of the body is dropped. */
+  cancel(): void;
+}
+
+/** How much of a body has arrived; `total` is known when the server said it (Content-Length, no encoding). */
+export interface HttpProgress {
+  received: number;
+  total: number | null;
+}
+
+export interface HttpRequestOptions {
+  /** Silence limit for this request: how long it may wait for the headers, or for more of the body. */
+  timeoutMs?: number;
+  /** The most body bytes this request accepts; a larger body fails the request. */
+  maxBytes?: number;
+  onProgress?: (progress: HttpProgress) => void;
+  /** Ends the request from outside (the user went back). */
+  signal?: AbortSignal;
+}
+
 export class HttpTimeoutError extends Error {
   constructor(url: string, ms: number) {
-    super(`GET ${url} timed out after ${ms} ms`);
+    super(`GET ${url}: nothing arrived for ${ms} ms`);
     this.name = 'HttpTimeoutError';
   }
 }
 
-export const DEFAULT_TIMEOUT_MS = 20_000;
+export class HttpBodyTooLargeError extends Error {
+  constructor(url: string, maxBytes: number) {
+    super(`GET ${url}: body larger than ${maxBytes} bytes`);
+    this.name = 'HttpBodyTooLargeError';
+  }
+}
 
-/** The one HTTP client of the app: GET only, a timeout on every request, bodies decoded by charset. */
+const MB = 1024 * 1024;
+
+/** No headers within this time, or no new body bytes for this time, and a request fails. */
+export const DEFAULT_TIMEOUT_MS = 20_000;
+/** Feeds and Markdown documents; callers with larger bodies (the bed export, documents) pass their own. */
+export const DEFAULT_MAX_BYTES = 5 * MB;
+export const BED_EXPORT_MAX_BYTES = 20 * MB;
+export const DOCUMENT_MAX_BYTES = 100 * MB;
+
+/**
+ * The one HTTP client of the app: GET only, bodies decoded by charset. A
+ * request fails when the server stays silent too long (no headers, or no new
+ * body bytes), never because a body that keeps arriving takes long; and a body
+ * above the request's byte cap fails it, checked against Content-Length before
+ * any of it is read.
+ */
 export class HttpClient {
   constructor(
     private readonly transport: HttpTransport,
     private readonly timeoutMs = DEFAULT_TIMEOUT_MS,
   ) {}
 
-  /**
-   * `headers` is for cache validators only; the app adds no headers of its own
-   * otherwise. `timeoutMs` overrides the client's limit for a request that may
-   * rightly take longer, such as a large document on a slow connection.
-   */
+  /** `headers` is for cache validators only; the app adds no headers of its own otherwise. */
   async get(
     url: string,
     headers: Record<string, string> = {},
-    options: { timeoutMs?: number } = {},
+    options: HttpRequestOptions = {},
   ): Promise<HttpResponse> {
     const limit = options.timeoutMs ?? this.timeoutMs;
+    const maxBytes = options.maxBytes ?? DEFAULT_MAX_BYTES;
+    const outer = options.signal;
+    if (outer?.aborted) throw outer.reason;
+
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(new HttpTimeoutError(url, limit)), limit);
+    const onOuterAbort = () => controller.abort(outer!.reason);
+    outer?.addEventListener('abort', onOuterAbort, { once: true });
+    // Settles only by abort; raced against every wait so a transport that ignores the signal cannot hold us.
+    const aborted = new Promise<never>((_, reject) =>
+      controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true }),
+    );
+    aborted.catch(() => {});
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const rearm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(new HttpTimeoutError(url, limit)), limit);
+    };
+
+    // Never backwards: a transport's own progress may be followed by the client's count of the same bytes.
+    let shown = -1;
+    const report = (p: HttpProgress) => {
+      if (p.received <= shown) return;
+      shown = p.received;
+      options.onProgress?.(p);
+    };
+    // Bytes a transport reads out of sight are bytes arriving: they keep the request alive as body chunks do.
+    const limits: TransportLimits = {
+      timeoutMs: limit,
+      maxBytes,
+      onProgress: (p) => {
+        rearm();
+        report(p);
+      },
+    };
+
+    let body: BodySource | null = null;
     try {
-      const raw = await this.transport.get(url, headers, controller.signal);
+      rearm();
+      const raw = await Promise.race([this.transport.get(url, headers, controller.signal, limits), aborted]);
+      rearm();
+      if ('body' in raw) body = raw.body;
       const lower: Record<string, string> = {};
       for (const [k, v] of Object.entries(raw.headers)) lower[k.toLowerCase()] = v;
+      const declared = contentLengthOf(lower);
+      if (declared !== null && declared > maxBytes) throw new HttpBodyTooLargeError(url, maxBytes);
+      const total = identityEncoded(lower) ? declared : null;
+
+      let bytes: Uint8Array;
+      if ('bytes' in raw) {
+        if (raw.bytes.byteLength > maxBytes) throw new HttpBodyTooLargeError(url, maxBytes);
+        bytes = raw.bytes;
+        report({ received: bytes.byteLength, total });
+      } else {
+        bytes = await readAll(raw.body, maxBytes, url, aborted, rearm, (received) => report({ received, total }));
+      }
       let decoded: string | undefined;
       return {
         status: raw.status,
         headers: lower,
-        bytes: raw.bytes,
-        text: () => (decoded ??= decodeBody(raw.bytes, lower['content-type'] ?? null)),
+        bytes,
+        text: () => (decoded ??= decodeBody(bytes, lower['content-type'] ?? null)),
       };
     } catch (e) {
-      if (controller.signal.aborted) throw controller.signal.reason;
-      throw e;
+      const reason: unknown = controller.signal.aborted ? controller.signal.reason : e;
+      // Whatever failed, the connection is given up: a cut-off body is never read on in the background.
+      if (!controller.signal.aborted) controller.abort(reason);
+      body?.cancel();
+      throw reason;
     } finally {
       clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuterAbort);
     }
   }
+}
+
+async function readAll(
+  body: BodySource,
+  maxBytes: number,
+  url: string,
+  aborted: Promise<never>,
+  onBytes: () => void,
+  onProgress: (received: number) => void,
+): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  onProgress(0);
+  for (;;) {
+    const chunk = await Promise.race([body.read(), aborted]);
+    if (chunk === null) break;
+    if (chunk.byteLength === 0) continue;
+    received += chunk.byteLength;
+    if (received > maxBytes) throw new HttpBodyTooLargeError(url, maxBytes);
+    chunks.push(chunk);
+    onBytes();
+    onProgress(received);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(received);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+function contentLengthOf(headers: Record<string, string>): number | null {
+  const value = headers['content-length'];
+  return value !== undefined && /^\s*\d+\s*$/.test(value) ? Number(value) : null;
+}
+
+/** Content-Length counts the bytes on the wire; only without a content coding is it the body's size. */
+function identityEncoded(headers: Record<string, string>): boolean {
+  const coding = (headers['content-encoding'] ?? '').trim().toLowerCase();
+  return coding === '' || coding === 'identity';
 }
 
 /**

@@ -8,12 +8,12 @@ import type { DownloadCache } from './types';
 export function deferredDownloadCache(create: () => Promise<DownloadCache>): DownloadCache {
   let instance: Promise<DownloadCache> | null = null;
   return {
-    async getFile(url) {
+    async getFile(url, options) {
       instance ??= create().catch((e: unknown) => {
         instance = null;
         throw e;
       });
-      return (await instance).getFile(url);
+      return (await instance).getFile(url, options);
     },
   };
 }

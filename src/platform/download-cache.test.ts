@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyHttpOverrides, type HttpTransport, type RawResponse } from '../core/http';
 import { deferredDownloadCache } from './deferred-download-cache';
-import { FileDownloadCache, freshness, MemoryCacheBackend } from './download-cache';
+import { FileDownloadCache, MemoryCacheBackend } from './download-cache';
 
 const URL_A = 'https://rsud.example/wp-content/uploads/2020/11/PROFIL.pdf';
 const URL_B = 'https://rsud.example/wp-content/uploads/2020/11/SK.pdf';
@@ -107,16 +107,6 @@ describe('FileDownloadCache', () => {
     expect(await backend.list()).toEqual([]);
   });
 
-  it('fails on an error status even while it holds a stale copy', async () => {
-    let status = 200;
-    fakeServer(() => ({ ...ok('v1', { 'cache-control': 'max-age=1' }), status }));
-    const cache = makeCache();
-    await cache.getFile(URL_A);
-    now += 2000;
-    status = 503;
-    await expect(cache.getFile(URL_A)).rejects.toThrow(/status 503/);
-  });
-
   it('lets concurrent requests for one address share one download, and a later one start afresh', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -185,30 +175,195 @@ describe('FileDownloadCache', () => {
   });
 });
 
-describe('freshness', () => {
-  const at = Date.parse('2024-01-15T00:00:00Z');
-  const DAY = 24 * HOUR;
+const DAY = 24 * HOUR;
+const DATE = 'Mon, 13 Nov 2023 22:13:20 GMT'; // the test clock's start, as a Date header
+
+/** How long the stored copy of URL_A stays fresh, from now. */
+async function freshFor(): Promise<number> {
+  return (await backend.getMeta(URL_A))!.freshUntil - now;
+}
+
+describe('FileDownloadCache freshness', () => {
   it.each([
-    ['max-age', { 'cache-control': 'public, max-age=3600' }, at + HOUR, false],
-    ['max-age less the age', { 'cache-control': 'max-age=3600', age: '600' }, at + 3000_000, false],
+    ['max-age', { 'cache-control': 'public, max-age=3600' }, HOUR],
+    ['max-age less the age', { 'cache-control': 'max-age=3600', age: '600' }, 3000_000],
+    ['max-age wins over Expires', { 'cache-control': 'max-age=60', expires: 'Tue, 16 Jan 2024 00:00:00 GMT' }, 60_000],
+    ['no-cache: stale at once', { 'cache-control': 'no-cache' }, 0],
+    ['Expires against Date', { date: DATE, expires: 'Tue, 14 Nov 2023 00:13:20 GMT' }, 2 * HOUR],
+    ['an invalid Expires is stale', { expires: '0' }, 0],
+    ['nothing said: the default', {}, DAY],
+  ])('%s', async (_, headers, fresh) => {
+    fakeServer(() => ok('v1', headers));
+    await makeCache().getFile(URL_A);
+    expect(await freshFor()).toBe(fresh);
+  });
+
+  it('does not keep a no-store answer', async () => {
+    fakeServer(() => ok('v1', { 'cache-control': 'No-Store' }));
+    await makeCache().getFile(URL_A);
+    expect(await backend.getMeta(URL_A)).toMatchObject({ noStore: true, etag: null });
+  });
+
+  // The copy is stored at the clock's start, goes stale, and a 304 answers its revalidation 1000 s later.
+  it.each([
+    ['a 304 that says nothing keeps the stored max-age', { 'cache-control': 'max-age=60' }, {}, 60_000],
     [
-      'max-age wins over Expires',
-      { 'cache-control': 'max-age=60', expires: 'Tue, 16 Jan 2024 00:00:00 GMT' },
-      at + 60_000,
-      false,
+      'a 304 with its own max-age replaces it',
+      { 'cache-control': 'max-age=60' },
+      { 'cache-control': 'max-age=600' },
+      600_000,
     ],
-    ['no-cache: stale at once', { 'cache-control': 'no-cache' }, at, false],
-    ['no-store', { 'cache-control': 'No-Store' }, at, true],
+    ['a 304 adds a Cache-Control the first answer lacked', {}, { 'cache-control': 'max-age=600' }, 600_000],
+    ['nothing said by either: the default', {}, {}, DAY],
+    ['the stored Age no longer counts', { 'cache-control': 'max-age=60', age: '30' }, {}, 60_000],
+    ['the 304 says its own Age', { 'cache-control': 'max-age=60' }, { age: '20' }, 40_000],
     [
-      'Expires against Date',
-      { date: 'Sun, 14 Jan 2024 00:00:00 GMT', expires: 'Sun, 14 Jan 2024 02:00:00 GMT' },
-      at + 2 * HOUR,
-      false,
+      'Expires against the Date of the 304',
+      { date: DATE, expires: 'Tue, 14 Nov 2023 00:13:20 GMT' },
+      { date: 'Mon, 13 Nov 2023 23:13:20 GMT' },
+      HOUR,
     ],
-    ['an invalid Expires is stale', { expires: '0' }, at, false],
-    ['nothing said: the default', {}, at + DAY, false],
-  ])('%s', (_, headers, freshUntil, noStore) => {
-    expect(freshness(headers, at, DAY)).toEqual({ freshUntil, noStore });
+  ])('%s', async (_, first, notModified, fresh) => {
+    const calls = fakeServer(({ headers }) =>
+      headers['If-None-Match']
+        ? { status: 304, headers: notModified, bytes: new Uint8Array() }
+        : ok('v1', { etag: '"v1"', ...first }),
+    );
+    const cache = makeCache({ defaultFreshMs: DAY });
+    await cache.getFile(URL_A);
+    now += 1000_000 + DAY;
+    await cache.getFile(URL_A);
+    expect(calls).toHaveLength(2);
+    expect(text(URL_A)).toBe('v1');
+    expect(await freshFor()).toBe(fresh);
+  });
+
+  it('asks again without validators when a 304 names another version', async () => {
+    let version = 1;
+    const calls = fakeServer(({ headers }) =>
+      headers['If-None-Match']
+        ? { status: 304, headers: { etag: '"v9"' }, bytes: new Uint8Array() }
+        : ok(`v${version}`, { etag: `"v${version}"`, 'cache-control': 'max-age=1' }),
+    );
+    const cache = makeCache();
+    await cache.getFile(URL_A);
+    now += 2000;
+    version = 2;
+    await cache.getFile(URL_A);
+    expect(calls.map((c) => c.headers)).toEqual([{}, { 'If-None-Match': '"v1"' }, {}]);
+    expect(text(URL_A)).toBe('v2');
+  });
+});
+
+describe('FileDownloadCache with the server failing', () => {
+  const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+  it.each([
+    ['no connection', true, {}, offline],
+    ['a 503', true, {}, () => ({ status: 503, headers: {}, bytes: bytes('down') })],
+    ['a body over the limit', true, {}, () => ok('x'.repeat(2000))],
+    ['a 404 (the file is gone, not the server)', false, {}, () => ({ status: 404, headers: {}, bytes: bytes('') })],
+    [
+      'no connection, but the copy must be revalidated',
+      false,
+      { 'cache-control': 'max-age=1, must-revalidate' },
+      offline,
+    ],
+    ['no connection, but the copy is no-cache', false, { 'cache-control': 'no-cache' }, offline],
+  ] as const)('%s: the stale copy is handed out: %s', async (_, servesStale, first, failure) => {
+    let failing = false;
+    fakeServer(() => (failing ? (failure() as RawResponse) : ok('v1', { 'cache-control': 'max-age=1', ...first })));
+    const cache = makeCache({ maxBytes: 1000 });
+    expect((await cache.getFile(URL_A)).stale).toBeUndefined();
+    now += 2000;
+    failing = true;
+    const second = cache.getFile(URL_A);
+    if (servesStale) {
+      expect(await second).toMatchObject({ path: URL_A, stale: true });
+      expect(text(URL_A)).toBe('v1');
+    } else await expect(second).rejects.toThrow(/Download of .*PROFIL\.pdf failed/);
+  });
+});
+
+describe('FileDownloadCache progress and cancelling', () => {
+  /** A download that the test lets through chunk by chunk; `aborted` tells whether it was ended. */
+  function streamingServer(size: number) {
+    const state = { aborted: false, push: (_n: number) => {}, end: () => {} };
+    const transport: HttpTransport = {
+      get: async (_url, _headers, signal) => {
+        signal.addEventListener('abort', () => (state.aborted = true));
+        const queue: (Uint8Array | null)[] = [];
+        let wake: (() => void) | null = null;
+        state.push = (n) => {
+          queue.push(new Uint8Array(n));
+          wake?.();
+        };
+        state.end = () => {
+          queue.push(null);
+          wake?.();
+        };
+        return {
+          status: 200,
+          headers: { 'content-length': String(size), 'cache-control': 'max-age=60' },
+          body: {
+            read: async () => {
+              while (queue.length === 0) {
+                if (signal.aborted) throw signal.reason;
+                await new Promise<void>((r) => {
+                  wake = r;
+                  signal.addEventListener('abort', () => r(), { once: true });
+                });
+              }
+              return queue.shift()!;
+            },
+            cancel: () => {},
+          },
+        };
+      },
+    };
+    MyHttpOverrides.install(new MyHttpOverrides(transport, 1000));
+    return state;
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it('tells every waiter the progress; one going away leaves the others their download', async () => {
+    const server = streamingServer(100);
+    const cache = makeCache();
+    const seen: string[] = [];
+    const leaving = new AbortController();
+    const first = cache.getFile(URL_A, { onProgress: (p) => seen.push(`a ${p.received}/${p.total}`) });
+    const second = cache
+      .getFile(URL_A, { onProgress: (p) => seen.push(`b ${p.received}`), signal: leaving.signal })
+      .catch((e: unknown) => e);
+    await tick();
+    server.push(40);
+    await tick();
+    leaving.abort(new Error('back'));
+    server.push(60);
+    server.end();
+    expect(await first).toMatchObject({ path: URL_A });
+    expect(await second).toMatchObject({ message: 'back' });
+    expect(server.aborted).toBe(false);
+    expect(seen).toEqual(['a 0/100', 'b 0', 'a 40/100', 'b 40', 'a 100/100']);
+  });
+
+  it('ends the download when the last waiter goes away, and the next asker starts afresh', async () => {
+    const server = streamingServer(100);
+    const cache = makeCache();
+    const leaving = new AbortController();
+    const gone = cache.getFile(URL_A, { signal: leaving.signal }).catch((e: unknown) => e);
+    await tick();
+    server.push(10);
+    leaving.abort(new Error('back'));
+    expect(await gone).toMatchObject({ message: 'back' });
+    await tick();
+    expect(server.aborted).toBe(true);
+    expect(await backend.list()).toEqual([]);
+
+    const again = cache.getFile(URL_A);
+    await tick();
+    server.push(100);
+    server.end();
+    expect(await again).toMatchObject({ path: URL_A });
   });
 });
 

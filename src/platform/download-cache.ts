@@ -1,7 +1,8 @@
+import CachePolicy from 'http-cache-semantics';
 import { debugLog, describeError } from '../core/debug-log';
-import { httpClient, type HttpResponse } from '../core/http';
+import { DOCUMENT_MAX_BYTES, httpClient, type HttpResponse } from '../core/http';
 import { fileNameOf } from './file-name';
-import type { DownloadCache, LocalFile } from './types';
+import type { DownloadCache, DownloadProgress, GetFileOptions, LocalFile } from './types';
 
 /**
  * What the cache keeps about one stored file. The key is the address exactly as
@@ -22,6 +23,11 @@ export interface CacheEntryMeta {
   lastModified: string | null;
   /** The server said "no-store": the copy is only kept until the next sweep and never served again. */
   noStore: boolean;
+  /**
+   * The stored response's caching rules (status, headers, time of receipt),
+   * renewed by each 304. Absent in entries stored before it was kept.
+   */
+  policy?: CachePolicy.CachePolicyObject;
 }
 
 /**
@@ -42,7 +48,7 @@ export interface CacheBackend {
 }
 
 export interface DownloadCacheOptions {
-  /** Total size of the stored files before the least recently used go. */
+  /** Total size of the stored files before the least recently used go; no single file may be larger. */
   maxBytes?: number;
   maxEntries?: number;
   /** How long a copy stays fresh when the server says nothing about it. */
@@ -59,13 +65,36 @@ export class DownloadFailedError extends Error {
 
 const MB = 1024 * 1024;
 const HOUR = 60 * 60 * 1000;
-/** Documents can be large and phones slow: a download gets longer than the client's usual limit. */
-const DOWNLOAD_TIMEOUT_MS = 120_000;
+/**
+ * Documents come from a site that may take a while to start sending a large
+ * file: they get a longer silence limit than the client's usual one. A body
+ * that keeps arriving is read to its end however long it takes.
+ */
+export const DOWNLOAD_SILENCE_MS = 60_000;
+
+/** One download and everybody waiting for it. */
+interface Flight {
+  promise: Promise<LocalFile>;
+  controller: AbortController;
+  listeners: Set<(progress: DownloadProgress) => void>;
+  waiters: number;
+  last: DownloadProgress | null;
+}
 
 /**
  * The app's file download cache: a fresh copy is served from the device, a stale
  * one is revalidated with the validators the server gave, and requests for an
  * address already being fetched share that fetch.
+ *
+ * Freshness follows HTTP caching (RFC 9111) as a private cache, through
+ * `http-cache-semantics`: the stored response's Cache-Control, Expires, Date
+ * and Age give its lifetime, and a 304 merges its headers into the stored ones
+ * (so a 304 that says nothing keeps the stored max-age rather than starting
+ * over). When the server says nothing about freshness the copy stays fresh for
+ * `defaultFreshMs` (a heuristic lifetime, which the RFC allows). When the
+ * server cannot be reached (no connection, silence, a 5xx, a body over the
+ * limit), a stale copy is handed out marked `stale`, unless its response
+ * forbade that (no-cache, must-revalidate).
  */
 export class FileDownloadCache implements DownloadCache {
   readonly #backend: CacheBackend;
@@ -73,72 +102,219 @@ export class FileDownloadCache implements DownloadCache {
   readonly #maxEntries: number;
   readonly #defaultFreshMs: number;
   readonly #now: () => number;
-  readonly #inFlight = new Map<string, Promise<LocalFile>>();
+  readonly #inFlight = new Map<string, Flight>();
+  readonly #Policy: typeof CachePolicy;
 
   constructor(backend: CacheBackend, options: DownloadCacheOptions = {}) {
     this.#backend = backend;
     this.#maxBytes = options.maxBytes ?? 100 * MB;
     this.#maxEntries = options.maxEntries ?? 300;
     this.#defaultFreshMs = options.defaultFreshMs ?? 24 * HOUR;
-    this.#now = options.now ?? Date.now;
+    const now = (this.#now = options.now ?? Date.now);
+    // The library reads the clock through this method; the cache's own clock rules.
+    this.#Policy = class extends CachePolicy {
+      now(): number {
+        return now();
+      }
+    };
   }
 
-  getFile(url: string): Promise<LocalFile> {
-    let pending = this.#inFlight.get(url);
-    if (!pending) {
-      pending = this.#fetch(url).finally(() => this.#inFlight.delete(url));
-      this.#inFlight.set(url, pending);
+  getFile(url: string, options: GetFileOptions = {}): Promise<LocalFile> {
+    const { onProgress, signal } = options;
+    if (signal?.aborted) return Promise.reject(signal.reason);
+    let flight = this.#inFlight.get(url);
+    if (!flight) {
+      const controller = new AbortController();
+      const created: Flight = {
+        controller,
+        listeners: new Set(),
+        waiters: 0,
+        last: null,
+        promise: Promise.resolve(null as unknown as LocalFile),
+      };
+      created.promise = this.#fetch(
+        url,
+        (p) => {
+          created.last = p;
+          for (const listener of created.listeners) listener(p);
+        },
+        controller.signal,
+      ).finally(() => {
+        if (this.#inFlight.get(url) === created) this.#inFlight.delete(url);
+      });
+      this.#inFlight.set(url, created);
+      flight = created;
     }
-    return pending;
+    const joined = flight;
+    joined.waiters++;
+    if (onProgress) {
+      joined.listeners.add(onProgress);
+      if (joined.last) onProgress(joined.last);
+    }
+    return new Promise<LocalFile>((resolve, reject) => {
+      const leave = () => {
+        if (onProgress) joined.listeners.delete(onProgress);
+        signal?.removeEventListener('abort', onAbort);
+      };
+      const onAbort = () => {
+        leave();
+        reject(signal!.reason);
+        // The last one waiting went away: the download ends, and the next asker starts afresh.
+        if (--joined.waiters === 0) {
+          if (this.#inFlight.get(url) === joined) this.#inFlight.delete(url);
+          joined.controller.abort(signal!.reason);
+        }
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      joined.promise.then(
+        (file) => {
+          leave();
+          resolve(file);
+        },
+        (e: unknown) => {
+          leave();
+          reject(e);
+        },
+      );
+    });
   }
 
-  async #fetch(url: string): Promise<LocalFile> {
+  async #fetch(url: string, onProgress: (p: DownloadProgress) => void, signal: AbortSignal): Promise<LocalFile> {
     const now = this.#now();
     const cached = await this.#usableEntry(url);
     if (cached && cached.meta.freshUntil > now) {
       await this.#backend.updateMeta({ ...cached.meta, lastUsed: now }).catch(() => {});
       return cached.file;
     }
+    const staleOr = (reason: string): LocalFile => {
+      if (cached && mayServeStale(cached.meta)) {
+        debugLog(`Download cache: ${url} could not be renewed (${reason}); handing out the stored copy`);
+        return { ...cached.file, stale: true };
+      }
+      throw new DownloadFailedError(url, reason);
+    };
 
     let res: HttpResponse;
     try {
-      res = await httpClient().get(url, cached ? validatorHeaders(cached.meta) : {}, {
-        timeoutMs: DOWNLOAD_TIMEOUT_MS,
-      });
+      res = await this.#download(url, cached ? validatorHeaders(cached.meta) : {}, onProgress, signal);
     } catch (e) {
-      throw new DownloadFailedError(url, describeError(e));
+      if (signal.aborted) throw signal.reason;
+      return staleOr(describeError(e));
     }
 
     if (res.status === 304 && cached) {
-      const policy = freshness(res.headers, this.#now(), this.#defaultFreshMs);
-      await this.#backend.updateMeta({
-        ...cached.meta,
-        freshUntil: policy.freshUntil,
-        lastUsed: this.#now(),
-        etag: res.headers['etag'] ?? cached.meta.etag,
-        lastModified: res.headers['last-modified'] ?? cached.meta.lastModified,
-      });
-      return cached.file;
+      const renewed = this.#revalidated(url, cached.meta, res);
+      if (renewed) {
+        await this.#backend.updateMeta(renewed);
+        return cached.file;
+      }
+      // A 304 for another version than ours (its strong validator differs): ask once more, unconditionally.
+      try {
+        res = await this.#download(url, {}, onProgress, signal);
+      } catch (e) {
+        if (signal.aborted) throw signal.reason;
+        return staleOr(describeError(e));
+      }
     }
-    if (res.status !== 200 && res.status !== 202) throw new DownloadFailedError(url, `status ${res.status}`);
+    if (res.status !== 200 && res.status !== 202) {
+      if (res.status >= 500 || res.status === 429) return staleOr(`status ${res.status}`);
+      throw new DownloadFailedError(url, `status ${res.status}`);
+    }
 
     const stored = this.#now();
-    const policy = freshness(res.headers, stored, this.#defaultFreshMs);
+    const policy = this.#policyOf(url, res.headers);
     const fileName = fileNameOf(url);
+    // Directive names are case-insensitive; the library matches them as written.
+    const noStore = !policy.storable() || parseCacheControl(res.headers['cache-control'] ?? '').has('no-store');
     const meta: CacheEntryMeta = {
       key: url,
       fileName,
       contentType: contentTypeOf(res.headers['content-type'], fileName),
       size: res.bytes.byteLength,
-      freshUntil: policy.freshUntil,
+      freshUntil: noStore ? stored : this.#freshUntil(policy, res.headers, stored),
       lastUsed: stored,
-      etag: policy.noStore ? null : (res.headers['etag'] ?? null),
-      lastModified: policy.noStore ? null : (res.headers['last-modified'] ?? null),
-      noStore: policy.noStore,
+      etag: noStore ? null : (res.headers['etag'] ?? null),
+      lastModified: noStore ? null : (res.headers['last-modified'] ?? null),
+      noStore,
+      ...(noStore ? {} : { policy: policy.toObject() }),
     };
     const file = await this.#store(meta, res.bytes);
     await this.#evict(url).catch((e) => debugLog(`Download cache: eviction failed (${describeError(e)})`));
     return file;
+  }
+
+  #download(
+    url: string,
+    headers: Record<string, string>,
+    onProgress: (p: DownloadProgress) => void,
+    signal: AbortSignal,
+  ): Promise<HttpResponse> {
+    return httpClient().get(url, headers, {
+      timeoutMs: DOWNLOAD_SILENCE_MS,
+      // A file the cache could never keep is not worth downloading.
+      maxBytes: Math.min(DOCUMENT_MAX_BYTES, this.#maxBytes),
+      onProgress,
+      signal,
+    });
+  }
+
+  /**
+   * The stored entry renewed by a 304, or null when the 304 is for another
+   * version. The 304's headers replace the stored ones of the same name and add
+   * new ones (RFC 9111 4.3.4), and freshness is computed anew from the result.
+   */
+  #revalidated(url: string, meta: CacheEntryMeta, res: HttpResponse): CacheEntryMeta | null {
+    const request = requestFor(url);
+    const storedHeaders: Record<string, string> = meta.policy
+      ? storedHeadersOf(meta.policy)
+      : {
+          ...(meta.etag ? { etag: meta.etag } : {}),
+          ...(meta.lastModified ? { 'last-modified': meta.lastModified } : {}),
+        };
+    const notModified = { ...res.headers };
+    // A 304 without validators answers the conditional request we sent, which carried ours.
+    if (!notModified['etag'] && !notModified['last-modified']) {
+      if (storedHeaders['etag']) notModified['etag'] = storedHeaders['etag'];
+      if (storedHeaders['last-modified']) notModified['last-modified'] = storedHeaders['last-modified'];
+    }
+    const previous = new this.#Policy(request, { status: 200, headers: storedHeaders }, POLICY_OPTIONS);
+    if (!previous.revalidatedPolicy(request, { status: 304, headers: notModified }).matches) return null;
+
+    // The stored Age told how old the first answer was; the 304 is new, and says its own age if any.
+    const { age: _age, ...merged } = storedHeaders;
+    void _age;
+    for (const [name, value] of Object.entries(notModified)) {
+      if (!NOT_UPDATED_BY_304.has(name)) merged[name] = value;
+    }
+    const now = this.#now();
+    const policy = this.#policyOf(url, merged);
+    return {
+      ...meta,
+      freshUntil: this.#freshUntil(policy, merged, now),
+      lastUsed: now,
+      etag: merged['etag'] ?? null,
+      lastModified: merged['last-modified'] ?? null,
+      policy: policy.toObject(),
+    };
+  }
+
+  #policyOf(url: string, headers: Readonly<Record<string, string>>): CachePolicy {
+    // 202 is kept like 200; the policy is asked about a 200 with the same headers.
+    return new this.#Policy(requestFor(url), { status: 200, headers: { ...headers } }, POLICY_OPTIONS);
+  }
+
+  /** Until when the copy is served without asking: its explicit lifetime less its age, else the default. */
+  #freshUntil(policy: CachePolicy, headers: Readonly<Record<string, string>>, now: number): number {
+    const directives = parseCacheControl(headers['cache-control'] ?? '');
+    const explicit =
+      directives.has('max-age') ||
+      directives.has('no-cache') ||
+      directives.has('no-store') ||
+      headers['expires'] !== undefined ||
+      (headers['pragma'] ?? '').toLowerCase().includes('no-cache');
+    const ageMs = policy.age() * 1000;
+    const lifetimeMs = explicit ? policy.maxAge() * 1000 : this.#defaultFreshMs;
+    return now + Math.max(0, lifetimeMs - ageMs);
   }
 
   /** The stored entry with its file, unless it is missing, marked no-store or its bytes are gone. */
@@ -195,32 +371,29 @@ function validatorHeaders(meta: CacheEntryMeta): Record<string, string> {
   return headers;
 }
 
-/**
- * How long a response may be served without asking again: Cache-Control
- * (no-store, no-cache, max-age less Age) first, then Expires against the
- * server's Date, else the default.
- */
-export function freshness(
-  headers: Readonly<Record<string, string>>,
-  now: number,
-  defaultFreshMs: number,
-): { freshUntil: number; noStore: boolean } {
+/** The phone is one person's: the cache is a private one (RFC 9111 shared-cache rules do not apply). */
+const POLICY_OPTIONS: CachePolicy.Options = { shared: false };
+
+/** Headers that describe the 304 itself, not the stored body, and so never replace the stored ones. */
+const NOT_UPDATED_BY_304 = new Set(['content-length', 'content-encoding', 'transfer-encoding', 'content-range']);
+
+function requestFor(url: string): CachePolicy.Request {
+  return { url, method: 'GET', headers: {} };
+}
+
+function storedHeadersOf(policy: CachePolicy.CachePolicyObject): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(policy.resh ?? {})) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+/** A stale copy may stand in for an unreachable server unless its response said it must be checked first. */
+function mayServeStale(meta: CacheEntryMeta): boolean {
+  const headers = meta.policy ? storedHeadersOf(meta.policy) : {};
   const directives = parseCacheControl(headers['cache-control'] ?? '');
-  if (directives.has('no-store')) return { freshUntil: now, noStore: true };
-  if (directives.has('no-cache')) return { freshUntil: now, noStore: false };
-  const age = Math.max(0, Number.parseInt(headers['age'] ?? '0', 10) || 0);
-  const maxAge = directives.get('max-age');
-  if (maxAge !== undefined && /^\d+$/.test(maxAge)) {
-    return { freshUntil: now + Math.max(0, Number(maxAge) - age) * 1000, noStore: false };
-  }
-  if (headers['expires'] !== undefined) {
-    const expires = Date.parse(headers['expires']);
-    if (Number.isNaN(expires)) return { freshUntil: now, noStore: false };
-    const date = Date.parse(headers['date'] ?? '');
-    const lifetime = expires - (Number.isNaN(date) ? now : date);
-    return { freshUntil: now + Math.max(0, lifetime), noStore: false };
-  }
-  return { freshUntil: now + defaultFreshMs, noStore: false };
+  return !directives.has('no-cache') && !directives.has('must-revalidate');
 }
 
 function parseCacheControl(value: string): Map<string, string> {

@@ -17,6 +17,11 @@ export interface LocalFile {
   displayUrl: string;
   /** The bytes, where the platform keeps them in memory (web). */
   blob?: Blob;
+  /**
+   * A stored copy handed out although it is out of date, because the server
+   * could not be reached to renew it (shown with a note saying so).
+   */
+  stale?: boolean;
 }
 
 export type OpenFileResult = 'done' | 'noAppToOpen' | 'fileNotFound' | 'permissionDenied' | 'error';
@@ -26,9 +31,22 @@ export interface FileOpener {
   open(file: LocalFile): Promise<OpenFileResult>;
 }
 
+/** How much of a download has arrived; `total` is null when the server did not say the size. */
+export interface DownloadProgress {
+  received: number;
+  total: number | null;
+}
+
+export interface GetFileOptions {
+  /** Told as the bytes of a download arrive (not for a copy served from the device). */
+  onProgress?: (progress: DownloadProgress) => void;
+  /** The asker no longer wants the file; the download ends once nobody else waits for it. */
+  signal?: AbortSignal;
+}
+
 /** The app-wide file download cache, keyed by the address unchanged. */
 export interface DownloadCache {
-  getFile(url: string): Promise<LocalFile>;
+  getFile(url: string, options?: GetFileOptions): Promise<LocalFile>;
 }
 
 export interface WebViewProps {

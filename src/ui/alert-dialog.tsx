@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
-import { useRoute } from './navigator-context';
+import { useDialogTitleId, useRoute } from './navigator-context';
 
 /**
  * The app's alert for a failure the visitor caused by a tap: a title, a message
@@ -15,18 +15,21 @@ import { useRoute } from './navigator-context';
  */
 export function AlertDialog({ title, content }: { title: string; content: string }): ReactNode {
   const { close } = useRoute();
+  const titleId = useDialogTitleId();
   return (
     <Paper elevation={24} sx={{ width: '100%', maxWidth: 400, borderRadius: '12px' }}>
-      <DialogTitle sx={{ fontWeight: 700, lineHeight: 1.3, pb: 1.5 }}>{title}</DialogTitle>
+      <DialogTitle id={titleId} sx={{ fontWeight: 700, lineHeight: 1.3, pb: 1.5 }}>
+        {title}
+      </DialogTitle>
       <DialogContent>
-        {/* The number or file name follows a blank line, and long names break anywhere. */}
-        <DialogContentText sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{content}</DialogContentText>
+        {/* The number or file name follows a blank line, and a name too long for a line breaks inside. */}
+        <DialogContentText sx={{ whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>{content}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 2, pb: 1.5 }}>
         {/* Written as it stands, in a darker green that reads on white. */}
         <Button
           onClick={() => close()}
-          sx={{ fontWeight: 700, textTransform: 'none', fontSize: 15, color: green[800] }}
+          sx={{ fontWeight: 700, textTransform: 'none', fontSize: '0.9375rem', color: green[800] }}
         >
           Tutup
         </Button>

@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import {
   Component,
   Suspense,
@@ -12,6 +11,7 @@ import { debugLog, describeError } from '../core/debug-log';
 import { ChunkLoadError } from './load-chunk';
 import type { Route } from './navigator';
 import { NavigatorContext } from './navigator-context';
+import { Spinner } from './plain-elements';
 import './error-boundary.css';
 
 export const RETRY_LABEL = 'Coba lagi';
@@ -106,7 +106,7 @@ export function RouteBoundary({ route, children }: { route: Route; children?: Re
 function RouteLoading(): ReactNode {
   return (
     <div className="recovery-loading">
-      <CircularProgress aria-label="Memuat" />
+      <Spinner />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 import type { Navigator, Route } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -16,4 +16,22 @@ export function useRoute(): { route: Route | null; close: (result?: unknown) => 
   const nav = useNavigator();
   const route = useContext(RouteContext);
   return { route, close: (result?: unknown) => (route ? nav.remove(route.id, result) : nav.pop(result)) };
+}
+
+/** The id a modal route's visible title takes, and the route's way to learn that it has one. */
+export const DialogTitleContext = createContext<{ id: string; setTitled: (titled: boolean) => void } | null>(null);
+
+/**
+ * The id to put on a dialog's or sheet's visible title: the route is then
+ * named by that title. Outside a modal route it is undefined.
+ */
+export function useDialogTitleId(): string | undefined {
+  const title = useContext(DialogTitleContext);
+  const setTitled = title?.setTitled;
+  useLayoutEffect(() => {
+    if (!setTitled) return;
+    setTitled(true);
+    return () => setTitled(false);
+  }, [setTitled]);
+  return title?.id;
 }

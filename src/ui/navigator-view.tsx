@@ -1,7 +1,8 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { RouteBoundary } from './error-boundary';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { DEFAULT_BARRIER, type Navigator, type Route } from './navigator';
-import { NavigatorContext, RouteContext } from './navigator-context';
+import { DialogTitleContext, NavigatorContext, RouteContext } from './navigator-context';
+import { NavigatorFocus } from './navigator-focus';
+import { RouteBoundary } from './error-boundary';
 import './navigator.css';
 
 /**
@@ -9,9 +10,21 @@ import './navigator.css';
  * pages under the topmost page are hidden, and everything under the topmost
  * route is inert.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+export function NavigatorView({
+  navigator,
+  frame = (node) => node,
+}: {
+  navigator: Navigator;
+  /** Wraps what each route builds, given its place in the stack (0: the bottom page). */
+  frame?: (node: ReactNode, index: number) => ReactNode;
+}): ReactNode {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const topPage = findLastIndex(routes, (r) => r.kind === 'page');
+  const [focus] = useState(() => new NavigatorFocus(navigator));
+
+  useEffect(() => focus.attach(), [focus]);
+  // Children's effects have run: the new top route is on screen.
+  useEffect(() => focus.apply(), [focus, routes]);
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -29,9 +42,20 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
       {routes.map((route, i) => (
         <RouteContext.Provider key={route.id} value={route}>
           {route.kind === 'page' ? (
-            <PageRoute route={route} hidden={i < topPage} inert={i < routes.length - 1} first={i === 0} />
+            <PageRoute
+              route={route}
+              hidden={i < topPage}
+              inert={i < routes.length - 1}
+              first={i === 0}
+              frame={(node) => frame(node, i)}
+            />
           ) : (
-            <ModalRoute route={route} navigator={navigator} inert={i < routes.length - 1} />
+            <ModalRoute
+              route={route}
+              navigator={navigator}
+              inert={i < routes.length - 1}
+              frame={(node) => frame(node, i)}
+            />
           )}
         </RouteContext.Provider>
       ))}
@@ -39,7 +63,21 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   );
 }
 
-function PageRoute({ route, hidden, inert, first }: { route: Route; hidden: boolean; inert: boolean; first: boolean }) {
+type Frame = (node: ReactNode) => ReactNode;
+
+function PageRoute({
+  route,
+  hidden,
+  inert,
+  first,
+  frame,
+}: {
+  route: Route;
+  hidden: boolean;
+  inert: boolean;
+  first: boolean;
+  frame: Frame;
+}) {
   return (
     <div
       className={first ? 'route-page' : 'route-page route-page-enter'}
@@ -48,43 +86,50 @@ function PageRoute({ route, hidden, inert, first }: { route: Route; hidden: bool
       inert={inert}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      <RouteBoundary route={route}>{route.build()}</RouteBoundary>
+      <RouteBoundary route={route}>{frame(route.build())}</RouteBoundary>
     </div>
   );
 }
 
-function ModalRoute({ route, navigator, inert }: { route: Route; navigator: Navigator; inert: boolean }) {
+function ModalRoute({
+  route,
+  navigator,
+  inert,
+  frame,
+}: {
+  route: Route;
+  navigator: Navigator;
+  inert: boolean;
+  frame: Frame;
+}) {
   const { barrierColor = DEFAULT_BARRIER, barrierLabel, enterMs } = route.options;
   const dismissible = route.options.barrierDismissible ?? route.kind !== 'fullscreenDialog';
-  const content = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    content.current?.focus({ preventScroll: true });
-    return () => before?.focus?.({ preventScroll: true });
-  }, []);
+  const [titled, setTitled] = useState(false);
+  const title = useMemo(() => ({ id: `route-title-${route.id}`, setTitled }), [route.id]);
 
   return (
     <div className={`route-modal route-${route.kind}`} data-route-id={route.id} inert={inert}>
+      {/* A pointer target only: keyboards and screen readers close the route by Escape or back. */}
       <div
         className="route-barrier"
         data-testid="barrier"
-        role={dismissible ? 'button' : undefined}
-        // A plain box may not carry a name; the dialog itself is named by the same label.
-        aria-label={dismissible ? barrierLabel : undefined}
+        aria-hidden="true"
         style={{ background: barrierColor }}
         onClick={dismissible ? () => navigator.remove(route.id) : undefined}
       />
       <div
-        ref={content}
         className="route-modal-content"
         role="dialog"
         aria-modal="true"
-        aria-label={barrierLabel}
+        // Named by its visible title; a route without one (the image viewer) by its label.
+        aria-labelledby={titled ? title.id : undefined}
+        aria-label={titled ? undefined : barrierLabel}
         tabIndex={-1}
         style={enterMs ? { animationDuration: `${enterMs}ms` } : undefined}
       >
-        <RouteBoundary route={route}>{route.build()}</RouteBoundary>
+        <DialogTitleContext.Provider value={title}>
+          <RouteBoundary route={route}>{frame(route.build())}</RouteBoundary>
+        </DialogTitleContext.Provider>
       </div>
     </div>
   );

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { attachHistory, Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
+import { useDialogTitleId, useNavigator } from './navigator-context';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -56,7 +57,7 @@ describe('Navigator', () => {
   it('closes a modal route on a barrier tap only when it is dismissible', () => {
     const nav = setup();
     act(() => void nav.push(() => <p>sheet</p>, { kind: 'sheet', barrierLabel: 'HUBUNGI' }));
-    fireEvent.click(screen.getByRole('button', { name: 'HUBUNGI' }));
+    fireEvent.click(screen.getByTestId('barrier'));
     expect(screen.queryByText('sheet')).not.toBeInTheDocument();
 
     act(
@@ -80,5 +81,110 @@ describe('Navigator', () => {
     });
     expect(nav.routes).toHaveLength(1);
     detach();
+  });
+});
+
+function Titled({ children }: { children: ReactNode }) {
+  return <h2 id={useDialogTitleId()}>{children}</h2>;
+}
+
+/** A page with a heading and one button that pushes what `open` builds. */
+function Opener({ name, open }: { name: string; open: (nav: Navigator) => void }) {
+  const nav = useNavigator();
+  return (
+    <section>
+      <h1>{name}</h1>
+      <button onClick={() => open(nav)}>buka {name}</button>
+    </section>
+  );
+}
+
+describe('focus and names', () => {
+  function setupWith(open: (nav: Navigator) => void) {
+    const nav = new Navigator(() => <Opener name="beranda" open={open} />);
+    render(<NavigatorView navigator={nav} />);
+    return nav;
+  }
+  const sheet = (nav: Navigator) =>
+    nav.push(
+      () => (
+        <div>
+          <Titled>Layanan PCC</Titled>
+          <button>TELPON</button>
+        </div>
+      ),
+      { kind: 'sheet', barrierLabel: 'HUBUNGI' },
+    );
+
+  it("gives a pushed page's heading the focus, and the opener it back on pop", () => {
+    const nav = setupWith((n) => void n.push(() => <h1>kedua</h1>));
+    const opener = screen.getByRole('button', { name: 'buka beranda' });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'kedua' }));
+    act(() => void nav.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('waits for the heading of a page whose content comes later', async () => {
+    function Later() {
+      const [shown, setShown] = useState(false);
+      return shown ? <h1>nanti</h1> : <button onClick={() => setShown(true)}>tunggu</button>;
+    }
+    setupWith((n) => void n.push(() => <Later />));
+    fireEvent.click(screen.getByRole('button', { name: 'buka beranda' }));
+    act(() => screen.getByRole('button', { name: 'tunggu' }).click());
+    await act(async () => {});
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'nanti' }));
+  });
+
+  it('returns to the control that opened a sheet when the dialog that replaced it closes', async () => {
+    const nav = setupWith(sheet);
+    const opener = screen.getByRole('button', { name: 'buka beranda' });
+    opener.focus();
+    fireEvent.click(opener);
+    const named = screen.getByRole('dialog', { name: 'Layanan PCC' });
+    expect(document.activeElement).toBe(named);
+    screen.getByRole('button', { name: 'TELPON' }).focus();
+    act(() => void nav.pushReplacement(() => <Titled>Gagal Membuka Aplikasi Pemanggil</Titled>, { kind: 'dialog' }));
+    expect(screen.getByRole('dialog', { name: 'Gagal Membuka Aplikasi Pemanggil' })).toBeInTheDocument();
+    act(() => void nav.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('falls back to the nearest ancestor still there when the opener has gone', () => {
+    function Vanishing() {
+      const [gone, setGone] = useState(false);
+      const nav = useNavigator();
+      return (
+        <div data-testid="holder">
+          {!gone && (
+            <button
+              onClick={() => {
+                setGone(true);
+                void nav.push(() => <h1>kedua</h1>);
+              }}
+            >
+              pergi
+            </button>
+          )}
+        </div>
+      );
+    }
+    const nav = new Navigator(() => <Vanishing />);
+    render(<NavigatorView navigator={nav} />);
+    const button = screen.getByRole('button', { name: 'pergi' });
+    button.focus();
+    fireEvent.click(button);
+    act(() => void nav.pop());
+    expect(document.activeElement).toBe(screen.getByTestId('holder'));
+  });
+
+  it('hides the barrier from assistive technology and names an untitled route by its label', () => {
+    const nav = setupWith(() => {});
+    act(() => void nav.push(() => <p>gambar</p>, { kind: 'fullscreenDialog', barrierLabel: 'Gambar' }));
+    expect(screen.getByRole('dialog', { name: 'Gambar' })).toBeInTheDocument();
+    expect(screen.getByTestId('barrier')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryAllByRole('button', { name: 'Gambar' })).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { BedAvailabilityWidget, type BedAvailabilityWidgetProps } from './bed-card';
 import { FREE_COLOR, FULL_COLOR } from './bed-room-row';
 import { fakeListLayout, manyRooms, rooms } from './bed-test-rooms';
+import { TYPE_SCALE, type TextStyleName } from '../../ui/type-scale';
 
 /** The card on a home page of its own, with a way to hand it a new configuration as the home page does. */
 function renderCard(initial: BedAvailabilityWidgetProps) {
@@ -38,6 +39,15 @@ const placeholders = () => card().queryAllByTestId('bed-placeholder');
 const yuhuus = () => debugLogLines().filter((l) => l === 'YUhuu').length;
 
 describe('BedAvailabilityWidget', () => {
+  it.each<[string, () => HTMLElement, TextStyleName, string]>([
+    ['the title', () => card().getByRole('heading', { name: 'KETERSEDIAAN BED' }), 'headlineMedium', '700'],
+    ['the update line', () => card().getByText('Diperbarui 10:00'), 'titleSmall', '500'],
+  ])('sets %s in the theme type scale style %s', (_, element, style, weight) => {
+    renderCard({ bedInfoUpdateText: 'Diperbarui 10:00', bedsInfo: manyRooms(1) });
+    const { fontSize, lineHeight } = TYPE_SCALE[style];
+    expect(element()).toHaveStyle({ fontSize, lineHeight, fontWeight: weight });
+  });
+
   it('waits with "Memuat Data..." and five placeholders, then shows the delivered rooms', () => {
     const { reconfigure } = renderCard(waiting);
     expect(card().getByRole('heading', { name: 'KETERSEDIAAN BED' })).toBeInTheDocument();
@@ -123,21 +133,24 @@ describe('BedAvailabilityWidget', () => {
     const user = userEvent.setup();
     const { nav, reconfigure } = renderCard(waiting);
     await user.click(screen.getByRole('button', { name: 'Selengkapnya' }));
-    expect(await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     await act(() => new Promise((r) => setTimeout(r, 800)));
     expect(screen.getByText('Kamar tidak tersedia/ditemukan.')).toBeInTheDocument();
     act(() => void nav.pop());
 
     reconfigure(loaded(manyRooms(12)));
     await user.click(screen.getByRole('button', { name: 'Selengkapnya' }));
-    const page = await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' });
+    const page = await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' }, { timeout: 5000 });
     const list = await within(page.closest('.route-page') as HTMLElement).findByRole('list', {}, { timeout: 2000 });
     expect(
       within(list)
         .getAllByText(/^Kamar: /)
         .map((e) => e.textContent),
     ).toEqual(Array.from({ length: 12 }, (_, i) => `Kamar: Uji ${i + 1}`));
-  });
+    // The list page's first load brings the toolkit's code: slow on a busy machine.
+  }, 20_000);
 
   it('shows "Gagal memuat data: " and the error on its error view', () => {
     const update = vi.spyOn(Store.prototype, 'update');

@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { blue } from '@mui/material/colors';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { lazyPage } from '../../app/pages';
 import { preloadable } from '../../ui/load-chunk';
@@ -9,10 +6,12 @@ import { useNavigator } from '../../ui/navigator-context';
 import { debugLog } from '../../core/debug-log';
 import type { ImmutableList } from '../../core/immutable-list';
 import { StoreView } from '../../core/store-view';
+import { TYPE_SCALE } from '../../ui/type-scale';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { BedAvailabilityWidgetState } from './bed-card-state';
 import { BedAvailabilityWidgetStore } from './bed-card-store';
-import { BedRoomRow, Entrance, ENTRANCE_STAGGER_MS, PlaceholderRow } from './bed-room-row';
+import { BedRoomRow, Entrance, entranceDelay, PlaceholderRow } from './bed-room-row';
+import './bed-card.css';
 
 export interface BedAvailabilityWidgetProps {
   bedInfoUpdateText: string | null;
@@ -20,9 +19,9 @@ export interface BedAvailabilityWidgetProps {
 }
 
 // The list page is its own chunk, fetched ahead once the card has rooms and
-// comes near the screen, or when its button is pressed. Once
-// fetched it is used directly: going through a lazy component again would
-// suspend for a moment and hold the page back behind the loading view.
+// comes near the screen, or when its button is pressed. Once fetched it is
+// used directly: a lazy component would suspend for a moment and hold the page
+// back behind the loading view.
 const listPage = preloadable(() => import('./bed-list-page'));
 const LazyListPage = lazyChunk(listPage, (m) => m.ListBedAvailAbilityPage);
 
@@ -45,11 +44,7 @@ export function BedAvailabilityWidget({ bedInfoUpdateText, bedsInfo }: BedAvaila
       <StoreView
         store={store}
         stateView={(state) => <BedCard state={state} updateText={bedInfoUpdateText} titleId={titleId} />}
-        errorView={(error) => (
-          <p style={{ margin: 0, padding: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>
-            {'Gagal memuat data: \n' + String(error)}
-          </p>
-        )}
+        errorView={(error) => <p className="bed-card-error">{'Gagal memuat data: \n' + String(error)}</p>}
         loadingView={() => <PlaceholderRow />}
       />
     </section>
@@ -88,46 +83,23 @@ function BedCard({
 
   return (
     <div ref={card}>
-      <Box
-        component="header"
-        data-testid="bed-header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          bgcolor: blue[500],
-          px: 2,
-          py: 1.5,
-          boxShadow: '0 2px 4px rgba(0,0,0,0.16)',
-        }}
-      >
-        <h2 id={titleId} style={{ margin: 0, fontSize: 24, lineHeight: 1.25, fontWeight: 700, color: '#fff' }}>
+      <header className="bed-card-header" data-testid="bed-header">
+        <h2 id={titleId} className="bed-card-title" style={{ ...TYPE_SCALE.headlineMedium, fontWeight: 700 }}>
           {'Ketersediaan Bed'.toUpperCase()}
         </h2>
         {updateText === null ? (
-          <p style={{ margin: '4px 0 0', fontSize: 14, lineHeight: 1.5 }}>Memuat Data...</p>
+          <p className="bed-card-update-loading">Memuat Data...</p>
         ) : (
-          <p
-            style={{
-              margin: '4px 0 0',
-              minHeight: '1.5em',
-              fontSize: 14,
-              lineHeight: 1.5,
-              fontWeight: 500,
-              color: '#fff',
-              opacity: 0.7,
-              textAlign: 'justify',
-            }}
-          >
+          <p className="bed-card-update" style={TYPE_SCALE.titleSmall}>
             {updateText}
           </p>
         )}
-      </Box>
-      <Box component="ul" aria-busy={!hasRooms} sx={{ listStyle: 'none', m: 0, px: 0, py: 0.75 }}>
+      </header>
+      <ul className="bed-card-rooms" aria-busy={!hasRooms}>
         {hasRooms
           ? state.filtered.slice(0, CARD_ROOMS).map((room, i) => (
               <li key={i}>
-                <Entrance play={firstFrame.current} delayMs={i * ENTRANCE_STAGGER_MS}>
+                <Entrance play={firstFrame.current} delayMs={entranceDelay(i)}>
                   <CardRoomRow room={room} />
                 </Entrance>
               </li>
@@ -137,18 +109,17 @@ function BedCard({
                 <PlaceholderRow />
               </li>
             ))}
-      </Box>
-      <Box sx={{ px: 1.5, pb: 2 }}>
-        <Button
-          variant="contained"
-          fullWidth
-          sx={{ textTransform: 'none' }}
+      </ul>
+      <div className="bed-card-more">
+        <button
+          type="button"
+          className="plain-button primary-button"
           onPointerDown={() => listPage.preload()}
           onClick={openList}
         >
           Selengkapnya
-        </Button>
-      </Box>
+        </button>
+      </div>
     </div>
   );
 }

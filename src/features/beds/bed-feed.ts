@@ -1,5 +1,5 @@
 import { debugLog, describeError } from '../../core/debug-log';
-import { httpClient } from '../../core/http';
+import { BED_EXPORT_MAX_BYTES, httpClient } from '../../core/http';
 import { ImmutableList } from '../../core/immutable-list';
 import { bedFeedUrl } from '../../core/settings';
 import { BedAvailabilityInfoModel } from './bed-room-model';
@@ -73,7 +73,7 @@ export class BedServerStatusError extends Error {
  */
 export async function fetchBedInfo(): Promise<[ImmutableList<BedAvailabilityInfoModel>, string] | null> {
   try {
-    const res = await httpClient().get(bedFeedUrl);
+    const res = await httpClient().get(bedFeedUrl, {}, { maxBytes: BED_EXPORT_MAX_BYTES });
     if (res.status !== 200) throw new BedServerStatusError(res.status);
     return [parseBedExport(res.text()), ''];
   } catch (e) {

@@ -155,5 +155,6 @@ describe('ListBedAvailAbilityPage', () => {
     expect(shown.slice(0, 3)).toEqual(['Uji 1', 'Uji 2', 'Uji 3']);
     const delays = [...document.querySelectorAll<HTMLElement>('.bed-row-enter')].map((e) => e.style.animationDelay);
     expect(delays.slice(0, 3)).toEqual(['0ms', '60ms', '120ms']);
+    expect(Math.max(...delays.map((d) => parseFloat(d)))).toBeLessThanOrEqual(600);
   });
 });

@@ -22,7 +22,7 @@ export function ListBedAvailAbilityPage({ rooms }: { rooms: readonly BedAvailabi
           <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => close()} sx={{ mr: 1 }}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" variant="h6" noWrap>
+          <Typography component="h1" variant="h6" sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>
             Daftar Ketersediaan Bed
           </Typography>
         </Toolbar>

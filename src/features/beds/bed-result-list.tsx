@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { VirtualRow } from '../../core/virtual-row';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
-import { BedRoomRow, Entrance, ENTRANCE_STAGGER_MS, MessageRow } from './bed-room-row';
+import { BedRoomRow, Entrance, entranceDelay, MessageRow } from './bed-room-row';
 
 /** A room row with its gaps, as first guessed; each row is measured once drawn. */
 const ROW_ESTIMATE_PX = 84;
@@ -11,7 +11,8 @@ const ROW_ESTIMATE_PX = 84;
 /**
  * The bed list page's results, filling the rest of the page and scrolling by
  * itself. Only the rows in view (and a few around) exist; a row plays its
- * entrance whenever it is newly built, e.g. when it scrolls into view.
+ * entrance whenever it is newly built, e.g. when it scrolls into view; rows
+ * built together are staggered among themselves, none waiting more than 0.6 s.
  */
 export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoModel[] }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
@@ -28,7 +29,7 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
   const builtBefore = useRef<ReadonlySet<number>>(new Set());
   let slot = 0;
   const delayOf = new Map(
-    items.filter((it) => !builtBefore.current.has(it.index)).map((it) => [it.index, slot++ * ENTRANCE_STAGGER_MS]),
+    items.filter((it) => !builtBefore.current.has(it.index)).map((it) => [it.index, entranceDelay(slot++)]),
   );
   useLayoutEffect(() => {
     builtBefore.current = new Set(items.map((it) => it.index));

@@ -1,28 +1,31 @@
-import BedIcon from '@mui/icons-material/Bed';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Card from '@mui/material/Card';
-import { blue, green, red } from '@mui/material/colors';
-import Skeleton from '@mui/material/Skeleton';
 import { useState, type ReactNode } from 'react';
+import { Icon } from '../../ui/icons';
+import { Skeleton } from '../../ui/plain-elements';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import './bed-rows.css';
 
-// The darkest shades: the counts must stay readable (4.5:1) on the light blue row.
-export const FULL_COLOR = red[900];
-export const FREE_COLOR = green[900];
+// The darkest shades (red and green 900): the counts must stay readable (4.5:1) on the light blue row.
+export const FULL_COLOR = '#b71c1c';
+export const FREE_COLOR = '#1b5e20';
 
 /** Delay between the entrances of neighbouring rows. */
 export const ENTRANCE_STAGGER_MS = 60;
+/** No row waits longer than this after it is built, however many are built with it. */
+export const ENTRANCE_MAX_DELAY_MS = 600;
 
-// Plain elements and a style sheet rather than the toolkit's list and text
-// components: these rows are on the home page, whose first load is on a budget.
+/** The entrance delay of the row at `slot` among the rows built together. */
+export function entranceDelay(slot: number): number {
+  return Math.min(slot * ENTRANCE_STAGGER_MS, ENTRANCE_MAX_DELAY_MS);
+}
 
-function RowCard({ tint, hidden, children }: { tint?: string; hidden?: boolean; children: ReactNode }) {
+// Plain elements and a style sheet rather than the toolkit's components:
+// these rows are on the home page, whose first load is on a budget, and the
+// bed list builds many of them while it scrolls.
+
+function RowCard({ tint, hidden, children }: { tint?: 'room' | 'message'; hidden?: boolean; children: ReactNode }) {
   return (
     <div className="bed-row" aria-hidden={hidden || undefined}>
-      <Card elevation={2} className="bed-row-item" style={tint ? { background: tint } : undefined}>
-        {children}
-      </Card>
+      <div className={tint ? `bed-row-item bed-row-${tint}` : 'bed-row-item'}>{children}</div>
     </div>
   );
 }
@@ -36,9 +39,9 @@ function freeBedsText(n: number): string {
 export function BedRoomRow({ room }: { room: BedAvailabilityInfoModel }): ReactNode {
   const full = room.tersedia === 0;
   return (
-    <RowCard tint={blue[100]}>
+    <RowCard tint="room">
       <span className="bed-row-icon">
-        <BedIcon />
+        <Icon name="bed" />
       </span>
       <span className="bed-row-text">
         <span className="bed-row-title">{room.kamar}</span>
@@ -54,9 +57,9 @@ export function BedRoomRow({ room }: { room: BedAvailabilityInfoModel }): ReactN
 /** A one-line notice in the row form, e.g. for an empty search result. */
 export function MessageRow({ text }: { text: string }): ReactNode {
   return (
-    <RowCard tint={blue[200]}>
+    <RowCard tint="message">
       <span className="bed-row-icon">
-        <InfoOutlined />
+        <Icon name="info" />
       </span>
       <span className="bed-row-text bed-row-single">
         <span className="bed-row-title">{text}</span>
@@ -71,13 +74,13 @@ export function PlaceholderRow(): ReactNode {
     <RowCard hidden>
       <span className="bed-row-text">
         <span className="bed-row-title">
-          <Skeleton animation="wave" width="55%" />
+          <Skeleton width="55%" />
         </span>
         <span className="bed-row-subtitle">
-          <Skeleton animation="wave" width="80%" />
+          <Skeleton width="80%" />
         </span>
       </span>
-      <Skeleton animation="wave" variant="rounded" width={24} height={24} sx={{ ml: 1, flexShrink: 0 }} />
+      <Skeleton block width={24} height={24} style={{ marginLeft: 8, flexShrink: 0 }} />
     </RowCard>
   );
 }

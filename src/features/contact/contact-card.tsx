@@ -33,7 +33,7 @@ function KontakCard({ context, delay, label, number }: KontakCardProps): ReactNo
         style={{ animationDelay: `${delay}ms` }}
         sx={{ ml: '10vw', my: '5px', borderRadius: '15px 0 0 15px', display: 'flex', gap: 2, p: 2, pr: 2.5 }}
       >
-        <PermContactCalendar color="primary" sx={{ mt: 0.25, fontSize: 28 }} />
+        <PermContactCalendar color="primary" sx={{ mt: 0.25, fontSize: '1.75rem' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <Typography id={labelId} component="h2" variant="subtitle1" sx={{ fontWeight: 500, lineHeight: 1.4 }}>
             {label}

@@ -52,7 +52,7 @@ describe('contact page', () => {
   it('opens the sheet of the tapped line, with SMS offered but disabled', async () => {
     openContactPage();
     await userEvent.click(within(card('Layanan Home Care')).getByRole('button', { name: 'HUBUNGI' }));
-    const sheet = screen.getByRole('dialog', { name: 'HUBUNGI' });
+    const sheet = screen.getByRole('dialog', { name: 'Layanan Home Care' });
     expect(within(sheet).getByRole('heading')).toHaveTextContent('Layanan Home Care');
     expect(within(sheet).getByRole('button', { name: 'SMS' })).toBeDisabled();
     await userEvent.click(within(sheet).getByRole('button', { name: 'BATAL' }));
@@ -68,15 +68,16 @@ describe('on a device without the app', () => {
   afterEach(() => restore());
 
   it.each([
-    ['TELPON', 'Error Launching Caller', 'Gagal Membuka Aplikasi Pemanggil', 'Nomor: +628120005151'],
-    ['WHATSAPP', 'Error Launching Whatsapp', 'Gagal Membuka Whatsapp', 'Nomor: 628120005151'],
-  ])('%s explains with the number tried, and closing leads to the contact page', async (action, name, title, nomor) => {
+    ['TELPON', 'Gagal Membuka Aplikasi Pemanggil', 'Nomor: +628120005151'],
+    ['WHATSAPP', 'Gagal Membuka Whatsapp', 'Nomor: 628120005151'],
+  ])('%s explains with the number tried, and closing leads to the contact page', async (action, title, nomor) => {
     const nav = openContactPage();
-    await userEvent.click(within(card('Telekonsultasi COVID-19')).getByRole('button', { name: 'HUBUNGI' }));
+    const hubungi = within(card('Telekonsultasi COVID-19')).getByRole('button', { name: 'HUBUNGI' });
+    await userEvent.click(hubungi);
     await userEvent.click(screen.getByRole('button', { name: action }));
 
-    const dialog = await screen.findByRole('dialog', { name });
-    expect(within(dialog).getByRole('heading')).toHaveTextContent(title);
+    // Named by its visible title.
+    const dialog = await screen.findByRole('dialog', { name: title });
     expect(dialog).toHaveTextContent(nomor);
     // The dialog took the sheet's place.
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
@@ -85,5 +86,7 @@ describe('on a device without the app', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page']);
     expect(screen.getByRole('heading', { level: 1 })).toBeVisible();
+    // Back on the control that opened the sheet the dialog replaced.
+    expect(hubungi).toHaveFocus();
   });
 });

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Helper } from '../../app/helper';
 import type { Navigator } from '../../ui/navigator';
-import { useRoute } from '../../ui/navigator-context';
+import { useDialogTitleId, useRoute } from '../../ui/navigator-context';
 
 /** Slides up the ways to reach one service line, over the dimmed contact page. */
 export function openContactSheet(context: Navigator, label: string, number: string): Promise<unknown> {
@@ -29,6 +29,7 @@ interface ContactSheetProps {
 
 function ContactSheet({ context, label, number }: ContactSheetProps): ReactNode {
   const { close } = useRoute();
+  const titleId = useDialogTitleId();
   const button = { variant: 'contained', size: 'large', fullWidth: true } as const;
   return (
     <Paper
@@ -42,7 +43,7 @@ function ContactSheet({ context, label, number }: ContactSheetProps): ReactNode 
         flexDirection: 'column',
       }}
     >
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: '10px' }}>
+      <Typography id={titleId} variant="h6" component="h2" sx={{ fontWeight: 700, mb: '10px' }}>
         {label}
       </Typography>
       {/* A launch that works leaves the sheet open: the visitor comes back to it from the other app. */}

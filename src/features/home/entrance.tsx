@@ -2,12 +2,14 @@ import { Children, isValidElement, useEffect, useRef, useState, type Key, type R
 import './entrance.css';
 
 const STAGGER_MS = 60;
+/** No row waits longer than this after the list shows, however long the list. */
+const MAX_DELAY_MS = 600;
 
 export type EntranceDirection = 'up' | 'fromRight';
 
 /**
  * Lets its rows enter one after another, sliding 50 px and fading in over
- * 375 ms, once: when the list first comes into view. Rows that join later
+ * 375 ms, once: when the list first comes into view; none waits more than 0.6 s. Rows that join later
  * (for example news cards replacing their placeholders under the same key)
  * keep the row's running entrance and start no new one.
  */
@@ -31,7 +33,11 @@ export function EntranceList({
         const animated = firstKeys.current!.has(key);
         const className = animated ? `entrance entrance-${direction}${shown ? ' entrance-run' : ''}` : undefined;
         return (
-          <div key={key} className={className} style={animated ? { animationDelay: `${i * STAGGER_MS}ms` } : undefined}>
+          <div
+            key={key}
+            className={className}
+            style={animated ? { animationDelay: `${Math.min(i * STAGGER_MS, MAX_DELAY_MS)}ms` } : undefined}
+          >
             {row}
           </div>
         );

@@ -1,14 +1,11 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Phone from '@mui/icons-material/Phone';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import { blue, green, lightBlue } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Helper } from '../../app/helper';
+import { loadToolkit } from '../../app/toolkit';
 import type { Navigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/navigator-context';
 import { openContactPage, openInfoNodePage } from '../../app/pages';
 import { siteBaseUrl } from '../../core/settings';
+import { Icon } from '../../ui/icons';
 import { BedAvailabilityWidget } from '../beds/bed-card';
 import { ConnectionNotice } from './connection-notice';
 import { HomePageMenuButton } from './home-page-menu-button';
@@ -18,14 +15,15 @@ import { ServiceSchedule } from './service-schedule';
 import { TarifSection } from './tariff-section';
 import { useScreenSize } from './use-screen-size';
 import { WelcomeBanner } from './welcome-banner';
+import './home.css';
 
 /** Where the white sheet starts: 35 % down the screen, but never below 280. */
 export const sheetTop = (height: number) => Math.min(height * 0.35, 280);
 /** Where the menu row starts, so that its buttons stand across the sheet's upper edge. */
 export const menuTop = (height: number) => Math.min(height * 0.35 - 40, 240);
 
-/** Light blue at the left edge, dark blue from a third of the width on. */
-export const HOME_BACKGROUND = `linear-gradient(to right, ${lightBlue[400]} 0%, ${blue[900]} 33.33%)`;
+/** The banner's height at the default text size; larger text makes it taller, and the band grows with it. */
+const BANNER_HEIGHT = 100;
 
 const LINKS = [
   { title: 'Kebijakan Privasi', path: '/app-privacy-policy/' },
@@ -37,80 +35,41 @@ export function HomeContent({ state }: { state: HomePageState }): ReactNode {
   const nav = useNavigator();
   const { width, height } = useScreenSize();
   const { ppidNodes } = state;
+  const banner = useRef<HTMLDivElement>(null);
+  // Text larger than the default makes the banner taller: the band, the menu and the sheet move down by as much.
+  const grown = Math.max(0, useHeight(banner, BANNER_HEIGHT) - BANNER_HEIGHT);
+  // Once there is something to read, the code of the other pages' toolkit is fetched while the visitor reads.
+  const hasContent = !state.newsItems.isEmpty || !state.bedsInfo.isEmpty;
+  useEffect(() => {
+    if (hasContent) return whenIdle(() => void loadToolkit().catch(() => {}));
+  }, [hasContent]);
 
   return (
-    <div
-      data-testid="home-scroll"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-      }}
-    >
-      {/* flow-root: the sheet's top margin must not collapse into this box and carry the band and menu down with it. */}
-      <div style={{ position: 'relative', display: 'flow-root' }}>
-        <div
-          data-testid="home-band"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: height * 0.35,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="home-scroll" className="home-scroll">
+      <div className="home-stack">
+        <div data-testid="home-band" className="home-band" style={{ height: height * 0.35 + grown }}>
+          <div ref={banner}>
             <WelcomeBanner width={width} />
           </div>
         </div>
-        <nav
-          data-testid="home-menu"
-          aria-label="Menu"
-          style={{
-            position: 'absolute',
-            top: menuTop(height),
-            left: 0,
-            right: 0,
-            zIndex: 3,
-            display: 'flex',
-            justifyContent: 'space-evenly',
-          }}
-        >
+        <nav data-testid="home-menu" aria-label="Menu" className="home-menu" style={{ top: menuTop(height) + grown }}>
           <HomePageMenuButton
             label="PPID"
-            icon={<InfoOutlined fontSize="inherit" />}
+            icon={<Icon name="info" />}
             action={() => {
               if (ppidNodes) void openInfoNodePage(nav, ppidNodes);
             }}
           />
-          <HomePageMenuButton
-            label="Kontak"
-            icon={<Phone fontSize="inherit" />}
-            action={() => void openContactPage(nav)}
-          />
+          <HomePageMenuButton label="Kontak" icon={<Icon name="phone" />} action={() => void openContactPage(nav)} />
         </nav>
-        <div
-          data-testid="home-sheet"
-          style={{
-            position: 'relative',
-            zIndex: 1,
-            marginTop: sheetTop(height),
-            background: '#fff',
-            borderRadius: '25px 25px 0 0',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-          }}
-        >
-          <div style={{ height: 80 }} />
+        <div data-testid="home-sheet" className="home-sheet" style={{ marginTop: sheetTop(height) + grown }}>
+          <div className="home-sheet-top" />
           <ConnectionNotice />
           <NewsSection newsItems={state.newsItems} updateText={state.newsUpdateText} />
           <ServiceSchedule />
           <BedAvailabilityWidget bedInfoUpdateText={state.bedInfoUpdateText} bedsInfo={state.bedsInfo} />
           <TarifSection tarifRuang={state.tarifRuang} />
-          <Divider sx={{ mt: 2, mx: 2 }} />
+          <hr className="home-divider" />
           {LINKS.map((link) => (
             <WebPageButton key={link.path} nav={nav} {...link} />
           ))}
@@ -121,14 +80,39 @@ export function HomeContent({ state }: { state: HomePageState }): ReactNode {
   );
 }
 
+/** The element's height, measured before the first paint and again whenever it changes. */
+function useHeight(ref: RefObject<HTMLElement | null>, initial: number): number {
+  const [height, setHeight] = useState(initial);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setHeight(el.offsetHeight || initial);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(el.offsetHeight || initial));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, initial]);
+  return height;
+}
+
 function WebPageButton({ nav, title, path }: { nav: Navigator; title: string; path: string }): ReactNode {
   return (
-    <Button
-      fullWidth
+    <button
+      type="button"
+      className="plain-button home-link"
       onClick={() => void Helper.platformLaunchWebview(nav, siteBaseUrl + path, title)}
-      sx={{ textTransform: 'none', fontSize: 15, py: 1.5, color: green[800], borderRadius: 0 }}
     >
       {title}
-    </Button>
+    </button>
   );
+}
+
+/** Runs `task` when the browser is idle (soon where it cannot tell); returns a canceller. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 300);
+  return () => clearTimeout(id);
 }

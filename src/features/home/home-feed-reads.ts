@@ -1,4 +1,4 @@
-import { httpClient } from '../../core/http';
+import { BED_EXPORT_MAX_BYTES, httpClient } from '../../core/http';
 import type { ImmutableList } from '../../core/immutable-list';
 import { SAVED_FEED_KEYS } from '../../core/saved-feed-keys';
 import { bedFeedUrl, siteBaseUrl } from '../../core/settings';
@@ -28,7 +28,7 @@ export async function readNewsFeed(copy: SavedFeedCopy | null): Promise<FeedRead
  * rooms shown stay): "no rooms" takes a 200 with an empty list.
  */
 export async function readBedExport(copy: SavedFeedCopy | null): Promise<FeedRead<BedInfo>> {
-  const res = await httpClient().get(bedFeedUrl, validatorsOf(copy));
+  const res = await httpClient().get(bedFeedUrl, validatorsOf(copy), { maxBytes: BED_EXPORT_MAX_BYTES });
   const now = Date.now();
   if (res.status === 304 && copy) return { kind: 'notModified', copy: renewedCopy(copy, res, now) };
   if (res.status !== 200) throw new BedServerStatusError(res.status);

@@ -1,14 +1,15 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useFirstViewTap } from '../../app/first-view-tap';
 import { StoreView } from '../../core/store-view';
 import { useNavigator } from '../../ui/navigator-context';
+import { Spinner } from '../../ui/plain-elements';
 import { HomeLoadingContext } from './connection-notice';
-import { HOME_BACKGROUND, HomeContent } from './home-content';
+import { HomeContent } from './home-content';
 import { initialHomePageState } from './home-page-state';
 import { HomePageStore } from './home-page-store';
 import { HomeRefresh } from './home-refresh';
 import { PullToRefresh } from './pull-to-refresh';
+import './home.css';
 
 /**
  * The app's first page. Its store is made once, with the page, and lives as
@@ -36,18 +37,7 @@ export function HomePage(): ReactNode {
   }, [nav]);
 
   return (
-    <main
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: HOME_BACKGROUND,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
+    <main className="home-main">
       <HomeLoadingContext.Provider value={store.current}>
         <PullToRefresh onRefresh={() => refresh.current?.pulled() ?? Promise.resolve()}>
           <StoreView
@@ -56,7 +46,7 @@ export function HomePage(): ReactNode {
             errorView={() => <Centered>Error -_-</Centered>}
             loadingView={() => (
               <Centered>
-                <CircularProgress />
+                <Spinner />
               </Centered>
             )}
           />
@@ -67,7 +57,5 @@ export function HomePage(): ReactNode {
 }
 
 function Centered({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <div style={{ flex: 1, display: 'grid', placeItems: 'center', background: '#fff', fontSize: 18 }}>{children}</div>
-  );
+  return <div className="home-centered">{children}</div>;
 }

@@ -1,4 +1,3 @@
-import { green } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import type { ImmutableList } from '../../core/immutable-list';
 import { NewsItemCard } from '../news/news-card';
@@ -28,7 +27,7 @@ export function NewsSection({
         id: 'home-news',
         title: 'Berita Kegiatan',
         subtitle: 'Berita kegiatan terbaru RSUD Provinsi Wanura.',
-        color: green[500],
+        color: 'green',
         note: updateText,
       })}
       <EntranceList direction="up">{rows}</EntranceList>

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 
+export type BandColour = 'green' | 'orange' | 'blue';
+
 export interface SectionHeaderProps {
   id: string;
   title: string;
   subtitle: string;
-  color: string;
+  color: BandColour;
   /** A line under the subtitle (the section's data age); its space is kept while it is null. */
   note?: string | null;
 }
@@ -15,40 +17,13 @@ export interface SectionHeaderProps {
  */
 export function headline({ id, title, subtitle, color, note }: SectionHeaderProps): ReactNode {
   return (
-    <header
-      data-testid="section-header"
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 2,
-        background: color,
-        color: '#fff',
-        padding: '12px 16px',
-        marginBottom: 8,
-        boxShadow: '0 2px 4px rgba(0,0,0,0.16)',
-      }}
-    >
-      <h2
-        id={id}
-        style={{
-          margin: 0,
-          fontSize: 18,
-          lineHeight: '24px',
-          fontWeight: 700,
-          textTransform: 'uppercase',
-          letterSpacing: 0.4,
-        }}
-      >
+    <header data-testid="section-header" className={`section-header section-header-${color}`}>
+      <h2 id={id} className="section-title">
         {title}
       </h2>
-      <p style={{ margin: '2px 0 0', fontSize: 13, lineHeight: '18px', opacity: 0.7, textAlign: 'justify' }}>
-        {subtitle}
-      </p>
+      <p className="section-subtitle">{subtitle}</p>
       {note !== undefined && (
-        <p
-          data-testid="section-note"
-          style={{ margin: '2px 0 0', minHeight: '18px', fontSize: 13, lineHeight: '18px', opacity: 0.7 }}
-        >
+        <p data-testid="section-note" className="section-note">
           {note}
         </p>
       )}

@@ -1,5 +1,5 @@
-import { orange } from '@mui/material/colors';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { loadToolkit, WithToolkit } from '../../app/toolkit';
 import { EntranceList } from './entrance';
 import { headline } from './section-header';
 import './service-schedule.css';
@@ -37,8 +37,9 @@ let loadedTooltip: TooltipComponent | null = null;
 let loadingTooltip: Promise<TooltipComponent> | null = null;
 
 function loadTooltip(): Promise<TooltipComponent> {
-  loadingTooltip ??= import('@mui/material/Tooltip').then(
-    (m) => (loadedTooltip = m.default),
+  // The tooltip is drawn in the toolkit's theme: both are fetched together.
+  loadingTooltip ??= Promise.all([import('@mui/material/Tooltip'), loadToolkit()]).then(
+    ([m]) => (loadedTooltip = m.default),
     (e: unknown) => {
       loadingTooltip = null; // the next approach tries again
       throw e;
@@ -89,7 +90,7 @@ export const ServiceSchedule = memo(function ServiceSchedule(): ReactNode {
         id: 'home-schedule',
         title: 'Jadwal Pelayanan',
         subtitle: 'Jadwal pelayanan Rawat Jalan RSUD Provinsi Wanura',
-        color: orange[500],
+        color: 'orange',
       })}
       <EntranceList direction="fromRight">
         {SERVICE_SCHEDULE.map((card) => (
@@ -118,28 +119,16 @@ function ScheduleCardView({
   const body = (
     <div
       className={card.hint ? 'schedule-card schedule-card-hinted' : 'schedule-card'}
-      style={{ backgroundColor: orange[100] }}
       onPointerDown={approach}
       onMouseOver={approach}
       onFocus={approach}
     >
-      <h3 style={{ margin: '0 0 6px', fontSize: 16, lineHeight: '22px', fontWeight: 700 }}>{card.title}</h3>
-      <dl
-        style={{
-          margin: 0,
-          display: 'grid',
-          gridTemplateColumns: '1fr auto',
-          rowGap: 2,
-          fontSize: 14,
-          lineHeight: '20px',
-        }}
-      >
+      <h3 className="schedule-title">{card.title}</h3>
+      <dl className="schedule-days">
         {DAYS.map((day, i) => (
           <div key={day} style={{ display: 'contents' }}>
-            <dt style={{ color: 'rgba(0,0,0,0.7)' }}>{day}</dt>
-            <dd style={{ margin: 0, textAlign: 'right', fontWeight: 500, fontVariantNumeric: 'tabular-nums' }}>
-              {card.hours[i]}
-            </dd>
+            <dt>{day}</dt>
+            <dd>{card.hours[i]}</dd>
           </div>
         ))}
       </dl>
@@ -147,8 +136,10 @@ function ScheduleCardView({
   );
   if (!card.hint || !Tooltip) return body;
   return (
-    <Tooltip title={card.hint} describeChild arrow enterTouchDelay={500} leaveTouchDelay={3000} placement="top">
-      {body}
-    </Tooltip>
+    <WithToolkit>
+      <Tooltip title={card.hint} describeChild arrow enterTouchDelay={500} leaveTouchDelay={3000} placement="top">
+        {body}
+      </Tooltip>
+    </WithToolkit>
   );
 }

@@ -1,57 +1,21 @@
 import type { ReactNode } from 'react';
 import logo from '../../../assets/images/logo_new.png';
 
-/** The logo on its white disc and the welcome lines, 100 px high. */
+/** The logo on its white disc and the welcome lines, 100 px high (taller only when the text needs it). */
 export function WelcomeBanner({ width }: { width: number }): ReactNode {
   const radius = width * 0.1;
   return (
-    <div
-      style={{
-        height: 100,
-        marginLeft: width * 0.05,
-        marginRight: 20,
-        display: 'flex',
-        alignItems: 'center',
-        gap: width * 0.07,
-      }}
-    >
+    <div className="welcome-banner" style={{ marginLeft: width * 0.05, gap: width * 0.07 }}>
+      {/* A disc taller than the banner (wide screens) stands out of it equally above and below, as the first view draws it. */}
       <div
-        style={{
-          flex: 'none',
-          width: radius * 2,
-          height: radius * 2,
-          borderRadius: '50%',
-          background: '#fff',
-          boxShadow: '0 4px 12px rgba(0,0,0,0.28)',
-          overflow: 'hidden',
-          display: 'grid',
-          placeItems: 'center',
-        }}
+        className="welcome-logo"
+        style={{ width: radius * 2, height: radius * 2, marginBlock: Math.min(0, (100 - radius * 2) / 2) }}
       >
-        <img
-          src={logo}
-          alt=""
-          width={radius * 2}
-          height={radius * 2}
-          style={{ display: 'block', width: '88%', height: '88%', borderRadius: '50%', objectFit: 'cover' }}
-        />
+        <img src={logo} alt="" width={radius * 2} height={radius * 2} />
       </div>
-      <div style={{ color: '#fff', minWidth: 0 }}>
-        <h1
-          style={{
-            margin: 0,
-            fontSize: 22,
-            lineHeight: '28px',
-            fontWeight: 700,
-            letterSpacing: 0.6,
-            textTransform: 'uppercase',
-          }}
-        >
-          Selamat Datang
-        </h1>
-        <p style={{ margin: '4px 0 0', fontSize: 14, lineHeight: '20px', opacity: 0.95 }}>
-          Lindungi diri dan keluarga Anda, gunakan masker saat beraktivitas.
-        </p>
+      <div className="welcome-text">
+        <h1 className="welcome-title">Selamat Datang</h1>
+        <p className="welcome-line">Lindungi diri dan keluarga Anda, gunakan masker saat beraktivitas.</p>
       </div>
     </div>
   );

@@ -1,18 +1,14 @@
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Skeleton from '@mui/material/Skeleton';
-import { green, yellow } from '@mui/material/colors';
 import type { CSSProperties, ReactNode } from 'react';
 import { Helper } from '../../app/helper';
 import { useNavigator } from '../../ui/navigator-context';
+import { Skeleton } from '../../ui/plain-elements';
+import './news-card.css';
 import { newsDateFormat } from './news-date-format';
 import type { NewsItemModel } from './news-model';
 import { stripHTMLTags } from './strip-html-tags';
 
 export const NEWS_CARD_HEIGHT = 168;
 export const NEWS_PAGE_TITLE = 'Berita Kegiatan';
-
-const cardShape = { height: NEWS_CARD_HEIGHT, mx: 2, my: 0.75, borderRadius: 3, flex: 'none' } as const;
 
 export interface NewsItemCardProps {
   item: NewsItemModel | null;
@@ -28,60 +24,32 @@ export function NewsItemCard({ item, placeholder }: NewsItemCardProps): ReactNod
 
 function ArticleCard({ item }: { item: NewsItemModel }): ReactNode {
   const nav = useNavigator();
+  // At the default text size the card is NEWS_CARD_HEIGHT high (news-card.css); larger text makes it taller.
   return (
-    <Card elevation={2} sx={{ ...cardShape, bgcolor: green[100] }}>
-      <CardActionArea
+    <div className="plain-card plain-card-raised news-card">
+      <button
+        type="button"
+        className="plain-button news-card-action"
         onClick={() => void Helper.platformLaunchWebview(nav, item.pageURL, NEWS_PAGE_TITLE)}
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          justifyContent: 'flex-start',
-          p: 2,
-        }}
       >
-        <time
-          dateTime={new Date(item.date.instant).toISOString()}
-          style={{
-            display: 'block',
-            fontSize: 11,
-            fontWeight: 500,
-            letterSpacing: 0.5,
-            lineHeight: '16px',
-            color: 'rgba(0,0,0,0.64)',
-          }}
-        >
+        <time className="news-card-date" dateTime={new Date(item.date.instant).toISOString()}>
           {NewsItemCard.dFormat.format(item.date)}
         </time>
-        <span style={{ ...NewsItemCard.sectionHeader, ...clamp(3), fontSize: 15, lineHeight: '20px', marginTop: 4 }}>
+        <span className="news-card-title" style={{ ...NewsItemCard.sectionHeader, fontSize: undefined }}>
           {item.title}
         </span>
-        <span style={{ ...clamp(2), marginTop: 5, fontSize: 14, lineHeight: '20px', color: 'rgba(0,0,0,0.74)' }}>
-          {item.summary}
-        </span>
-      </CardActionArea>
-    </Card>
+        <span className="news-card-summary">{item.summary}</span>
+      </button>
+    </div>
   );
 }
 
 function PlaceholderCard(): ReactNode {
   return (
-    <Card elevation={1} aria-hidden data-testid="news-placeholder" sx={{ ...cardShape, bgcolor: yellow[100], p: 2 }}>
-      <Skeleton variant="rounded" animation="wave" width="45%" height={18} sx={{ bgcolor: 'rgba(0,0,0,0.12)' }} />
-    </Card>
+    <div aria-hidden data-testid="news-placeholder" className="plain-card news-card news-card-placeholder">
+      <Skeleton block width="45%" height={18} style={{ background: 'rgba(0,0,0,0.12)' }} />
+    </div>
   );
-}
-
-/** At most `lines` lines, the last cut with an ellipsis. */
-function clamp(lines: number): CSSProperties {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  };
 }
 
 /** The card's title style at size 20; the card uses it at 15. */

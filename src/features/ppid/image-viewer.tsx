@@ -7,6 +7,7 @@ import { preloadable } from '../../ui/load-chunk';
 import { lazyChunk } from '../../ui/load-chunk-view';
 import { useRoute } from '../../ui/navigator-context';
 import { documentTitle } from './info-node-rules';
+import { DownloadProgressBar, StaleCopyNote } from './download-status';
 import { DocumentUnavailable } from './document-unavailable';
 import { useCachedFile } from './use-cached-file';
 
@@ -31,10 +32,16 @@ export function ImageViewer({ url }: { url: string }): ReactNode {
         <DocumentUnavailable onDark onRetry={file.kind === 'failed' ? file.retry : undefined} />
       </Centered>
     );
-  if (file.kind === 'loading') return <Centered>{progress()}</Centered>;
+  if (file.kind === 'loading')
+    return (
+      <Centered>
+        <DownloadProgressBar progress={file.progress} dark />
+      </Centered>
+    );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0 }}>
+      {file.file.stale && <StaleCopyNote dark />}
       <div style={{ flex: 1, minHeight: 0, background: '#000', position: 'relative' }}>
         <Suspense fallback={<Centered over>{progress()}</Centered>}>
           <ZoomableImage
@@ -57,7 +64,7 @@ export function ImageViewer({ url }: { url: string }): ReactNode {
               bgcolor: red[700],
               color: '#fff',
               textTransform: 'none',
-              fontSize: 15,
+              fontSize: '0.9375rem',
               '&:hover': { bgcolor: red[800] },
             }}
           >

@@ -56,6 +56,8 @@ const offline = () => typeof navigator !== 'undefined' && navigator.onLine === f
  */
 export class GenericInfoNodeViewStore extends Store<GenericInfoNodeViewState> {
   #closed = false;
+  /** Ends the page's hand-off downloads when the page goes (back). */
+  #pageGone = new AbortController();
   #loading: Promise<void> | null = null;
   /** Kept beside the state, whose record holds only the node and the document. */
   readonly markdownStatus = new Store<MarkdownFetchStatus>('loading');
@@ -68,11 +70,13 @@ export class GenericInfoNodeViewStore extends Store<GenericInfoNodeViewState> {
   /** The page is gone: results that arrive from now on are dropped. */
   close(): void {
     this.#closed = true;
+    this.#pageGone.abort(new DOMException('The page was closed', 'AbortError'));
   }
 
   /** The page is shown (again, after a remount): results apply once more. */
   reopen(): void {
     this.#closed = false;
+    if (this.#pageGone.signal.aborted) this.#pageGone = new AbortController();
     // A load cut short by an unmount starts again.
     if (this.#loading === null && this.state.markdownData === null && this.markdownStatus.state === 'loading')
       void this.loadMarkdown();
@@ -134,6 +138,6 @@ export class GenericInfoNodeViewStore extends Store<GenericInfoNodeViewState> {
   }
 
   openFileNative(context: Navigator, link: string): Promise<void> {
-    return openFileNative(context, link, () => !this.#closed);
+    return openFileNative(context, link, () => !this.#closed, this.#pageGone.signal);
   }
 }

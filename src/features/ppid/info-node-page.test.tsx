@@ -6,6 +6,7 @@ import { ImmutableList } from '../../core/immutable-list';
 import { MyHttpOverrides } from '../../core/http';
 import { GenericInfoNode } from './info-node';
 import { GenericInfoNodeView } from './info-node-page';
+import { InfoNodeRow } from './info-node-row';
 
 let answer: () => Promise<{ status: number; headers: Record<string, string>; bytes: Uint8Array }>;
 beforeEach(() => {
@@ -43,5 +44,26 @@ describe('GenericInfoNodeView', () => {
     const card = await screen.findByTestId('markdown-card', {}, { timeout: 5000 });
     const list = screen.getByRole('list');
     expect(card.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
+
+describe('child rows', () => {
+  it.each([
+    ['Kategori', { childNodes: ImmutableList.of(new GenericInfoNode({ label: 'x' })) }, 'Halaman'],
+    ['Definisi', {}, 'Halaman'],
+    ['Profil', { downloadLink: 'https://rs.example/PROFIL.PDF' }, 'Dokumen PDF'],
+    ['Bagan', { downloadLink: 'https://rs.example/bagan.png' }, 'Gambar'],
+    ['Data', { downloadLink: 'https://rs.example/data.pptx' }, 'Dokumen'],
+  ])('%s says after its label that a tap opens: %s', (label, fields, kind) => {
+    render(
+      <InfoNodeRow
+        child={new GenericInfoNode({ label, shortDefinition: 'ringkas', ...fields })}
+        index={0}
+        onTap={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName(`${label}, ${kind} ringkas`);
+    // The label stays a text of its own, as it is shown.
+    expect(screen.getByText(label, { exact: true })).toBeVisible();
   });
 });

@@ -89,9 +89,9 @@ function NodeContent({
             component="p"
             sx={{
               p: 2,
-              fontSize: 14,
+              fontSize: '0.875rem',
               fontWeight: 500,
-              lineHeight: '20px',
+              lineHeight: 1.43,
               letterSpacing: '0.1px',
               textAlign: 'justify',
               overflowWrap: 'anywhere',
@@ -118,7 +118,7 @@ function HeaderCard({ label }: { label: string }): ReactNode {
         <Typography
           variant="h5"
           component="h1"
-          sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'anywhere' }}
+          sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'break-word' }}
         >
           {label.toUpperCase()}
         </Typography>

@@ -10,8 +10,25 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
+import { HandOffStatus } from './hand-off-status';
 import type { GenericInfoNode } from './info-node';
-import { leadingIconFor, trailingIconFor, type LeadingIcon, type TrailingIcon } from './info-node-rules';
+import {
+  leadingIconFor,
+  tapActionFor,
+  trailingIconFor,
+  type LeadingIcon,
+  type TapAction,
+  type TrailingIcon,
+} from './info-node-rules';
+import './info-node-row.css';
+
+/** What a tap on the row opens, said to screen readers after the label (the icons show it). */
+export const ROW_KIND: Record<TapAction, string> = {
+  page: 'Halaman',
+  pdf: 'Dokumen PDF',
+  image: 'Gambar',
+  native: 'Dokumen',
+};
 
 const ICONS: Record<LeadingIcon | TrailingIcon, typeof MenuBook> = {
   menu_book: MenuBook,
@@ -39,14 +56,28 @@ export function InfoNodeRow({
   onTap: () => void;
 }): ReactNode {
   return (
-    <Paper elevation={2} className="info-card info-enter-row" style={{ animationDelay: `${(index + 1) * 200}ms` }}>
+    <Paper
+      elevation={2}
+      className="info-card info-enter-row info-row"
+      style={{ animationDelay: `${Math.min((index + 1) * 200, 600)}ms` }}
+    >
       <ListItemButton onClick={onTap}>
         <ListItemIcon>
           <RowIcon name={leadingIconFor(child)} />
         </ListItemIcon>
-        <ListItemText primary={child.label} secondary={child.shortDefinition ?? undefined} />
+        <ListItemText
+          primary={
+            <>
+              <span>{child.label}</span>
+              {/* What a tap opens, after the label: "Download Profil PPID, Dokumen PDF". */}
+              <span className="visually-hidden">{`, ${ROW_KIND[tapActionFor(child)]}`}</span>
+            </>
+          }
+          secondary={child.shortDefinition ?? undefined}
+        />
         <RowIcon name={trailingIconFor(child)} />
       </ListItemButton>
+      <HandOffStatus link={child.downloadLink} />
     </Paper>
   );
 }

@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
 import { overridePlatform } from '../../platform';
-import type { LocalFile, OpenFileResult } from '../../platform/types';
+import type { GetFileOptions, LocalFile, OpenFileResult } from '../../platform/types';
+import { handOffDownloads } from './hand-off-downloads';
+import { HandOffStatus } from './hand-off-status';
 import { openFileNative } from './open-file-native';
 
 const LINK = 'https://rsud.example/wp-content/uploads/2020/10/data-penanganan-COVID.pptx';
@@ -12,7 +14,7 @@ const LINK = 'https://rsud.example/wp-content/uploads/2020/10/data-penanganan-CO
 let restore = () => {};
 afterEach(() => restore());
 
-function setup(getFile: (url: string) => Promise<LocalFile>, result: OpenFileResult | Error) {
+function setup(getFile: (url: string, options?: GetFileOptions) => Promise<LocalFile>, result: OpenFileResult | Error) {
   const open = vi.fn(async () => {
     if (result instanceof Error) throw result;
     return result;
@@ -39,7 +41,7 @@ describe('openFileNative', () => {
       const { nav } = setup(cached, result);
       let done = false;
       act(() => void openFileNative(nav, LINK).then(() => (done = true)));
-      const dialog = await screen.findByRole('dialog', { name: 'Error Opening File' });
+      const dialog = await screen.findByRole('dialog', { name: 'Gagal Membuka File' });
       expect(dialog).toHaveTextContent('Gagal Membuka File');
       expect(dialog).toHaveTextContent('File: data-penanganan-COVID.pptx');
       expect(done).toBe(false);
@@ -63,5 +65,44 @@ describe('openFileNative', () => {
     await act(() => openFileNative(nav, LINK, () => false));
     expect(open).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('shows the download in the row while it runs, starts no second one, and ends it when the page goes', async () => {
+    let report!: (received: number) => void;
+    let signal: AbortSignal | undefined;
+    const getFile = vi.fn(
+      (_url: string, options?: GetFileOptions) =>
+        new Promise<LocalFile>((_, reject) => {
+          signal = options?.signal;
+          report = (received) => options?.onProgress?.({ received, total: 200 });
+          signal?.addEventListener('abort', () => reject(signal!.reason));
+        }),
+    );
+    const { nav } = setup(getFile, 'done');
+    render(<HandOffStatus link={LINK} />);
+    const pageGone = new AbortController();
+    const first = openFileNative(nav, LINK, () => true, pageGone.signal);
+    void openFileNative(nav, LINK);
+    expect(getFile).toHaveBeenCalledTimes(1);
+    act(() => report(50));
+    expect(screen.getByRole('progressbar', { name: 'Mengunduh dokumen' })).toHaveAttribute('aria-valuenow', '25');
+    expect(screen.getByText('Mengunduh dokumen… 25%')).toBeInTheDocument();
+
+    await act(async () => {
+      pageGone.abort();
+      await first;
+    });
+    expect(signal?.aborted).toBe(true);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(handOffDownloads.get(LINK)).toBeNull();
+  });
+
+  it('says so in the row when the file handed on is the stored copy', async () => {
+    const { nav, open } = setup(async (url) => ({ path: url, displayUrl: 'blob:x', stale: true }), 'done');
+    render(<HandOffStatus link={LINK} />);
+    await act(() => openFileNative(nav, LINK));
+    expect(open).toHaveBeenCalled();
+    expect(screen.getByRole('status')).toHaveTextContent(/salinan yang tersimpan di perangkat/);
+    act(() => handOffDownloads.set(LINK, null));
   });
 });

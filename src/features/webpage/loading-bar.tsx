@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
+import { MORE_CONTRAST, PRIMARY_STRONG } from '../../app/theme';
 
 export const LOADING_BAR_FADE_MS = 500;
 
@@ -33,6 +34,7 @@ export function LoadingBar({ pageLoaded, onFaded }: { pageLoaded: boolean; onFad
         p: 2,
         paddingBottom: 'calc(16px + env(safe-area-inset-bottom))',
         bgcolor: 'primary.main',
+        [MORE_CONTRAST]: { bgcolor: PRIMARY_STRONG },
         color: '#fff',
         opacity: pageLoaded ? 0 : 1,
         transition: `opacity ${LOADING_BAR_FADE_MS}ms`,

@@ -56,7 +56,11 @@ export function GeneralWebView({ url, title }: GeneralWebViewProps): ReactNode {
           <IconButton color="inherit" aria-label="Kembali" onClick={() => close()}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ textAlign: 'center', fontWeight: 500 }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ textAlign: 'center', fontWeight: 500, minWidth: 0, overflowWrap: 'break-word' }}
+          >
             {title}
           </Typography>
         </Toolbar>

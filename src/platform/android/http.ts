@@ -1,10 +1,93 @@
-import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
-import type { HttpTransport, RawResponse } from '../../core/http';
-import { DEFAULT_TIMEOUT_MS } from '../../core/http';
+import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import type { BodySource, HttpTransport, RawResponse, StreamedResponse, TransportLimits } from '../../core/http';
+import { DEFAULT_MAX_BYTES, DEFAULT_TIMEOUT_MS, HttpBodyTooLargeError, HttpTimeoutError } from '../../core/http';
+import { BoundedHttp } from './bounded-http-plugin';
 
 /**
  * HTTP through the device's own client, so the hospital's servers need no
- * CORS headers for the app.
+ * CORS headers for the app: the app's own plug-in (`BoundedHttp`), whose
+ * silence limit, byte cap and cancel act on the device, where the body is
+ * read; its body comes back as a file, read through the WebView's local
+ * server in chunks. `capacitorHttp` below is the fallback for a native build
+ * without that plug-in.
+ */
+export const androidHttp = {
+  get(url, headers, signal, limits?) {
+    if (!Capacitor.isPluginAvailable('BoundedHttp')) return capacitorHttp.get(url, headers, signal, limits);
+    return boundedGet(url, headers, signal, limits);
+  },
+} satisfies HttpTransport;
+
+let requestCounter = 0;
+
+async function boundedGet(
+  url: string,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+  limits: TransportLimits | undefined,
+): Promise<StreamedResponse> {
+  if (signal.aborted) throw signal.reason;
+  const id = `r${Date.now().toString(36)}${(requestCounter++).toString(36)}`;
+  const timeoutMs = limits?.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const maxBytes = limits?.maxBytes ?? DEFAULT_MAX_BYTES;
+  const listener = await BoundedHttp.addListener('progress', (e) => {
+    if (e.id === id) limits?.onProgress?.({ received: e.received, total: e.total ?? null });
+  });
+  const onAbort = () => void BoundedHttp.cancel({ id }).catch(() => {});
+  signal.addEventListener('abort', onAbort, { once: true });
+  let result;
+  try {
+    result = await BoundedHttp.get({ id, url, headers, timeoutMs, maxBytes });
+  } catch (e) {
+    if (signal.aborted) throw signal.reason;
+    const code = (e as { code?: unknown }).code;
+    if (code === 'TIMEOUT') throw new HttpTimeoutError(url, timeoutMs);
+    if (code === 'TOO_LARGE') throw new HttpBodyTooLargeError(url, maxBytes);
+    throw e;
+  } finally {
+    signal.removeEventListener('abort', onAbort);
+    void listener.remove();
+  }
+  const release = () => void BoundedHttp.release({ id }).catch(() => {});
+  try {
+    const file = await fetch(Capacitor.convertFileSrc(`file://${result.path}`), { signal });
+    return { status: result.status, headers: result.headers, body: releasing(file, release) };
+  } catch (e) {
+    release();
+    throw e;
+  }
+}
+
+/** The body file read chunk by chunk; the file goes once it is read or given up. */
+function releasing(file: Response, release: () => void): BodySource {
+  const reader = file.body?.getReader();
+  if (!reader) {
+    release();
+    return { read: async () => null, cancel: () => {} };
+  }
+  return {
+    async read() {
+      try {
+        const { done, value } = await reader.read();
+        if (done) release();
+        return done ? null : value;
+      } catch (e) {
+        release();
+        throw e;
+      }
+    },
+    cancel() {
+      void reader.cancel().catch(() => {});
+      release();
+    },
+  };
+}
+
+/**
+ * HTTP through Capacitor's own native client, for a build without the app's
+ * plug-in. Its limits: the native connect and read timeouts are the silence
+ * limit, but a request cannot be cancelled, and the whole body crosses the
+ * bridge before the byte cap is checked.
  *
  * The native client hands bodies back in three forms, chosen by the answer:
  * base64 for a successful answer when bytes are asked for; a parsed value for
@@ -12,15 +95,16 @@ import { DEFAULT_TIMEOUT_MS } from '../../core/http';
  * from each form: base64 exactly, parsed JSON and text as UTF-8 (which is how
  * the native side read them, so the Content-Type then says utf-8).
  */
-export const androidHttp = {
-  get(url, headers, signal) {
+export const capacitorHttp = {
+  get(url, headers, signal, limits?) {
     if (signal.aborted) return Promise.reject(signal.reason);
+    const timeoutMs = limits?.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     const request = CapacitorHttp.get({
       url,
       headers,
       responseType: 'arraybuffer',
-      connectTimeout: DEFAULT_TIMEOUT_MS,
-      readTimeout: DEFAULT_TIMEOUT_MS,
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
     }).then(toRawResponse);
     // The native request cannot be cancelled from here; an aborted one is left to finish and ignored.
     return new Promise<RawResponse>((resolve, reject) => {

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient, HttpTimeoutError, MyHttpOverrides } from '../../core/http';
+import {
+  HttpClient,
+  HttpTimeoutError,
+  MyHttpOverrides,
+  type RawResponse,
+  type StreamedResponse,
+} from '../../core/http';
 import { fetchBedInfo } from '../../features/beds/bed-feed';
 import { fetchNewsFeed } from '../../features/news/news-feed';
 import { EARLY_REQUEST_TTL_MS, startEarlyRequests, webHttp } from './http';
@@ -30,7 +36,13 @@ function fakeFetch() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+/** The whole body of a transport's answer, read as the client would. */
+async function text(res: RawResponse | StreamedResponse): Promise<string> {
+  if ('bytes' in res) return new TextDecoder().decode(res.bytes);
+  let out = '';
+  for (let chunk = await res.body.read(); chunk; chunk = await res.body.read()) out += new TextDecoder().decode(chunk);
+  return out;
+}
 let url: string;
 let n = 0;
 
@@ -49,7 +61,7 @@ describe('early requests', () => {
     calls[0].answer('early');
 
     const res = await webHttp.get(url, {}, new AbortController().signal);
-    expect(text(res.bytes)).toBe('early');
+    expect(await text(res)).toBe('early');
     expect(res.headers['content-type']).toBe('text/plain');
     expect(calls).toHaveLength(1);
   });
@@ -63,7 +75,7 @@ describe('early requests', () => {
     const retry = webHttp.get(url, {}, new AbortController().signal);
     expect(calls).toHaveLength(2);
     calls[1].answer('second');
-    expect(text((await retry).bytes)).toBe('second');
+    expect(await text(await retry)).toBe('second');
   });
 
   it('is not taken by a GET with headers (a validated request) or of another address', async () => {

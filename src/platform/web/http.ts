@@ -1,6 +1,6 @@
-import type { HttpTransport, RawResponse } from '../../core/http';
+import type { BodySource, HttpTransport, StreamedResponse } from '../../core/http';
 
-/** Browser HTTP: fetch without credentials or headers of the app's own. */
+/** Browser HTTP: fetch without credentials or headers of the app's own; the body is handed on as it arrives. */
 export const webHttp = {
   get(url, headers, signal) {
     if (Object.keys(headers).length === 0) {
@@ -11,19 +11,30 @@ export const webHttp = {
   },
 } satisfies HttpTransport;
 
-async function fetchRaw(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<RawResponse> {
+async function fetchRaw(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<StreamedResponse> {
   const res = await fetch(url, { method: 'GET', headers, signal, credentials: 'omit', cache: 'no-store' });
-  const bytes = new Uint8Array(await res.arrayBuffer());
   const out: Record<string, string> = {};
   res.headers.forEach((v, k) => (out[k] = v));
-  return { status: res.status, headers: out, bytes };
+  return { status: res.status, headers: out, body: bodyOf(res) };
+}
+
+function bodyOf(res: Response): BodySource {
+  const reader = res.body?.getReader();
+  if (!reader) return { read: async () => null, cancel: () => {} };
+  return {
+    async read() {
+      const { done, value } = await reader.read();
+      return done ? null : value;
+    },
+    cancel: () => void reader.cancel().catch(() => {}),
+  };
 }
 
 /** How long a request started early waits for the app's own GET of the same address before it is dropped. */
 export const EARLY_REQUEST_TTL_MS = 20_000;
 
 /** Hands the early request's answer to the one GET that takes it, under that GET's abort signal. */
-type EarlyRequest = (signal: AbortSignal) => Promise<RawResponse>;
+type EarlyRequest = (signal: AbortSignal) => Promise<StreamedResponse>;
 
 const earlyRequests = new Map<string, EarlyRequest>();
 
@@ -51,9 +62,9 @@ export function startEarlyRequests(urls: readonly string[]): void {
         controller.abort(signal.reason);
         return Promise.reject(signal.reason);
       }
-      const onAbort = () => controller.abort(signal.reason);
-      signal.addEventListener('abort', onAbort, { once: true });
-      return response.finally(() => signal.removeEventListener('abort', onAbort));
+      // Stays attached while the body is read: a silence timeout then still ends the early fetch.
+      signal.addEventListener('abort', () => controller.abort(signal.reason), { once: true });
+      return response;
     };
     earlyRequests.set(url, take);
   }

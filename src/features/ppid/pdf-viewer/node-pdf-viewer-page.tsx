@@ -9,6 +9,7 @@ import { preloadable } from '../../../ui/load-chunk';
 import { lazyChunk } from '../../../ui/load-chunk-view';
 import { useRoute } from '../../../ui/navigator-context';
 import { documentTitle } from '../info-node-rules';
+import { DownloadProgressBar, StaleCopyNote } from '../download-status';
 import { DocumentUnavailable } from '../document-unavailable';
 import { useCachedFile } from '../use-cached-file';
 
@@ -32,12 +33,19 @@ export function NodePDFViewerPage({ url }: { url: string }): ReactNode {
       </div>
     );
   } else if (file.kind === 'loading') {
-    body = <Progress />;
+    body = (
+      <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <DownloadProgressBar progress={file.progress} />
+      </div>
+    );
   } else {
     body = (
-      <Suspense fallback={<Progress />}>
-        <PdfDocumentView file={file.file} onBroken={() => setBroken(true)} />
-      </Suspense>
+      <>
+        {file.file.stale && <StaleCopyNote />}
+        <Suspense fallback={<Progress />}>
+          <PdfDocumentView file={file.file} onBroken={() => setBroken(true)} />
+        </Suspense>
+      </>
     );
   }
 
@@ -48,7 +56,7 @@ export function NodePDFViewerPage({ url }: { url: string }): ReactNode {
           <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => close()} sx={{ mr: 2 }}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>
             {documentTitle(url)}
           </Typography>
         </Toolbar>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canvasResolution, layoutPages, MAX_CANVAS_PIXELS } from './pdf-layout';
+import { canvasResolution, layoutPages, MAX_CANVAS_PIXELS, pageAt } from './pdf-layout';
 
 describe('layoutPages', () => {
   const a4 = { width: 595, height: 842 };
@@ -30,4 +30,24 @@ describe('canvasResolution', () => {
     expect(r).toBeLessThan(3);
     expect(1720 * r * 2435 * r).toBeCloseTo(MAX_CANVAS_PIXELS);
   });
+});
+
+describe('pageAt', () => {
+  const layout = layoutPages(
+    [
+      { width: 100, height: 100 },
+      { width: 100, height: 300 },
+      { width: 100, height: 100 },
+    ],
+    116,
+  );
+  it.each([
+    [0, 1],
+    [50, 1],
+    [110, 1], // the gap below page 1
+    [116, 2],
+    [400, 2],
+    [430, 3],
+    [10_000, 3],
+  ])('at %d px is page %d', (y, n) => expect(pageAt(layout, y)).toBe(n));
 });

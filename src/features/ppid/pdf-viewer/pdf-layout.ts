@@ -48,3 +48,16 @@ export function canvasResolution(cssWidth: number, cssHeight: number, devicePixe
   if (area <= 0) return devicePixelRatio;
   return Math.min(devicePixelRatio, Math.sqrt(MAX_CANVAS_PIXELS / area));
 }
+
+/** The number (from 1) of the page at a height of the content; a gap counts for the page above it. */
+export function pageAt(layout: PdfLayout, y: number): number {
+  const { pages } = layout;
+  let lo = 0;
+  let hi = pages.length - 1;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (pages[mid].top <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return Math.max(0, lo) + 1;
+}

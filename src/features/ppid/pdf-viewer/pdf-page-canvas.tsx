@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import { TextLayer, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { canvasResolution, type PageBox } from './pdf-layout';
 
@@ -17,10 +17,15 @@ interface Props {
 /**
  * One page: a white sheet of the page's size, drawn into a canvas at the
  * screen's pixel density while it is within a screen or so of the view, and
- * let go when it is far away again.
+ * let go when it is far away again. Over the drawing lie the page's words as
+ * transparent text, so they can be selected and read out; once laid, they stay
+ * (they are light), and are laid again when the zoom changes.
  */
 export function PdfPageCanvas({ doc, pageNumber, box, scale, root }: Props): ReactNode {
   const sheet = useRef<HTMLDivElement>(null);
+  const art = useRef<HTMLDivElement>(null);
+  const words = useRef<HTMLDivElement>(null);
+  const wordsScale = useRef(0);
   const [near, setNear] = useState(false);
 
   useEffect(() => {
@@ -35,7 +40,7 @@ export function PdfPageCanvas({ doc, pageNumber, box, scale, root }: Props): Rea
   }, [root]);
 
   useEffect(() => {
-    const el = sheet.current;
+    const el = art.current;
     if (!el) return;
     if (!near) {
       el.replaceChildren();
@@ -52,7 +57,6 @@ export function PdfPageCanvas({ doc, pageNumber, box, scale, root }: Props): Rea
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
       canvas.style.cssText = 'display:block;width:100%;height:100%';
-      canvas.setAttribute('aria-hidden', 'true');
       task = page.render({ canvas, viewport });
       await task.promise;
       // The earlier drawing stays (stretched) until the new one is ready.
@@ -67,21 +71,49 @@ export function PdfPageCanvas({ doc, pageNumber, box, scale, root }: Props): Rea
     };
   }, [near, doc, pageNumber, box.width, box.height, scale]);
 
+  useEffect(() => {
+    const el = words.current;
+    if (!el || !near || wordsScale.current === scale) return;
+    let layer: TextLayer | null = null;
+    let cancelled = false;
+    const lay = async () => {
+      const page = await doc.getPage(pageNumber);
+      if (cancelled) return;
+      const next = document.createElement('div');
+      next.className = 'pdf-text-layer';
+      // The layer sizes its words by these: CSS pixels per point, and no rounding of its box.
+      next.style.setProperty('--total-scale-factor', String(scale));
+      next.style.setProperty('--scale-round-x', '1px');
+      next.style.setProperty('--scale-round-y', '1px');
+      layer = new TextLayer({
+        textContentSource: page.streamTextContent(),
+        container: next,
+        viewport: page.getViewport({ scale }),
+      });
+      await layer.render();
+      if (cancelled) return;
+      el.replaceChildren(next);
+      wordsScale.current = scale;
+    };
+    const timer = setTimeout(() => void lay().catch(() => {}), wordsScale.current ? REDRAW_AFTER_MS : 0);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+      layer?.cancel();
+    };
+  }, [near, doc, pageNumber, scale]);
+
   return (
     <div
       ref={sheet}
-      role="img"
+      role="group"
       aria-label={`Halaman ${pageNumber}`}
       data-page={pageNumber}
-      style={{
-        position: 'absolute',
-        top: box.top,
-        left: box.left,
-        width: box.width,
-        height: box.height,
-        background: '#fff',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
-      }}
-    />
+      className="pdf-sheet"
+      style={{ top: box.top, left: box.left, width: box.width, height: box.height }}
+    >
+      <div ref={art} className="pdf-art" aria-hidden="true" />
+      <div ref={words} className="pdf-words" />
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 5;
@@ -23,10 +23,14 @@ interface Anchor {
  * tap toggles a close-up, Ctrl + wheel (and a touchpad pinch) zooms at the
  * pointer. The point under the fingers stays where it is.
  */
-export function usePinchZoom(scroller: RefObject<HTMLElement | null>, content: RefObject<HTMLElement | null>): number {
+export function usePinchZoom(
+  scroller: RefObject<HTMLElement | null>,
+  content: RefObject<HTMLElement | null>,
+): { zoom: number; zoomBy: (factor: number) => void } {
   const [zoom, setZoom] = useState(1);
   const zoomRef = useRef(zoom);
   const anchor = useRef<Anchor | null>(null);
+  const zoomAtRef = useRef<(next: number, clientX: number, clientY: number) => void>(() => {});
 
   useLayoutEffect(() => {
     zoomRef.current = zoom;
@@ -57,6 +61,7 @@ export function usePinchZoom(scroller: RefObject<HTMLElement | null>, content: R
       };
       setZoom(target);
     };
+    zoomAtRef.current = zoomAt;
 
     let pinch: {
       distance: number;
@@ -144,5 +149,22 @@ export function usePinchZoom(scroller: RefObject<HTMLElement | null>, content: R
     };
   }, [scroller, content]);
 
-  return zoom;
+  /** Zooms by a factor about the middle of the view (the zoom buttons). */
+  const zoomBy = useCallback(
+    (factor: number) => {
+      const el = scroller.current;
+      if (!el) return;
+      const box = el.getBoundingClientRect();
+      const next = zoomRef.current * factor;
+      // Steps that come back near the fitted width land on it exactly.
+      zoomAtRef.current(
+        Math.abs(next - MIN_ZOOM) < 0.05 ? MIN_ZOOM : next,
+        box.left + box.width / 2,
+        box.top + box.height / 2,
+      );
+    },
+    [scroller],
+  );
+
+  return { zoom, zoomBy };
 }

@@ -1,0 +1,101 @@
+/**
+ * The home page for readers with large text or a narrow phone, and for those
+ * who ask for more contrast: at twice the root font size and at 320 px no text
+ * spills out of its box, the menu keeps clear of the welcome text, and words
+ * wrap only between words; with more contrast asked for, the bands pass axe.
+ */
+import type { Page } from '@playwright/test';
+import { axeViolations } from './axe';
+import { test, expect } from './fixtures';
+import { openLoadedHome } from './screens';
+
+/** Sets the root font size before the app runs, as a phone's font-size setting does. */
+async function setRootFontSize(page: Page, percent: number): Promise<void> {
+  await page.addInitScript(
+    `document.addEventListener('DOMContentLoaded', () => { document.documentElement.style.fontSize = '${percent}%'; });`,
+  );
+}
+
+/** Texts of the home page that overflow their box, or have a word broken across lines. */
+function textFaults(): string[] {
+  const faults: string[] = [];
+  const selectors =
+    'h1, h2, h3, p, dt, dd, button, time, .menu-label, .bed-row-title, .bed-row-subtitle, .tarif-class, .tarif-amount';
+  for (const el of document.querySelectorAll<HTMLElement>(selectors)) {
+    if (el.closest('.shell, [aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+    const style = getComputedStyle(el);
+    // A clamped text hides its rest on purpose, with an ellipsis.
+    const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+    if (el.scrollWidth > el.clientWidth + 1) faults.push(`wider than its box: ${el.textContent}`);
+    if (!clamped && style.overflowY === 'hidden' && el.scrollHeight > el.clientHeight + 1)
+      faults.push(`cut off: ${el.textContent}`);
+  }
+  // A word drawn on two lines has two boxes.
+  const walker = document.createTreeWalker(
+    document.querySelector('[data-testid="home-scroll"]')!,
+    NodeFilter.SHOW_TEXT,
+  );
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    const parent = node.parentElement!;
+    if (parent.closest('[aria-hidden="true"]') || getComputedStyle(parent).webkitLineClamp !== 'none') continue;
+    // A hyphen is a place to wrap, as a space is.
+    for (const match of node.data.matchAll(/[^\s-]+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      if (lines.size > 1) faults.push(`word broken: ${match[0]}`);
+    }
+  }
+  return faults;
+}
+
+test.describe('the home page with large text and on a narrow phone', () => {
+  for (const [percent, width] of [
+    [200, 360],
+    [100, 320],
+    [200, 320],
+  ]) {
+    test(`keeps every text whole at ${percent} % text, ${width} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await setRootFontSize(page, percent);
+      await openLoadedHome(page);
+      await page.waitForTimeout(800); // entrances done
+      await page.screenshot({ path: `/tmp/home-text-${percent}-${width}.png`, fullPage: true });
+
+      // The text follows the reader's setting: 22 px at the default size.
+      await expect(page.getByRole('heading', { level: 1, name: 'Selamat Datang' })).toHaveCSS(
+        'font-size',
+        `${(22 * percent) / 100}px`,
+      );
+      await expect(page.locator('.news-card-date').first()).toHaveCSS('font-size', `${(12 * percent) / 100}px`);
+      const menu = (await page.getByRole('navigation', { name: 'Menu' }).boundingBox())!;
+      const welcome = page.getByText('Lindungi diri dan keluarga Anda, gunakan masker saat beraktivitas.');
+      const text = (await welcome.boundingBox())!;
+      expect(text.y + text.height).toBeLessThanOrEqual(menu.y);
+
+      // Step through the page: rows are built as they come into view.
+      const scroller = page.getByTestId('home-scroll');
+      const faults = new Set<string>();
+      for (let step = 0; step < 40; step++) {
+        for (const f of await page.evaluate(textFaults)) faults.add(f);
+        const more = await scroller.evaluate((el) => {
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return false;
+          el.scrollTop += el.clientHeight * 0.75;
+          return true;
+        });
+        if (!more) break;
+        await page.waitForTimeout(100);
+      }
+      expect([...faults]).toEqual([]);
+    });
+  }
+});
+
+test('with more contrast asked for, the home page passes axe with no exception for its bands', async ({ page }) => {
+  await page.emulateMedia({ contrast: 'more' });
+  await openLoadedHome(page);
+  const band = page.getByTestId('section-header').first();
+  await expect(band).toHaveCSS('background-color', 'rgb(27, 94, 32)');
+  expect(await axeViolations(page, { include: '[data-testid="home-scroll"]' })).toEqual([]);
+});

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { startChunkFiles, styleSheetsOf, type ChunkInfo } from './preload-start-chunks';
+
+const chunk = (fileName: string, more: Partial<ChunkInfo> = {}): ChunkInfo => ({ type: 'chunk', fileName, ...more });
+
+describe('startChunkFiles', () => {
+  const bundle = Object.fromEntries(
+    [
+      chunk('index.js', {
+        isEntry: true,
+        imports: ['shared.js'],
+        dynamicImports: ['client.js', 'my-app.js', 'pdf.js'],
+      }),
+      chunk('client.js', { facadeModuleId: '/x/node_modules/react-dom/client.js', imports: ['react.js'] }),
+      chunk('my-app.js', { facadeModuleId: '/x/src/app/my-app.tsx', imports: ['react.js', 'index.js', 'home.js'] }),
+      chunk('home.js', { imports: ['react.js'], viteMetadata: { importedCss: new Set(['home.css', 'rows.css']) } }),
+      chunk('react.js'),
+      chunk('shared.js'),
+      chunk('pdf.js', { facadeModuleId: '/x/src/features/ppid/pdf.tsx', imports: ['pdf-worker.js'] }),
+      { type: 'asset' as const, fileName: 'logo.png' },
+    ].map((c) => [c.fileName, c]),
+  );
+
+  it('takes the named start modules with all they import, once each, and not the entry itself', () => {
+    expect(startChunkFiles(bundle, ['react-dom/client.js', 'src/app/my-app.tsx']).sort()).toEqual([
+      'client.js',
+      'home.js',
+      'my-app.js',
+      'react.js',
+    ]);
+  });
+
+  it("names the start chunks' style sheets once each", () => {
+    expect(styleSheetsOf(bundle, ['my-app.js', 'home.js', 'react.js'])).toEqual(['home.css', 'rows.css']);
+  });
+
+  it('leaves out chunks loaded later, and finds nothing without an entry', () => {
+    expect(startChunkFiles(bundle, ['src/app/my-app.tsx'])).not.toContain('pdf.js');
+    const { 'index.js': _entry, ...noEntry } = bundle;
+    expect(startChunkFiles(noEntry, ['src/app/my-app.tsx'])).toEqual([]);
+  });
+});

@@ -1,0 +1,69 @@
+import type { Plugin } from 'vite';
+
+/** The chunks of a bundle, as far as this plugin reads them. */
+export interface ChunkInfo {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  imports?: string[];
+  dynamicImports?: string[];
+  /** Vite's note of the style sheets a chunk brings with it. */
+  viteMetadata?: { importedCss?: Set<string> };
+}
+
+/**
+ * The files the entry chunk loads at start-up by `import()` of one of
+ * `startModules` (module ids ending so), with everything those import
+ * statically: the entry starts them only after the first paint, and
+ * without a hint the browser would begin to fetch them only then.
+ */
+export function startChunkFiles(bundle: Record<string, ChunkInfo>, startModules: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry);
+  if (!entry) return [];
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const files = new Set<string>();
+  const add = (file: string) => {
+    if (files.has(file) || file === entry.fileName) return;
+    files.add(file);
+    for (const next of byFile.get(file)?.imports ?? []) add(next);
+  };
+  for (const file of entry.dynamicImports ?? []) {
+    const id = byFile.get(file)?.facadeModuleId ?? '';
+    if (startModules.some((m) => id.endsWith(m))) add(file);
+  }
+  return [...files];
+}
+
+/** The style sheets the given chunks bring with them. */
+export function styleSheetsOf(bundle: Record<string, ChunkInfo>, files: readonly string[]): string[] {
+  return [...new Set(files.flatMap((file) => [...(bundle[file]?.viteMetadata?.importedCss ?? [])]))];
+}
+
+/** Adds `<link rel="modulepreload">` for the start chunks, and preloads their style sheets, in the built index.html. */
+export function preloadStartChunksPlugin(startModules: readonly string[]): Plugin {
+  return {
+    name: 'wanura-preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        const bundle = (ctx.bundle ?? {}) as Record<string, ChunkInfo>;
+        const files = startChunkFiles(bundle, startModules);
+        return [
+          ...files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...styleSheetsOf(bundle, files).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
