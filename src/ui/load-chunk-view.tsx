@@ -1,4 +1,4 @@
-import { use, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { lazy, use, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import type { Preloadable } from './load-chunk';
 import type { Navigator } from './navigator';
 import { useRoute } from './navigator-context';
@@ -14,10 +14,21 @@ export function lazyChunk<M, P extends object>(
   chunk: Preloadable<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
+  // One React.lazy per load: React.lazy keeps its outcome for good, so a load
+  // started after a failure gets a lazy component of its own.
+  let attempt: { promise: Promise<M>; Lazy: ComponentType<P> } | null = null;
   function ChunkComponent(props: P): ReactNode {
-    const module = chunk.loaded ?? use(chunk.load());
-    const Component = pick(module);
-    return <Component {...props} />;
+    const module = chunk.loaded;
+    if (module !== null) {
+      const Component = pick(module);
+      return <Component {...props} />;
+    }
+    const promise = chunk.load();
+    if (attempt?.promise !== promise) {
+      attempt = { promise, Lazy: lazy(() => promise.then((m) => ({ default: pick(m) }))) };
+    }
+    const { Lazy } = attempt;
+    return <Lazy {...props} />;
   }
   return ChunkComponent;
 }
