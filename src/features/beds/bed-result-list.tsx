@@ -16,6 +16,7 @@ const ROW_ESTIMATE_PX = 84;
  */
 export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoModel[] }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler; the virtualizer's values are read afresh each render
   const virtualizer = useVirtualizer({
     count: rooms.length,
     getScrollElement: () => scroller.current,

@@ -171,6 +171,7 @@ function ChildList({
   const nav = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
   const items = childs.items;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler; the virtualizer's values are read afresh each render
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
