@@ -5,9 +5,11 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { VirtualRow } from '../../core/virtual-row';
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from '../../ui/navigator';
 import { useNavigator, useRoute } from '../../ui/navigator-context';
+import { preloadable } from '../../ui/load-chunk';
+import { lazyChunk } from '../../ui/load-chunk-view';
 import type { ImmutableList } from '../../core/immutable-list';
 import { FadingStoreView } from '../../core/store-view';
 import type { GenericInfoNode } from './info-node';
@@ -19,8 +21,8 @@ import { tapActionFor } from './info-node-rules';
 import { InfoNodeRow } from './info-node-row';
 import './info-node-page.css';
 
-const loadMarkdownCard = () => import('./markdown-card');
-const MarkdownCard = lazy(() => loadMarkdownCard().then((m) => ({ default: m.MarkdownCard })));
+const markdownCard = preloadable(() => import('./markdown-card'));
+const MarkdownCard = lazyChunk(markdownCard, (m) => m.MarkdownCard);
 
 /** What the page keeps while it is shown: its store, made once. */
 class GenericInfoNodeViewPageState {
@@ -48,7 +50,7 @@ export function GenericInfoNodeView({ node }: { node: GenericInfoNode }): ReactN
 
   useEffect(() => {
     // The renderer's code loads while the document is being fetched.
-    if (node.markdownName !== null) void loadMarkdownCard().catch(() => {});
+    if (node.markdownName !== null) markdownCard.preload();
   }, [node]);
 
   return (

@@ -4,7 +4,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
+import { preloadable } from '../../../ui/load-chunk';
+import { lazyChunk } from '../../../ui/load-chunk-view';
 import { useRoute } from '../../../ui/navigator-context';
 import { documentTitle } from '../info-node-rules';
 import { DownloadProgressBar, StaleCopyNote } from '../download-status';
@@ -12,7 +14,10 @@ import { DocumentUnavailable } from '../document-unavailable';
 import { useCachedFile } from '../use-cached-file';
 
 /** The PDF renderer and its worker load only once a PDF is opened. */
-const PdfDocumentView = lazy(() => import('./pdf-document-view').then((m) => ({ default: m.PdfDocumentView })));
+const PdfDocumentView = lazyChunk(
+  preloadable(() => import('./pdf-document-view')),
+  (m) => m.PdfDocumentView,
+);
 
 /** The app's own PDF viewer: the document's name as title, its pages below. */
 export function NodePDFViewerPage({ url }: { url: string }): ReactNode {
