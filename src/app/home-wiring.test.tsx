@@ -8,6 +8,7 @@ import { initialHomePageState } from '../features/home/home-page-state';
 import { NetworkImage } from '../features/news/network-image';
 import { NewsItemModel } from '../features/news/news-model';
 import type { SavedFeedCopy } from '../platform/types';
+import { homeFeedUrls } from '../platform/web/start-up-requests';
 import { Navigator } from '../ui/navigator';
 import { NavigatorContext } from '../ui/navigator-context';
 import { NavigatorView } from '../ui/navigator-view';
@@ -37,6 +38,24 @@ beforeEach(() => {
 afterEach(() => respond(200, ''));
 
 describe('the home page’s feed reads', () => {
+  it('are, the first time, the very requests start-up sends before the app runs', async () => {
+    const asked: string[] = [];
+    MyHttpOverrides.install(
+      new MyHttpOverrides({
+        get: async (u, headers) => {
+          asked.push(`${u} ${JSON.stringify(headers)}`);
+          return { status: 500, headers: {}, bytes: new Uint8Array() };
+        },
+      }),
+    );
+    await Promise.allSettled([readNewsFeed(null), readBedExport(null)]);
+    expect(asked.sort()).toEqual(
+      homeFeedUrls()
+        .map((u) => `${u} {}`)
+        .sort(),
+    );
+  });
+
   it('asks unconditionally without a copy, and saves a 200 with its headers', async () => {
     respond(200, BEDS, { ETag: '"e2"', 'Last-Modified': 'Sat, 19 Dec 2026 07:00:00 GMT', Date: 'D' });
     const read = await readBedExport(null);
