@@ -49,7 +49,7 @@ export function HomeContent({ state, parts }: { state: HomePageState; parts: Hom
       <div className="home-stack">
         <div data-testid="home-band" className="home-band" style={{ height: height * 0.35 + grown }}>
           <div ref={banner}>
-            <WelcomeBanner width={width} />
+            <WelcomeBanner width={width} height={height} />
           </div>
         </div>
         <nav data-testid="home-menu" aria-label="Menu" className="home-menu" style={{ top: menuTop(height) + grown }}>
