@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { readdirSync } from 'node:fs';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -7,7 +8,10 @@ import tseslint from 'typescript-eslint';
 // ---- Layers ----
 // Lowest first: core/ and platform/, then ui/, then features/, then app/ (which wires features
 // together), and main.tsx on top. A layer imports only from the layers below it.
-const FEATURES = ['home', 'news', 'beds', 'ppid', 'contact', 'webpage'];
+// Every folder of src/features/ is a feature: a new one is kept apart without a change here.
+const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 const layerZones = [
   {
