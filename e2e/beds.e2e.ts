@@ -28,6 +28,11 @@ async function openList(page: Page, count: number): Promise<Locator> {
 async function allListedRooms(page: Page): Promise<string[]> {
   const seen = new Map<number, string>();
   const scroller = page.getByRole('list').locator('..');
+  // Each read walks the whole list from its top, whatever an earlier read left behind.
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+    el.dispatchEvent(new Event('scroll'));
+  });
   for (let step = 0; step < 50; step++) {
     for (const row of await page.getByRole('listitem').all()) {
       seen.set(Number(await row.getAttribute('aria-posinset')), (await row.getByText(/^Kamar: /).textContent()) ?? '');
@@ -35,6 +40,7 @@ async function allListedRooms(page: Page): Promise<string[]> {
     const atEnd = await scroller.evaluate((el) => {
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       el.scrollTop += el.clientHeight;
+      el.dispatchEvent(new Event('scroll'));
       return end;
     });
     if (atEnd) break;
