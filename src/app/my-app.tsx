@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { HomePage } from '../features/home/home-page';
+import { WiredHomePage } from './home-wiring';
 import { platform } from '../platform';
 import { attachHistory, Navigator } from '../ui/navigator';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { NavigatorView } from '../ui/navigator-view';
-import { WithToolkit } from './toolkit';
+import { WithToolkit } from '../ui/toolkit';
+import './helper-operations';
 
 export const APP_TITLE = 'RSUD Provinsi Wanura Mobile';
 
@@ -13,7 +14,7 @@ export const APP_TITLE = 'RSUD Provinsi Wanura Mobile';
  * its bottom. The home page is drawn without the UI toolkit; every route
  * above it gets the toolkit's theme.
  */
-export function MyApp({ home = () => <HomePage /> }: { home?: () => ReactNode }): ReactNode {
+export function MyApp({ home = () => <WiredHomePage /> }: { home?: () => ReactNode }): ReactNode {
   const [navigator] = useState(() => new Navigator(home));
 
   useEffect(() => {

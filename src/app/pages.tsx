@@ -1,9 +1,8 @@
-import { Suspense, type ReactNode } from 'react';
 import type { GenericInfoNode } from '../features/ppid/info-node';
 import { preloadable } from '../ui/load-chunk';
 import { lazyChunk } from '../ui/load-chunk-view';
 import type { Navigator } from '../ui/navigator';
-import { Spinner } from '../ui/plain-elements';
+import { lazyPage } from '../ui/lazy-page';
 
 /**
  * Pages that one feature opens from another, wired here so that features do
@@ -17,18 +16,6 @@ export const webPage = preloadable(() => import('../features/webpage/web-page'))
 const KontakListPage = lazyChunk(contactPage, (m) => m.KontakListPage);
 const GenericInfoNodeView = lazyChunk(infoNodePage, (m) => m.GenericInfoNodeView);
 export const GeneralWebView = lazyChunk(webPage, (m) => m.GeneralWebView);
-
-export function PageLoading(): ReactNode {
-  return (
-    <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <Spinner label="Memuat…" />
-    </div>
-  );
-}
-
-export function lazyPage(node: ReactNode): () => ReactNode {
-  return () => <Suspense fallback={<PageLoading />}>{node}</Suspense>;
-}
 
 export function openContactPage(nav: Navigator): Promise<unknown> {
   contactPage.reload().catch(() => {}); // a new tap tries again after a failure; the page shows the outcome

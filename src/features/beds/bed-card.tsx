@@ -1,5 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { lazyPage } from '../../app/pages';
+import { lazyPage } from '../../ui/lazy-page';
 import { preloadable } from '../../ui/load-chunk';
 import { lazyChunk } from '../../ui/load-chunk-view';
 import { useNavigator } from '../../ui/navigator-context';

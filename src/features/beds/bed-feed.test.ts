@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { debugLogLines } from '../../core/debug-log';
 import { MyHttpOverrides, type HttpTransport, type RawResponse } from '../../core/http';
 import { bedFeedUrl } from '../../core/settings';
-import { retryUntilResult } from '../home/retry';
+import { retryUntilResult } from '../../core/retry';
 import { fetchBedInfo, parseBedExport } from './bed-feed';
 
 /** One room as the bed server writes it; `count` is spliced in as raw JSON text. */

@@ -1,5 +1,5 @@
 import { debugLog, describeError } from '../../core/debug-log';
-import { BED_EXPORT_MAX_BYTES, httpClient } from '../../core/http';
+import { BED_EXPORT_MAX_BYTES, httpClient, type HttpResponse } from '../../core/http';
 import { ImmutableList } from '../../core/immutable-list';
 import { bedFeedUrl } from '../../core/settings';
 import { BedAvailabilityInfoModel } from './bed-room-model';
@@ -65,6 +65,15 @@ export class BedServerStatusError extends Error {
 }
 
 /**
+ * The rooms of an answer from the bed server. Only a 200 carries the export;
+ * any other status throws, as a failed read: "no rooms" takes a 200 with an empty list.
+ */
+export function bedExportRooms(res: HttpResponse): ImmutableList<BedAvailabilityInfoModel> {
+  if (res.status !== 200) throw new BedServerStatusError(res.status);
+  return parseBedExport(res.text());
+}
+
+/**
  * Fetches and reads the bed export: the rooms and the update text (always
  * empty), or null on any failure so that the caller tries again. Only a 200
  * carries the export; any other status (a 503 while the server restarts, a
@@ -74,8 +83,7 @@ export class BedServerStatusError extends Error {
 export async function fetchBedInfo(): Promise<[ImmutableList<BedAvailabilityInfoModel>, string] | null> {
   try {
     const res = await httpClient().get(bedFeedUrl, {}, { maxBytes: BED_EXPORT_MAX_BYTES });
-    if (res.status !== 200) throw new BedServerStatusError(res.status);
-    return [parseBedExport(res.text()), ''];
+    return [bedExportRooms(res), ''];
   } catch (e) {
     debugLog(`getBedInfo failed: ${describeError(e)}`);
     return null;

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
-import { theme } from '../../app/theme';
+import { theme } from '../../ui/theme';
 import { overridePlatform } from '../../platform';
 import { KontakListPage } from './contact-page';
 

@@ -6,9 +6,9 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Helper } from '../../app/helper';
 import type { Navigator } from '../../ui/navigator';
 import { useDialogTitleId, useRoute } from '../../ui/navigator-context';
+import { launchCallerDialog, launchWhatsapp } from './contact-launch';
 
 /** Slides up the ways to reach one service line, over the dimmed contact page. */
 export function openContactSheet(context: Navigator, label: string, number: string): Promise<unknown> {
@@ -47,10 +47,10 @@ function ContactSheet({ context, label, number }: ContactSheetProps): ReactNode 
         {label}
       </Typography>
       {/* A launch that works leaves the sheet open: the visitor comes back to it from the other app. */}
-      <Button {...button} startIcon={<WhatsApp />} onClick={() => void Helper.launchWhatsapp(context, number)}>
+      <Button {...button} startIcon={<WhatsApp />} onClick={() => void launchWhatsapp(context, number)}>
         WHATSAPP
       </Button>
-      <Button {...button} startIcon={<Phone />} onClick={() => void Helper.launchCallerDialog(context, number, true)}>
+      <Button {...button} startIcon={<Phone />} onClick={() => void launchCallerDialog(context, number, true)}>
         TELPON
       </Button>
       <Button {...button} startIcon={<Textsms />} disabled>

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useOnline } from '../../ui/error-boundary';
-import type { RetryGroup } from './retry';
+import type { RetryGroup } from '../../core/retry';
 import './connection-notice.css';
 
 /** The home loaders' progress, handed down by the home page. */

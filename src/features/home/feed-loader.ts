@@ -1,6 +1,6 @@
 import { debugLog, describeError } from '../../core/debug-log';
 import type { SavedFeeds } from '../../platform/types';
-import { retryUntilResult, type RetryOptions } from './retry';
+import { retryUntilResult, type RetryOptions } from '../../core/retry';
 import { loadSavedCopy, saveCopy, type SavedFeedCopy } from './saved-feed';
 
 /** What one read of a feed gave. */

@@ -1,15 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Helper } from '../../app/helper';
-import { loadToolkit } from '../../app/toolkit';
+import { Helper } from '../../ui/helper';
+import { loadToolkit } from '../../ui/toolkit';
 import type { Navigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/navigator-context';
-import { openContactPage, openInfoNodePage } from '../../app/pages';
 import { siteBaseUrl } from '../../core/settings';
 import { Icon } from '../../ui/icons';
-import { BedAvailabilityWidget } from '../beds/bed-card';
 import { ConnectionNotice } from './connection-notice';
 import { HomePageMenuButton } from './home-page-menu-button';
 import type { HomePageState } from './home-page-state';
+import type { HomeParts } from './home-wiring';
 import { NewsSection } from './news-section';
 import { ServiceSchedule } from './service-schedule';
 import { TarifSection } from './tariff-section';
@@ -31,7 +30,8 @@ const LINKS = [
 ] as const;
 
 /** The home page's content: the top band with the banner, the white sheet and the menu row over its edge. */
-export function HomeContent({ state }: { state: HomePageState }): ReactNode {
+export function HomeContent({ state, parts }: { state: HomePageState; parts: HomeParts }): ReactNode {
+  const { BedCard, NewsCard, openContactPage, openInfoNodePage } = parts;
   const nav = useNavigator();
   const { width, height } = useScreenSize();
   const { ppidNodes } = state;
@@ -65,9 +65,9 @@ export function HomeContent({ state }: { state: HomePageState }): ReactNode {
         <div data-testid="home-sheet" className="home-sheet" style={{ marginTop: sheetTop(height) + grown }}>
           <div className="home-sheet-top" />
           <ConnectionNotice />
-          <NewsSection newsItems={state.newsItems} updateText={state.newsUpdateText} />
+          <NewsSection newsItems={state.newsItems} updateText={state.newsUpdateText} NewsCard={NewsCard} />
           <ServiceSchedule />
-          <BedAvailabilityWidget bedInfoUpdateText={state.bedInfoUpdateText} bedsInfo={state.bedsInfo} />
+          <BedCard bedInfoUpdateText={state.bedInfoUpdateText} bedsInfo={state.bedsInfo} />
           <TarifSection tarifRuang={state.tarifRuang} />
           <hr className="home-divider" />
           {LINKS.map((link) => (

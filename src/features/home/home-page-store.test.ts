@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../core/date-time';
 import { ImmutableList } from '../../core/immutable-list';
-import { BedAvailabilityInfoModel } from '../beds/bed-room-model';
+import type { BedAvailabilityInfoModel } from '../beds/bed-room-model';
 import type { AtomFeed } from '../news/atom-feed';
+import type { NewsItemModel } from '../news/news-model';
+import type { GenericInfoNode } from '../ppid/info-node';
 import type { FeedRead } from './feed-loader';
-import { GenericInfoNode } from '../ppid/info-node';
 import { initialHomePageState, TARIF_RUANG } from './home-page-state';
-import { HomePageStore, START_FAILURE_MESSAGE } from './home-page-store';
+import { HomePageStore, START_FAILURE_MESSAGE, type HomePageStoreOptions } from './home-page-store';
+import type { HomeSources } from './home-wiring';
 import type { SavedFeedCopy, SavedFeeds } from '../../platform/types';
 
 type BedResult = [ImmutableList<BedAvailabilityInfoModel>, string];
@@ -20,10 +22,43 @@ function deferred<T>() {
 const FEED: AtomFeed = {
   entries: [{ id: 'https://rs.example/a/', title: 'A', summary: '<p>a</p>', updated: new DateTime(0, true) }],
 };
-const ROOMS = new ImmutableList([
-  new BedAvailabilityInfoModel({ numbering: 1, bangsal: 'Anggrek', kamar: 'Kamar: 101', kelas: 'I', tersedia: 3 }),
-]);
-const PPID = new GenericInfoNode({ label: 'PPID' });
+// Stand-ins for the other features' records: the store only passes them on.
+const room = (tersedia: number) => ({ tersedia }) as unknown as BedAvailabilityInfoModel;
+const ROOMS = new ImmutableList([room(3)]);
+const PPID = { label: 'PPID' } as unknown as GenericInfoNode;
+const never = () => new Promise<null>(() => {});
+
+/**
+ * Sources that never answer unless the test says otherwise. Saved copies are
+ * "news:<title>" and "beds:<free beds>"; anything else is a broken copy.
+ */
+function fakeSources(sources: Partial<HomeSources>): HomeSources {
+  return {
+    readNews: never,
+    readBeds: never,
+    loadPPIDTree: never,
+    parseSavedNews(body) {
+      if (!body.startsWith('news:')) throw new Error('not a feed');
+      return {
+        entries: [{ id: 'https://rs.example/a/', title: body.slice(5), summary: '', updated: new DateTime(0, true) }],
+      };
+    },
+    parseSavedBeds(body) {
+      const free = /^beds:(\d+)$/.exec(body)?.[1];
+      if (free === undefined) throw new Error('not a bed export');
+      return new ImmutableList([room(Number(free))]);
+    },
+    newsItems: (feed) => new ImmutableList(feed.entries.map((e) => ({ title: e.title }) as unknown as NewsItemModel)),
+    ...sources,
+  };
+}
+
+/** A store with the given sources, started as the page starts it. */
+function startedStore(sources: Partial<HomeSources>, options: Omit<HomePageStoreOptions, 'sources'> = {}) {
+  const store = new HomePageStore(initialHomePageState(), { sources: fakeSources(sources), ...options });
+  store.start();
+  return store;
+}
 
 /** A store whose three fetches answer when the test says so; `calls` records the order they were asked. */
 function controlledStore() {
@@ -31,21 +66,14 @@ function controlledStore() {
   const news = deferred<AtomFeed | null>();
   const bed = deferred<BedResult | null>();
   const ppid = deferred<GenericInfoNode | null>();
-  class TestStore extends HomePageStore {
-    readNews() {
-      calls.push('news');
-      return news.promise.then(fresh);
-    }
-    readBeds() {
-      calls.push('bed');
-      return bed.promise.then(fresh);
-    }
-    getPPIDNodes() {
-      calls.push('ppid');
-      return ppid.promise;
-    }
-  }
-  const store = new TestStore(initialHomePageState(), { savedFeeds: noSavedFeeds });
+  const store = startedStore(
+    {
+      readNews: () => (calls.push('news'), news.promise.then(fresh)),
+      readBeds: () => (calls.push('bed'), bed.promise.then(fresh)),
+      loadPPIDTree: () => (calls.push('ppid'), ppid.promise),
+    },
+    { savedFeeds: noSavedFeeds },
+  );
   const finish = {
     news: () => news.resolve(FEED),
     bed: () => bed.resolve([ROOMS, '']),
@@ -62,10 +90,19 @@ const fresh = <T>(value: T | null): FeedRead<T> | null =>
 const noSavedFeeds: SavedFeeds = { read: async () => null, write: async () => {}, remove: async () => {} };
 
 describe('HomePageStore', () => {
-  it('starts the PPID loader first, then news, then beds, without waiting for any', () => {
+  it('starts the PPID loader first, then news, then beds, without waiting for any; once however often started', () => {
     const { store, calls } = controlledStore();
     expect(calls).toEqual(['ppid', 'news', 'bed']);
     expect(store.state.equals(initialHomePageState())).toBe(true);
+    store.start();
+    store.Initialize();
+    expect(calls).toEqual(['ppid', 'news', 'bed']);
+  });
+
+  it('asks for nothing until it is started', () => {
+    const readNews = vi.fn(never);
+    new HomePageStore(initialHomePageState(), { sources: fakeSources({ readNews }), savedFeeds: noSavedFeeds });
+    expect(readNews).not.toHaveBeenCalled();
   });
 
   const orders = [
@@ -99,23 +136,14 @@ describe('HomePageStore', () => {
   });
 
   it('shows the starting failure "Gagal memuat informasi utama" when a loader cannot be started', () => {
-    class BrokenStore extends HomePageStore {
-      getPPIDNodes(): Promise<GenericInfoNode | null> {
-        throw new Error('no tree');
-      }
-      readNews() {
-        return new Promise<null>(() => {});
-      }
-      readBeds() {
-        return new Promise<null>(() => {});
-      }
-    }
-    const store = new BrokenStore(initialHomePageState(), { savedFeeds: noSavedFeeds });
+    const loadPPIDTree = () => {
+      throw new Error('no tree');
+    };
+    const store = startedStore({ loadPPIDTree }, { savedFeeds: noSavedFeeds });
     expect(store.lastEvent).toBe('error');
     expect((store.error as Error).message).toBe(START_FAILURE_MESSAGE);
   });
 
-  // Overrides are methods, not fields: the base constructor starts the loaders before fields exist.
   describe('when a fetch keeps failing', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
@@ -123,19 +151,14 @@ describe('HomePageStore', () => {
     it('tries again with growing gaps, keeps the other loaders’ results, and merges once it succeeds', async () => {
       const newsCalls: number[] = [];
       let failures = 6;
-      class FlakyStore extends HomePageStore {
-        readNews() {
-          newsCalls.push(Date.now());
-          return Promise.resolve(fresh(failures-- > 0 ? null : FEED));
-        }
-        readBeds() {
-          return Promise.resolve(fresh<BedResult>([ROOMS, '']));
-        }
-        getPPIDNodes() {
-          return Promise.resolve(PPID);
-        }
-      }
-      const store = new FlakyStore(initialHomePageState(), { retry: { random: () => 0.5 }, savedFeeds: noSavedFeeds });
+      const store = startedStore(
+        {
+          readNews: () => (newsCalls.push(Date.now()), Promise.resolve(fresh(failures-- > 0 ? null : FEED))),
+          readBeds: () => Promise.resolve(fresh<BedResult>([ROOMS, ''])),
+          loadPPIDTree: () => Promise.resolve(PPID),
+        },
+        { retry: { random: () => 0.5 }, savedFeeds: noSavedFeeds },
+      );
       await vi.advanceTimersByTimeAsync(0);
       expect(store.state.ppidNodes).toBe(PPID);
       expect(store.state.newsItems.isEmpty).toBe(true);
@@ -150,10 +173,8 @@ describe('HomePageStore', () => {
 });
 
 describe('HomePageStore with saved copies', () => {
-  const BED_BODY =
-    '[{"count bed kosong": 2.0, "Master Ruangan \u2192 Nama": "Anggrek", "Master Kamar \u2192 Nama": "101", "Master Kelas \u2192 Nama": "I"}]';
-  const FEED_BODY =
-    '<feed><entry><id>https://rs.example/a/</id><title>Tersimpan</title><summary>s</summary><updated>2026-12-18T01:00:00Z</updated></entry></feed>';
+  const BED_BODY = 'beds:2';
+  const FEED_BODY = 'news:Tersimpan';
   // 19 Dec 2026, 14.05 and 16.30 in the phone's zone.
   const MADE = new Date(2026, 11, 19, 14, 5);
   const NOW = new Date(2026, 11, 19, 16, 30).getTime();
@@ -184,22 +205,22 @@ describe('HomePageStore with saved copies', () => {
   function storeWith(feeds: SavedFeeds) {
     const reads: { feed: 'news' | 'beds'; copy: SavedFeedCopy | null; answer: (r: FeedRead<never> | null) => void }[] =
       [];
-    class TestStore extends HomePageStore {
-      readNews(c: SavedFeedCopy | null) {
-        const d = deferred<FeedRead<AtomFeed> | null>();
-        reads.push({ feed: 'news', copy: c, answer: d.resolve as never });
-        return d.promise;
-      }
-      readBeds(c: SavedFeedCopy | null) {
-        const d = deferred<FeedRead<BedResult> | null>();
-        reads.push({ feed: 'beds', copy: c, answer: d.resolve as never });
-        return d.promise;
-      }
-      getPPIDNodes() {
-        return Promise.resolve(PPID);
-      }
-    }
-    const store = new TestStore(initialHomePageState(), { savedFeeds: feeds, now: () => NOW });
+    const store = startedStore(
+      {
+        readNews(c) {
+          const d = deferred<FeedRead<AtomFeed> | null>();
+          reads.push({ feed: 'news', copy: c, answer: d.resolve as never });
+          return d.promise;
+        },
+        readBeds(c) {
+          const d = deferred<FeedRead<BedResult> | null>();
+          reads.push({ feed: 'beds', copy: c, answer: d.resolve as never });
+          return d.promise;
+        },
+        loadPPIDTree: () => Promise.resolve(PPID),
+      },
+      { savedFeeds: feeds, now: () => NOW },
+    );
     return { store, reads };
   }
 
@@ -234,7 +255,7 @@ describe('HomePageStore with saved copies', () => {
   });
 
   it('shows nothing of a broken saved copy and removes it', async () => {
-    const { feeds, copies, releaseRead } = memoryFeeds([copy('beds', '[{"count bed kosong": 1.0}]')]);
+    const { feeds, copies, releaseRead } = memoryFeeds([copy('beds', 'beds:?')]);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { store } = storeWith(feeds);
     releaseRead();

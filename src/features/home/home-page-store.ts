@@ -1,23 +1,24 @@
 import { debugLog, describeError } from '../../core/debug-log';
 import { Store } from '../../core/store';
-import { loadChunk } from '../../ui/load-chunk';
 import { platform } from '../../platform';
+import type { StartableStore } from '../../ui/use-store';
 import type { SavedFeeds } from '../../platform/types';
-import { parseBedExport } from '../beds/bed-feed';
-import { parseAtomFeed, type AtomFeed } from '../news/atom-feed';
-import { makeNewsItems } from '../news/news-feed';
+import type { AtomFeed } from '../news/atom-feed';
 import type { GenericInfoNode } from '../ppid/info-node';
 import { FeedLoader, type FeedRead } from './feed-loader';
-import { BEDS_COPY, NEWS_COPY, readBedExport, readNewsFeed, type BedInfo } from './home-feed-reads';
+import { BEDS_COPY, NEWS_COPY, type BedInfo } from './home-feed-reads';
 import type { HomePageState } from './home-page-state';
 import { whenPageVisible } from './page-visibility';
-import { RetryGroup, retryUntilResult, type RetryOptions } from './retry';
+import { RetryGroup, retryUntilResult, type RetryOptions } from '../../core/retry';
+import type { HomeSources } from './home-wiring';
 import type { SavedFeedCopy } from './saved-feed';
 import { madeAt, savedText, updatedText } from './update-text';
 
 export const START_FAILURE_MESSAGE = 'Gagal memuat informasi utama';
 
 export interface HomePageStoreOptions {
+  /** Where the news, the beds and the PPID tree come from. */
+  sources: HomeSources;
   retry?: Partial<RetryOptions>;
   /** Where the feeds' last good answers are kept between runs. */
   savedFeeds?: SavedFeeds;
@@ -26,28 +27,37 @@ export interface HomePageStoreOptions {
 }
 
 /**
- * The home page's store. Creating it starts the three loaders; each fetches
+ * The home page's store. `Initialize` starts the three loaders (once, however
+ * often it is called: the page calls it from an effect); each fetches
  * until it has a result, then merges only its own fields into the state that
  * is current at that moment, in the same synchronous step, so the loaders
  * never undo each other whatever order they finish in. The news and bed
  * loaders show the feeds' saved copies first, when there are any, and read
  * again on `refreshBeds` and `refreshAll`.
  */
-export class HomePageStore extends Store<HomePageState> {
+export class HomePageStore extends Store<HomePageState> implements StartableStore {
   /** How the first loads fare, for the page's notice when they keep failing. */
   readonly retries = new RetryGroup();
   #news: FeedLoader<AtomFeed> | null = null;
   #beds: FeedLoader<BedInfo> | null = null;
   readonly #options: HomePageStoreOptions;
+  #started = false;
 
-  constructor(initialState: HomePageState, options: HomePageStoreOptions = {}) {
+  constructor(initialState: HomePageState, options: HomePageStoreOptions) {
     super(initialState);
     this.#options = options;
+  }
+
+  /** Starts the loaders (the page's effect calls it). */
+  start(): void {
     this.Initialize();
   }
 
-  /** Starts the loaders, PPID first, and returns without waiting for any of them. */
+  /** Starts the loaders, PPID first, and returns without waiting for any of them; a second call does nothing. */
   Initialize(): void {
+    if (this.#started) return;
+    this.#started = true;
+    const { sources } = this.#options;
     const { savedFeeds = platform.savedFeeds, whenVisible = () => whenPageVisible() } = this.#options;
     const retry = { ...this.#options.retry, group: this.retries };
     const now = () => new Date((this.#options.now ?? Date.now)());
@@ -60,11 +70,11 @@ export class HomePageStore extends Store<HomePageState> {
         name: 'news loader',
         key: NEWS_COPY,
         read: (copy) => this.readNews(copy),
-        parseSaved: parseAtomFeed,
+        parseSaved: (body) => sources.parseSavedNews(body),
         show: (feed, copy, saved) =>
           this.update(
             this.state.copyWith({
-              ...(feed ? { newsItems: makeNewsItems(feed) } : {}),
+              ...(feed ? { newsItems: sources.newsItems(feed) } : {}),
               newsUpdateText: ageText(copy, saved),
             }),
           ),
@@ -77,7 +87,7 @@ export class HomePageStore extends Store<HomePageState> {
         name: 'bed loader',
         key: BEDS_COPY,
         read: (copy) => this.readBeds(copy),
-        parseSaved: (body) => [parseBedExport(body), ''],
+        parseSaved: (body) => [sources.parseSavedBeds(body), ''],
         show: (info, copy, saved) =>
           this.update(
             this.state.copyWith({
@@ -129,18 +139,16 @@ export class HomePageStore extends Store<HomePageState> {
 
   /** One read of the news feed, conditional on `copy`; rejects on a failed read. */
   readNews(copy: SavedFeedCopy | null): Promise<FeedRead<AtomFeed> | null> {
-    return readNewsFeed(copy);
+    return this.#options.sources.readNews(copy);
   }
 
   /** One read of the bed export, conditional on `copy`; rejects on a failed read. */
   readBeds(copy: SavedFeedCopy | null): Promise<FeedRead<BedInfo> | null> {
-    return readBedExport(copy);
+    return this.#options.sources.readBeds(copy);
   }
 
   getPPIDNodes(): Promise<GenericInfoNode | null> {
-    // The built-in tree is code of its own, not needed for the first frame. A failed
-    // download rejects like a failed fetch, and the loader tries again.
-    return loadChunk(() => import('../ppid/ppid-copy')).then((m) => m.copyPPIDTree());
+    return this.#options.sources.loadPPIDTree();
   }
 
   #loadPPID(retry: Partial<RetryOptions>) {

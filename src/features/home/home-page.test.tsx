@@ -1,85 +1,94 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Helper } from '../../app/helper';
-import { Navigator } from '../../ui/navigator';
-import { NavigatorContext } from '../../ui/navigator-context';
-import { DateTime } from '../../core/date-time';
 import { ImmutableList } from '../../core/immutable-list';
 import { siteBaseUrl } from '../../core/settings';
-import { NetworkImage } from '../news/network-image';
-import { NewsItemModel } from '../news/news-model';
-import { GenericInfoNode } from '../ppid/info-node';
+import { Helper } from '../../ui/helper';
+import { Navigator } from '../../ui/navigator';
+import { NavigatorContext } from '../../ui/navigator-context';
+import type { GenericInfoNode } from '../ppid/info-node';
 import { HomeContent } from './home-content';
 import { HomePage } from './home-page';
 import { initialHomePageState } from './home-page-state';
-import { HomePageStore } from './home-page-store';
+import type { HomeParts, HomeSources } from './home-wiring';
 import { TarifSection, TARIF_NOTE } from './tariff-section';
 
 const pending = () => new Promise<null>(() => {});
 
-function renderWithNavigator(ui: React.ReactNode) {
+function renderWithNavigator(ui: ReactNode) {
   const nav = new Navigator(() => null);
   const view = render(<NavigatorContext.Provider value={nav}>{ui}</NavigatorContext.Provider>);
   return { nav, ...view };
 }
 
-const news = (n: number) =>
-  new ImmutableList(
-    Array.from(
-      { length: n },
-      (_, i) =>
-        new NewsItemModel({
-          title: `Berita ${i}`,
-          summary: '',
-          date: new DateTime(0, true),
-          thumbnail: new NetworkImage('x'),
-          pageURL: `u${i}`,
-        }),
-    ),
-  );
+function fakeSources(sources: Partial<HomeSources> = {}): HomeSources {
+  return {
+    readNews: vi.fn(pending),
+    readBeds: vi.fn(pending),
+    loadPPIDTree: vi.fn(pending),
+    parseSavedNews: () => ({ entries: [] }),
+    parseSavedBeds: () => new ImmutableList(),
+    newsItems: () => new ImmutableList(),
+    ...sources,
+  };
+}
+
+function fakeParts(parts: Partial<HomeParts> = {}): HomeParts {
+  return {
+    NewsCard: () => null,
+    BedCard: () => null,
+    openContactPage: vi.fn(() => Promise.resolve()),
+    openInfoNodePage: vi.fn(() => Promise.resolve()),
+    ...parts,
+  };
+}
 
 describe('HomePage', () => {
   it('shows "Error -_-" in place of the content when its loaders cannot be started', () => {
-    vi.spyOn(HomePageStore.prototype, 'getPPIDNodes').mockImplementation(() => {
+    const loadPPIDTree = () => {
       throw new Error('no tree');
-    });
-    vi.spyOn(HomePageStore.prototype, 'getNews').mockImplementation(pending);
-    vi.spyOn(HomePageStore.prototype, 'getBedInfo').mockImplementation(pending);
-    renderWithNavigator(<HomePage />);
+    };
+    renderWithNavigator(<HomePage sources={fakeSources({ loadPPIDTree })} parts={fakeParts()} />);
     expect(screen.getByText('Error -_-')).toBeInTheDocument();
     expect(screen.queryByText('Selamat Datang')).toBeNull();
+  });
+
+  it('asks for each feed once under StrictMode, which renders and runs its effects twice', () => {
+    const sources = fakeSources();
+    renderWithNavigator(
+      <StrictMode>
+        <HomePage sources={sources} parts={fakeParts()} />
+      </StrictMode>,
+    );
+    expect(sources.readNews).toHaveBeenCalledTimes(1);
+    expect(sources.readBeds).toHaveBeenCalledTimes(1);
+    expect(sources.loadPPIDTree).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('HomeContent', () => {
-  it.each([
-    [0, 5, 0],
-    [3, 0, 3],
-  ])('with %i news items shows %i placeholders and %i cards', (items, placeholders, cards) => {
-    renderWithNavigator(<HomeContent state={initialHomePageState().copyWith({ newsItems: news(items) })} />);
-    const section = screen.getByRole('region', { name: 'Berita Kegiatan' });
-    expect(within(section).queryAllByTestId('news-placeholder')).toHaveLength(placeholders);
-    expect(within(section).queryAllByText(/^Berita \d$/)).toHaveLength(cards);
-  });
-
   it('opens the PPID page only once the tree is there; before, a tap does nothing', async () => {
+    const parts = fakeParts();
     const state = initialHomePageState();
-    const { nav, rerender } = renderWithNavigator(<HomeContent state={state} />);
+    const { nav, rerender } = renderWithNavigator(<HomeContent state={state} parts={parts} />);
     fireEvent.click(screen.getByRole('button', { name: 'PPID' }));
-    expect(nav.routes).toHaveLength(1);
+    expect(parts.openInfoNodePage).not.toHaveBeenCalled();
 
+    const tree = { label: 'PPID' } as unknown as GenericInfoNode;
     rerender(
       <NavigatorContext.Provider value={nav}>
-        <HomeContent state={state.copyWith({ ppidNodes: new GenericInfoNode({ label: 'PPID' }) })} />
+        <HomeContent state={state.copyWith({ ppidNodes: tree })} parts={parts} />
       </NavigatorContext.Provider>,
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'PPID' })));
-    expect(nav.routes).toHaveLength(2);
+    expect(parts.openInfoNodePage).toHaveBeenCalledWith(nav, tree);
+    fireEvent.click(screen.getByRole('button', { name: 'Kontak' }));
+    expect(parts.openContactPage).toHaveBeenCalledWith(nav);
   });
 
   it('opens the privacy policy and the terms in the in-app web page', () => {
     const launch = vi.spyOn(Helper, 'platformLaunchWebview').mockResolvedValue(true);
-    const { nav } = renderWithNavigator(<HomeContent state={initialHomePageState()} />);
+    const { nav } = renderWithNavigator(<HomeContent state={initialHomePageState()} parts={fakeParts()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Kebijakan Privasi' }));
     fireEvent.click(screen.getByRole('button', { name: 'Syarat & Ketentuan' }));
     expect(launch.mock.calls).toEqual([

@@ -1,29 +1,36 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useFirstViewTap } from '../../app/first-view-tap';
 import { StoreView } from '../../core/store-view';
 import { useNavigator } from '../../ui/navigator-context';
 import { Spinner } from '../../ui/plain-elements';
+import { useStore } from '../../ui/use-store';
+import { useFirstViewTap } from './first-view-tap';
 import { HomeLoadingContext } from './connection-notice';
 import { HomeContent } from './home-content';
 import { initialHomePageState } from './home-page-state';
 import { HomePageStore } from './home-page-store';
 import { HomeRefresh } from './home-refresh';
+import type { HomeParts, HomeSources } from './home-wiring';
 import { PullToRefresh } from './pull-to-refresh';
 import './home.css';
+
+export interface HomePageProps {
+  /** Where its news, beds and PPID tree come from. */
+  sources: HomeSources;
+  /** The other features' cards and pages it shows and opens. */
+  parts: HomeParts;
+}
 
 /**
  * The app's first page. Its store is made once, with the page, and lives as
  * long as the page: coming back from another page reloads nothing.
  */
-export function HomePage(): ReactNode {
-  // A ref, not state: a state initialiser may run twice, and each store starts its loaders.
-  const storeRef = useRef<HomePageStore | null>(null);
-  const store = (storeRef.current ??= new HomePageStore(initialHomePageState()));
-  useFirstViewTap(store);
+export function HomePage({ sources, parts }: HomePageProps): ReactNode {
+  const store = useStore(() => new HomePageStore(initialHomePageState(), { sources }));
+  useFirstViewTap(store, parts);
   const refresh = useRef<HomeRefresh | null>(null);
   const nav = useNavigator();
   useEffect(() => {
-    const r = new HomeRefresh(storeRef.current!);
+    const r = new HomeRefresh(store);
     refresh.current = r;
     // A page pushed over the home page hides it; a dialog over it does not.
     const onTop = () => r.setHomeOnTop(!nav.routes.some((route) => route.id !== 0 && route.kind === 'page'));
@@ -34,7 +41,7 @@ export function HomePage(): ReactNode {
       unsubscribe();
       stop();
     };
-  }, [nav]);
+  }, [nav, store]);
 
   return (
     <main className="home-main">
@@ -42,7 +49,7 @@ export function HomePage(): ReactNode {
         <PullToRefresh onRefresh={() => refresh.current?.pulled() ?? Promise.resolve()}>
           <StoreView
             store={store}
-            stateView={(state) => <HomeContent state={state} />}
+            stateView={(state) => <HomeContent state={state} parts={parts} />}
             errorView={() => <Centered>Error -_-</Centered>}
             loadingView={() => (
               <Centered>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ImmutableList } from '../../core/immutable-list';
-import { NewsItemCard } from '../news/news-card';
 import type { NewsItemModel } from '../news/news-model';
 import { EntranceList } from './entrance';
+import type { HomeParts } from './home-wiring';
 import { headline } from './section-header';
 
 const PLACEHOLDER_ROWS = 5;
@@ -11,16 +11,18 @@ const PLACEHOLDER_ROWS = 5;
 export function NewsSection({
   newsItems,
   updateText = null,
+  NewsCard,
 }: {
   newsItems: ImmutableList<NewsItemModel>;
   /** How old the news shown is. */
   updateText?: string | null;
+  NewsCard: HomeParts['NewsCard'];
 }): ReactNode {
   const loading = newsItems.isEmpty;
   // Rows are keyed by position so that a card takes over its placeholder's row (and its entrance).
   const rows = loading
-    ? Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <NewsItemCard key={i} item={null} placeholder />)
-    : newsItems.map((item, i) => <NewsItemCard key={i} item={item} placeholder={false} />);
+    ? Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <NewsCard key={i} item={null} placeholder />)
+    : newsItems.map((item, i) => <NewsCard key={i} item={item} placeholder={false} />);
   return (
     <section aria-labelledby="home-news" aria-busy={loading}>
       {headline({

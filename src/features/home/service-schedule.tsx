@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { loadToolkit, WithToolkit } from '../../app/toolkit';
+import { loadToolkit, WithToolkit } from '../../ui/toolkit';
 import { EntranceList } from './entrance';
 import { headline } from './section-header';
 import './service-schedule.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Helper } from '../../app/helper';
+import { Helper } from '../../ui/helper';
 import type { ImmutableList } from '../../core/immutable-list';
 import { Icon } from '../../ui/icons';
 import { headline } from './section-header';

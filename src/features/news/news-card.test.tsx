@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Helper } from '../../app/helper';
+import { Helper } from '../../ui/helper';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorContext } from '../../ui/navigator-context';
 import { DateTime } from '../../core/date-time';

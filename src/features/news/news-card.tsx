@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Helper } from '../../app/helper';
+import { Helper } from '../../ui/helper';
 import { useNavigator } from '../../ui/navigator-context';
 import { Skeleton } from '../../ui/plain-elements';
 import './news-card.css';

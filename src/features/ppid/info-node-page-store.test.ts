@@ -21,8 +21,11 @@ function pendingServer() {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const storeFor = (node: GenericInfoNode) =>
-  new GenericInfoNodeViewStore(new GenericInfoNodeViewState({ currentNode: node }));
+const storeFor = (node: GenericInfoNode) => {
+  const store = new GenericInfoNodeViewStore(new GenericInfoNodeViewState({ currentNode: node }));
+  store.start();
+  return store;
+};
 const visi = new GenericInfoNode({ label: 'Visi dan Misi PPID', markdownName: 'visi_misi_ppid.md' });
 const body = (status: number, text: string, contentType = 'text/markdown; charset=utf-8'): RawResponse => ({
   status,

@@ -64,7 +64,12 @@ export class GenericInfoNodeViewStore extends Store<GenericInfoNodeViewState> {
 
   constructor(initialState: GenericInfoNodeViewState) {
     super(initialState);
-    void this.loadMarkdown();
+  }
+
+  /** The page is shown: the document loads (once: a load under way or done is not asked for again). */
+  start(): () => void {
+    this.reopen();
+    return () => this.close();
   }
 
   /** The page is gone: results that arrive from now on are dropped. */

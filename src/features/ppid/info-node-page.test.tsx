@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
 import { ImmutableList } from '../../core/immutable-list';
@@ -44,6 +45,23 @@ describe('GenericInfoNodeView', () => {
     const card = await screen.findByTestId('markdown-card', {}, { timeout: 5000 });
     const list = screen.getByRole('list');
     expect(card.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
+
+describe('GenericInfoNodeView under StrictMode', () => {
+  it('asks for its document once, although StrictMode makes its store twice and runs its effects twice', async () => {
+    const get = vi.fn(async () => ({ status: 200, headers: {}, bytes: new TextEncoder().encode('Isi') }));
+    MyHttpOverrides.install(new MyHttpOverrides({ get }));
+    const nav = new Navigator(() => (
+      <GenericInfoNodeView node={new GenericInfoNode({ label: 'D', markdownName: 'd.md' })} />
+    ));
+    render(
+      <StrictMode>
+        <NavigatorView navigator={nav} />
+      </StrictMode>,
+    );
+    expect(await screen.findByTestId('markdown-card', {}, { timeout: 5000 })).toHaveTextContent('Isi');
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });
 

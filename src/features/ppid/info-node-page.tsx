@@ -5,11 +5,12 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { VirtualRow } from '../../core/virtual-row';
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from '../../ui/navigator';
 import { useNavigator, useRoute } from '../../ui/navigator-context';
 import { preloadable } from '../../ui/load-chunk';
 import { lazyChunk } from '../../ui/load-chunk-view';
+import { useStore, type StartableStore } from '../../ui/use-store';
 import type { ImmutableList } from '../../core/immutable-list';
 import { FadingStoreView } from '../../core/store-view';
 import type { GenericInfoNode } from './info-node';
@@ -25,11 +26,15 @@ const markdownCard = preloadable(() => import('./markdown-card'));
 const MarkdownCard = lazyChunk(markdownCard, (m) => m.MarkdownCard);
 
 /** What the page keeps while it is shown: its store, made once. */
-class GenericInfoNodeViewPageState {
+class GenericInfoNodeViewPageState implements StartableStore {
   readonly store: GenericInfoNodeViewStore;
 
   constructor(node: GenericInfoNode) {
     this.store = new GenericInfoNodeViewStore(new GenericInfoNodeViewState({ currentNode: node }));
+  }
+
+  start(): () => void {
+    return this.store.start();
   }
 
   /** The children of the node shown, absent when it has none. */
@@ -40,13 +45,8 @@ class GenericInfoNodeViewPageState {
 
 /** The page of one information node: its label, text, document and children. */
 export function GenericInfoNodeView({ node }: { node: GenericInfoNode }): ReactNode {
-  const [page] = useState(() => new GenericInfoNodeViewPageState(node));
+  const page = useStore(() => new GenericInfoNodeViewPageState(node));
   const { store } = page;
-
-  useEffect(() => {
-    store.reopen();
-    return () => store.close();
-  }, [store]);
 
   useEffect(() => {
     // The renderer's code loads while the document is being fetched.

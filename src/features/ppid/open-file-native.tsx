@@ -1,5 +1,5 @@
 import { AlertDialog } from '../../ui/alert-dialog';
-import { Helper } from '../../app/helper';
+import { Helper } from '../../ui/helper';
 import type { Navigator } from '../../ui/navigator';
 import { platform } from '../../platform';
 import type { LocalFile } from '../../platform/types';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
-import { MORE_CONTRAST, PRIMARY_STRONG } from '../../app/theme';
+import { MORE_CONTRAST, PRIMARY_STRONG } from '../../ui/theme';
 
 export const LOADING_BAR_FADE_MS = 500;
 

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Helper } from '../../app/helper';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
 import { overridePlatform } from '../../platform';
 import type { WebViewProps } from '../../platform/types';
-import { allowNavigation } from './web-page';
+import { allowNavigation, GeneralWebView } from './web-page';
 
 /** A web view that only records what the page gave it. */
 let shown: WebViewProps | null = null;
@@ -30,18 +29,16 @@ describe('GeneralWebView', () => {
   async function openPage() {
     const nav = new Navigator(() => <p>Beranda</p>);
     render(<NavigatorView navigator={nav} />);
-    let result: boolean | undefined;
     await act(async () => {
-      result = await Helper.platformLaunchWebview(nav, 'https://rs.example/app-privacy-policy/', 'Kebijakan Privasi');
-      await vi.runAllTimersAsync(); // the page's chunk
+      void nav.push(() => <GeneralWebView url="https://rs.example/app-privacy-policy/" title="Kebijakan Privasi" />);
+      await vi.runAllTimersAsync();
     });
-    return { nav, result };
+    return { nav };
   }
   const bar = () => screen.queryByTestId('loading-bar');
 
   it('is pushed with its title and address, and back closes it whatever the page did', async () => {
-    const { nav, result } = await openPage();
-    expect(result).toBe(true);
+    const { nav } = await openPage();
     expect(screen.getByRole('heading', { name: 'Kebijakan Privasi' })).toBeInTheDocument();
     expect(screen.getByTestId('web-content')).toHaveAttribute('data-url', 'https://rs.example/app-privacy-policy/');
     act(() => shown!.onPageFinished());

@@ -1,15 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  HttpClient,
-  HttpTimeoutError,
-  MyHttpOverrides,
-  type RawResponse,
-  type StreamedResponse,
-} from '../../core/http';
-import { fetchBedInfo } from '../../features/beds/bed-feed';
-import { fetchNewsFeed } from '../../features/news/news-feed';
+import { HttpClient, HttpTimeoutError, type RawResponse, type StreamedResponse } from '../../core/http';
 import { EARLY_REQUEST_TTL_MS, startEarlyRequests, webHttp } from './http';
-import { homeFeedUrls } from './start-up-requests';
 
 /** A fetch whose answers the test sends; `calls` holds each request's address and options. */
 function fakeFetch() {
@@ -35,7 +26,6 @@ function fakeFetch() {
   return calls;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 /** The whole body of a transport's answer, read as the client would. */
 async function text(res: RawResponse | StreamedResponse): Promise<string> {
   if ('bytes' in res) return new TextDecoder().decode(res.bytes);
@@ -113,26 +103,5 @@ describe('early requests', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-
-  it('are the very requests the news and bed loaders send first', async () => {
-    const asked: string[] = [];
-    MyHttpOverrides.install(
-      new MyHttpOverrides({
-        get: async (u, headers) => {
-          asked.push(`${u} ${JSON.stringify(headers)}`);
-          return { status: 500, headers: {}, bytes: new Uint8Array() };
-        },
-      }),
-    );
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    await fetchNewsFeed();
-    await fetchBedInfo();
-    await flush();
-    expect(asked.sort()).toEqual(
-      homeFeedUrls()
-        .map((u) => `${u} {}`)
-        .sort(),
-    );
   });
 });

@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '../../core/debug-log';
+import { debugLog, describeError } from './debug-log';
 
 export interface RetryOptions {
   /** Wait before the second attempt, in ms. */

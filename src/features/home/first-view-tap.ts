@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import type { HomePageStore } from '../features/home/home-page-store';
-import { useNavigator } from '../ui/navigator-context';
-import { openContactPage, openInfoNodePage } from './pages';
+import { useNavigator } from '../../ui/navigator-context';
+import type { HomePageStore } from './home-page-store';
+import type { HomeParts } from './home-wiring';
 
 /** The attribute `/first-view-taps.js` sets on the root element when a first-view menu button is tapped. */
 export const FIRST_VIEW_TAP_ATTRIBUTE = 'data-first-view-tap';
@@ -23,7 +23,10 @@ function clearFirstViewTap(root: Element = document.documentElement): void {
  * loading, once: the contact page at once, the PPID tree as soon as the home
  * loader has it (the same moment its own button starts to work).
  */
-export function useFirstViewTap(store: HomePageStore): void {
+export function useFirstViewTap(
+  store: HomePageStore,
+  { openContactPage, openInfoNodePage }: Pick<HomeParts, 'openContactPage' | 'openInfoNodePage'>,
+): void {
   const nav = useNavigator();
   useEffect(() => {
     const tap = firstViewTap();
@@ -45,5 +48,5 @@ export function useFirstViewTap(store: HomePageStore): void {
       if (openWhenLoaded()) stop();
     });
     return stop;
-  }, [nav, store]);
+  }, [nav, store, openContactPage, openInfoNodePage]);
 }

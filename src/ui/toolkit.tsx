@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
-import { preloadable } from '../ui/load-chunk';
-import { lazyChunk } from '../ui/load-chunk-view';
-import { Spinner } from '../ui/plain-elements';
+import { preloadable } from './load-chunk';
+import { lazyChunk } from './load-chunk-view';
+import { Spinner } from './plain-elements';
 
 // The home page is drawn without the UI toolkit, so that its first view needs
 // none of the toolkit's code (its styling runtime above all). Everything else

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { loadChunk } from '../ui/load-chunk';
+import { BedAvailabilityWidget } from '../features/beds/bed-card';
+import { bedExportRooms, parseBedExport } from '../features/beds/bed-feed';
+import { readBedExport, readNewsFeed } from '../features/home/home-feed-reads';
+import { HomePage } from '../features/home/home-page';
+import type { HomeParts, HomeSources } from '../features/home/home-wiring';
+import { parseAtomFeed } from '../features/news/atom-feed';
+import { NewsItemCard } from '../features/news/news-card';
+import { makeNewsItems } from '../features/news/news-feed';
+import { openContactPage, openInfoNodePage } from './pages';
+
+/** The home page's data: the news and bed features' feeds, and the PPID tree. */
+export const homeSources: HomeSources = {
+  readNews: (copy) => readNewsFeed(copy, parseAtomFeed),
+  readBeds: (copy) => readBedExport(copy, bedExportRooms),
+  parseSavedNews: parseAtomFeed,
+  parseSavedBeds: parseBedExport,
+  newsItems: makeNewsItems,
+  // The built-in tree is code of its own, not needed for the first frame. A failed
+  // download rejects like a failed fetch, and the loader tries again.
+  loadPPIDTree: () => loadChunk(() => import('../features/ppid/ppid-copy')).then((m) => m.copyPPIDTree()),
+};
+
+/** The cards the home page shows and the pages it opens, from the features that own them. */
+export const homeParts: HomeParts = {
+  NewsCard: NewsItemCard,
+  BedCard: BedAvailabilityWidget,
+  openContactPage,
+  openInfoNodePage,
+};
+
+/** The home page with the other features wired in. */
+export function WiredHomePage(): ReactNode {
+  return <HomePage sources={homeSources} parts={homeParts} />;
+}

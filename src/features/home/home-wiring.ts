@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+import type { ImmutableList } from '../../core/immutable-list';
+import type { Navigator } from '../../ui/navigator';
+import type { BedAvailabilityInfoModel } from '../beds/bed-room-model';
+import type { AtomFeed } from '../news/atom-feed';
+import type { NewsItemModel } from '../news/news-model';
+import type { GenericInfoNode } from '../ppid/info-node';
+import type { FeedRead } from './feed-loader';
+import type { BedInfo } from './home-feed-reads';
+import type { SavedFeedCopy } from './saved-feed';
+
+/**
+ * What the home page shows of other features, handed to it by the app: the
+ * home feature imports no other feature's code, only the shapes of its records.
+ */
+export interface HomeSources {
+  /** One read of the news feed, conditional on `copy`; rejects on a failed read. */
+  readNews(copy: SavedFeedCopy | null): Promise<FeedRead<AtomFeed> | null>;
+  /** One read of the bed export, conditional on `copy`; rejects on a failed read. */
+  readBeds(copy: SavedFeedCopy | null): Promise<FeedRead<BedInfo> | null>;
+  /** A saved copy of the news feed read back; throws when it is no feed. */
+  parseSavedNews(body: string): AtomFeed;
+  /** A saved copy of the bed export read back; throws when it is no export. */
+  parseSavedBeds(body: string): ImmutableList<BedAvailabilityInfoModel>;
+  /** The feed's entries as the news cards show them. */
+  newsItems(feed: AtomFeed): ImmutableList<NewsItemModel>;
+  /** The PPID tree; rejects (or gives null) when it cannot be had, and is then asked again. */
+  loadPPIDTree(): Promise<GenericInfoNode | null>;
+}
+
+/** The widgets and pages of other features that the home page shows or opens. */
+export interface HomeParts {
+  NewsCard: ComponentType<{ item: NewsItemModel | null; placeholder: boolean }>;
+  BedCard: ComponentType<{ bedInfoUpdateText: string | null; bedsInfo: ImmutableList<BedAvailabilityInfoModel> }>;
+  openContactPage(nav: Navigator): Promise<unknown>;
+  openInfoNodePage(nav: Navigator, node: GenericInfoNode): Promise<unknown>;
+}
