@@ -7,23 +7,24 @@ import { useId, type ReactNode } from 'react';
 import type { Navigator } from '../../ui/navigator';
 import { openContactSheet } from './contact-sheet';
 
-/**
- * One service line as a list item, sliding in from the right after `delay` ms.
- * `context` is the navigator that holds the contact page; the sheet and the
- * actions started from it work on that stack.
- */
+/** The contact page's builder of one card, by its positional arguments. */
 export function kontakCard(context: Navigator, delay: number, label: string, number: string): ReactNode {
   return <KontakCard key={label} context={context} delay={delay} label={label} number={number} />;
 }
 
-interface KontakCardProps {
+export interface KontakCardProps {
   context: Navigator;
   delay: number;
   label: string;
   number: string;
 }
 
-function KontakCard({ context, delay, label, number }: KontakCardProps): ReactNode {
+/**
+ * One service line as a list item, sliding in from the right after `delay` ms.
+ * `context` is the navigator that holds the contact page; the sheet and the
+ * actions started from it work on that stack.
+ */
+export function KontakCard({ context, delay, label, number }: KontakCardProps): ReactNode {
   const labelId = useId();
   return (
     <li className="kontak-item">
@@ -41,8 +42,7 @@ function KontakCard({ context, delay, label, number }: KontakCardProps): ReactNo
           <Typography variant="body2" color="text.secondary">
             {number + '. Aktif 24 Jam.'}
           </Typography>
-          <div style={{ height: 10 }} />
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 'var(--space-card-actions)' }}>
             <Button
               variant="contained"
               startIcon={<Phone />}

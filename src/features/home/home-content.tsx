@@ -71,7 +71,7 @@ export function HomeContent({ state }: { state: HomePageState }): ReactNode {
           {LINKS.map((link) => (
             <WebPageButton key={link.path} nav={nav} {...link} />
           ))}
-          <div style={{ height: 30 }} />
+          <div className="home-sheet-end" />
         </div>
       </div>
     </div>

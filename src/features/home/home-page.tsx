@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StoreView } from '../../core/store-view';
 import { useNavigator } from '../../ui/navigator-context';
 import { Spinner } from '../../ui/plain-elements';
+import { PageShell } from '../../ui/page-scaffold-shell';
 import { HomeContent } from './home-content';
 import { initialHomePageState } from './home-page-state';
 import { HomePageStore } from './home-page-store';
@@ -34,7 +35,7 @@ export function HomePage(): ReactNode {
   }, [nav]);
 
   return (
-    <main className="home-main">
+    <PageShell className="home-main">
       <PullToRefresh onRefresh={() => refresh.current?.pulled() ?? Promise.resolve()}>
         <StoreView
           store={store.current}
@@ -47,7 +48,7 @@ export function HomePage(): ReactNode {
           )}
         />
       </PullToRefresh>
-    </main>
+    </PageShell>
   );
 }
 

@@ -1,13 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { VirtualRow } from '../../core/virtual-row';
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from '../../ui/navigator';
-import { useNavigator, useRoute } from '../../ui/navigator-context';
+import { useNavigator } from '../../ui/navigator-context';
+import { BackButton } from '../../ui/page-scaffold';
+import { PageShell } from '../../ui/page-scaffold-shell';
 import type { ImmutableList } from '../../core/immutable-list';
 import { FadingStoreView } from '../../core/store-view';
 import type { GenericInfoNode } from './info-node';
@@ -79,7 +79,7 @@ function NodeContent({
   const node = state.currentNode;
   const childs = page.childs;
   return (
-    <main className="info-page">
+    <PageShell className="info-page">
       <HeaderCard label={node.label} />
       {node.longDefinition !== null && (
         <Paper elevation={2} className="info-card info-long-text info-enter-text">
@@ -101,18 +101,15 @@ function NodeContent({
       )}
       {node.markdownName !== null && <MarkdownSlot markdown={state.markdownData} store={page.store} />}
       {childs !== null && <ChildList childs={childs} store={page.store} />}
-    </main>
+    </PageShell>
   );
 }
 
 function HeaderCard({ label }: { label: string }): ReactNode {
-  const { close } = useRoute();
   return (
     <Paper elevation={15} className="info-header info-enter-header">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 16 }}>
-        <IconButton aria-label="Kembali" onClick={() => close()} edge="start">
-          <ArrowBack />
-        </IconButton>
+        <BackButton edge="start" />
         <Typography
           variant="h5"
           component="h1"
