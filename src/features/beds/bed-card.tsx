@@ -8,7 +8,8 @@ import { TYPE_SCALE } from '../../ui/type-scale';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { BedAvailabilityWidgetState } from './bed-card-state';
 import { BedAvailabilityWidgetStore } from './bed-card-store';
-import { BedRoomRow, Entrance, entranceDelay, PlaceholderRow } from './bed-room-row';
+import { Entrance } from '../../ui/entrance';
+import { BedRoomRow, entranceDelay, PlaceholderRow } from './bed-room-row';
 import './bed-card.css';
 
 export interface BedAvailabilityWidgetProps {
@@ -99,7 +100,7 @@ function BedCard({
         {hasRooms
           ? state.filtered.slice(0, CARD_ROOMS).map((room, i) => (
               <li key={i}>
-                <Entrance play={firstFrame.current} delayMs={entranceDelay(i)}>
+                <Entrance motion="up" play={firstFrame.current} delayMs={entranceDelay(i)}>
                   <CardRoomRow room={room} />
                 </Entrance>
               </li>

@@ -153,7 +153,7 @@ describe('ListBedAvailAbilityPage', () => {
     expect(shown.length).toBeGreaterThan(5);
     expect(shown.length).toBeLessThan(30);
     expect(shown.slice(0, 3)).toEqual(['Uji 1', 'Uji 2', 'Uji 3']);
-    const delays = [...document.querySelectorAll<HTMLElement>('.bed-row-enter')].map((e) => e.style.animationDelay);
+    const delays = [...document.querySelectorAll<HTMLElement>('.entrance')].map((e) => e.style.animationDelay);
     expect(delays.slice(0, 3)).toEqual(['0ms', '60ms', '120ms']);
     expect(Math.max(...delays.map((d) => parseFloat(d)))).toBeLessThanOrEqual(600);
   });

@@ -3,7 +3,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { VirtualRow } from '../../core/virtual-row';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
-import { BedRoomRow, Entrance, entranceDelay, MessageRow } from './bed-room-row';
+import { Entrance } from '../../ui/entrance';
+import { BedRoomRow, entranceDelay, MessageRow } from './bed-room-row';
 
 /** A room row with its gaps, as first guessed; each row is measured once drawn. */
 const ROW_ESTIMATE_PX = 84;
@@ -53,7 +54,7 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
         <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
           {items.map((it) => (
             <VirtualRow key={it.key} virtualizer={virtualizer} item={it} count={rooms.length}>
-              <Entrance play delayMs={delayOf.get(it.index) ?? 0}>
+              <Entrance motion="up" delayMs={delayOf.get(it.index) ?? 0}>
                 <BedRoomRow room={rooms[it.index]} />
               </Entrance>
             </VirtualRow>

@@ -1,5 +1,5 @@
 import { Children, isValidElement, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
-import './entrance.css';
+import { Entrance } from '../../ui/entrance';
 
 const STAGGER_MS = 60;
 /** No row waits longer than this after the list shows, however long the list. */
@@ -30,16 +30,16 @@ export function EntranceList({
     <div ref={ref}>
       {rows.map((row, i) => {
         const key = isValidElement(row) && row.key !== null ? row.key : i;
-        const animated = firstKeys.current!.has(key);
-        const className = animated ? `entrance entrance-${direction}${shown ? ' entrance-run' : ''}` : undefined;
         return (
-          <div
+          <Entrance
             key={key}
-            className={className}
-            style={animated ? { animationDelay: `${Math.min(i * STAGGER_MS, MAX_DELAY_MS)}ms` } : undefined}
+            motion={direction}
+            delayMs={Math.min(i * STAGGER_MS, MAX_DELAY_MS)}
+            play={firstKeys.current!.has(key)}
+            held={!shown}
           >
             {row}
-          </div>
+          </Entrance>
         );
       })}
     </div>

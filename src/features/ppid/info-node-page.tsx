@@ -8,6 +8,7 @@ import type { Navigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/navigator-context';
 import { BackButton } from '../../ui/page-scaffold';
 import { PageShell } from '../../ui/page-scaffold-shell';
+import { Entrance } from '../../ui/entrance';
 import type { ImmutableList } from '../../core/immutable-list';
 import { FadingStoreView } from '../../core/store-view';
 import type { GenericInfoNode } from './info-node';
@@ -82,22 +83,24 @@ function NodeContent({
     <PageShell className="info-page">
       <HeaderCard label={node.label} />
       {node.longDefinition !== null && (
-        <Paper elevation={2} className="info-card info-long-text info-enter-text">
-          <Typography
-            component="p"
-            sx={{
-              p: 2,
-              fontSize: '0.875rem',
-              fontWeight: 500,
-              lineHeight: 1.43,
-              letterSpacing: '0.1px',
-              textAlign: 'justify',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {node.longDefinition}
-          </Typography>
-        </Paper>
+        <Entrance motion="fromLeftEdge" durationMs={300} delayMs={300} asChild>
+          <Paper elevation={2} className="info-card info-long-text">
+            <Typography
+              component="p"
+              sx={{
+                p: 2,
+                fontSize: '0.875rem',
+                fontWeight: 500,
+                lineHeight: 1.43,
+                letterSpacing: '0.1px',
+                textAlign: 'justify',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {node.longDefinition}
+            </Typography>
+          </Paper>
+        </Entrance>
       )}
       {node.markdownName !== null && <MarkdownSlot markdown={state.markdownData} store={page.store} />}
       {childs !== null && <ChildList childs={childs} store={page.store} />}
@@ -107,18 +110,20 @@ function NodeContent({
 
 function HeaderCard({ label }: { label: string }): ReactNode {
   return (
-    <Paper elevation={15} className="info-header info-enter-header">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 16 }}>
-        <BackButton edge="start" />
-        <Typography
-          variant="h5"
-          component="h1"
-          sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'break-word' }}
-        >
-          {label.toUpperCase()}
-        </Typography>
-      </div>
-    </Paper>
+    <Entrance motion="fromLeftEdge" durationMs={500} delayMs={200} asChild>
+      <Paper elevation={15} className="info-header">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 16 }}>
+          <BackButton edge="start" />
+          <Typography
+            variant="h5"
+            component="h1"
+            sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'break-word' }}
+          >
+            {label.toUpperCase()}
+          </Typography>
+        </div>
+      </Paper>
+    </Entrance>
   );
 }
 
