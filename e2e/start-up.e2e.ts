@@ -59,10 +59,9 @@ test.describe('the first view, drawn from the page itself', () => {
     });
   }
 
-  test('takes no taps and no focus, and is gone once the app is there', async ({ page }) => {
+  test('takes no focus, and is gone once the app is there', async ({ page }) => {
     await openWithoutScripts(page);
     await expect(page.locator('.shell button')).toHaveCount(2);
-    for (const button of await page.locator('.shell button').all()) await expect(button).toBeDisabled();
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
     await expect(page.getByRole('button')).toHaveCount(0);

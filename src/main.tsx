@@ -9,6 +9,7 @@ import { renderWatched } from './app/render-watched';
 import { startHomeFeedRequests } from './platform/web/start-up-requests';
 import { startEarlySavedFeedReads } from './platform/web/saved-feeds-idb';
 import { SAVED_FEED_KEYS } from './core/saved-feed-keys';
+import { loadChunk } from './ui/load-chunk';
 
 /**
  * Start-up: platform adapters, the HTTP client factory, the format data, then the app.
@@ -22,14 +23,15 @@ async function main(): Promise<void> {
   startEarlySavedFeedReads(Object.values(SAVED_FEED_KEYS));
   await afterFirstPaint();
   // Loading only: these modules do nothing at load time that needs the steps below.
-  const reactDom = import('react-dom/client');
-  const app = import('./app/my-app');
+  const reactDom = loadUntilLoaded(() => import('react-dom/client'));
+  const app = loadUntilLoaded(() => import('./app/my-app'));
   await registerPlatformAdapters();
   MyHttpOverrides.install(new MyHttpOverrides(platform.http));
   initializeDateFormatting();
   const [{ createRoot }, { MyApp }] = await Promise.all([reactDom, app]);
   const container = document.getElementById('root')!;
-  const root = createRoot(container);
+  // Errors that a boundary caught are written to the debug log by the boundary, once.
+  const root = createRoot(container, { onCaughtError: () => {} });
   // Rendered in slices that leave the page responsive; the static first view
   // stays up until the whole tree is ready, and is replaced in one go.
   const appUp = renderWatched(container, () =>
@@ -43,6 +45,29 @@ async function main(): Promise<void> {
   );
   // The offline app's worker, and its download of the app's files, wait until the app has replaced the first view.
   if (!isNativeApp()) void appUp.then(() => whenIdle(registerServiceWorker));
+}
+
+/**
+ * The app's own code, however long it takes: on a link that keeps dropping it,
+ * the first view stays up (its taps are kept) and the chunk is asked for again
+ * every few seconds, and at once when the phone comes back online.
+ */
+async function loadUntilLoaded<M>(importer: () => Promise<M>): Promise<M> {
+  for (;;) {
+    try {
+      return await loadChunk(importer);
+    } catch {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          window.removeEventListener('online', done);
+          resolve();
+        };
+        const timer = setTimeout(done, 5000);
+        window.addEventListener('online', done);
+      });
+    }
+  }
 }
 
 /**

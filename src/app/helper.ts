@@ -2,7 +2,10 @@ import { idRupiahFormat } from '../core/formats';
 import { platform } from '../platform';
 import type { LocalFile } from '../platform/types';
 import type { Navigator } from '../ui/navigator';
+import { preloadable } from '../ui/load-chunk';
+import { pushChunkRetry } from '../ui/load-chunk-view';
 import { createElement } from 'react';
+import { GeneralWebView, webPage } from './pages';
 
 /**
  * Shared operations of the app's features. Operations that act on the
@@ -28,25 +31,44 @@ export class Helper {
 
   /** Opens the dialer with the number ("0…" dialled as "+62…"); false after the error dialog has been closed. */
   static async launchCallerDialog(context: Navigator, number: string, pushReplace = false): Promise<boolean> {
-    return (await contactActions()).launchCallerDialog(context, number, pushReplace);
+    const actions = await contactActionsOrRetry(
+      context,
+      () => void Helper.launchCallerDialog(context, number, pushReplace),
+    );
+    return actions ? actions.launchCallerDialog(context, number, pushReplace) : false;
   }
 
   /** Opens a chat with the number ("0…" sent as "62…"); false after the error dialog has been closed. */
   static async launchWhatsapp(context: Navigator, number: string): Promise<boolean> {
-    return (await contactActions()).launchWhatsapp(context, number);
+    const actions = await contactActionsOrRetry(context, () => void Helper.launchWhatsapp(context, number));
+    return actions ? actions.launchWhatsapp(context, number) : false;
   }
 
   /** Pushes the in-app web page for the address and title; true as soon as the page is pushed. */
   static async platformLaunchWebview(context: Navigator, url: string, title: string): Promise<boolean> {
     // The page's code is fetched before the push: a page pushed behind a loading fallback would
     // only be revealed after React's fallback throttle (300 ms), however fast the code arrived.
-    const { GeneralWebView } = await import('../features/webpage/web-page');
+    // When it cannot be fetched, the page is pushed all the same: its frame says so and offers a retry.
+    await webPage.reload().catch(() => {});
     void context.push(() => createElement(GeneralWebView, { url, title }));
     return true;
   }
 }
 
 /** The contact actions and their error dialog: code of their own, loaded at their first use. */
-function contactActions() {
-  return import('../features/contact/contact-actions');
+const contactActions = preloadable(() => import('../features/contact/contact-actions'));
+
+type ContactActions = NonNullable<typeof contactActions.loaded>;
+
+/**
+ * The contact actions' code, or null when it cannot be fetched: then a dialog
+ * says so, and its "Coba lagi" runs `again` (the same tap) once the code is there.
+ */
+async function contactActionsOrRetry(context: Navigator, again: () => void): Promise<ContactActions | null> {
+  try {
+    return await contactActions.reload();
+  } catch {
+    void pushChunkRetry(context, contactActions, again);
+    return null;
+  }
 }

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { HomePage } from '../features/home/home-page';
 import { platform } from '../platform';
 import { attachHistory, Navigator } from '../ui/navigator';
+import { ErrorBoundary } from '../ui/error-boundary';
 import { NavigatorView } from '../ui/navigator-view';
 import { WithToolkit } from './toolkit';
 
@@ -26,9 +27,12 @@ export function MyApp({ home = () => <HomePage /> }: { home?: () => ReactNode })
   }, [navigator]);
 
   return (
-    <NavigatorView
-      navigator={navigator}
-      frame={(node, index) => (index === 0 ? node : <WithToolkit>{node}</WithToolkit>)}
-    />
+    // The last resort: a failure no route caught. "Kembali" leaves the topmost page, then all is drawn again.
+    <ErrorBoundary frame="screen" onBack={() => navigator.pop()}>
+      <NavigatorView
+        navigator={navigator}
+        frame={(node, index) => (index === 0 ? node : <WithToolkit>{node}</WithToolkit>)}
+      />
+    </ErrorBoundary>
   );
 }

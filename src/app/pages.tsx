@@ -1,5 +1,7 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { GenericInfoNode } from '../features/ppid/info-node';
+import { preloadable } from '../ui/load-chunk';
+import { lazyChunk } from '../ui/load-chunk-view';
 import type { Navigator } from '../ui/navigator';
 import { Spinner } from '../ui/plain-elements';
 
@@ -7,15 +9,14 @@ import { Spinner } from '../ui/plain-elements';
  * Pages that one feature opens from another, wired here so that features do
  * not import each other. Each page is its own chunk, loaded on first use.
  */
-const KontakListPage = lazy(() =>
-  import('../features/contact/contact-page').then((m) => ({ default: m.KontakListPage })),
-);
-const GenericInfoNodeView = lazy(() =>
-  import('../features/ppid/info-node-page').then((m) => ({ default: m.GenericInfoNodeView })),
-);
-export const GeneralWebView = lazy(() =>
-  import('../features/webpage/web-page').then((m) => ({ default: m.GeneralWebView })),
-);
+const contactPage = preloadable(() => import('../features/contact/contact-page'));
+const infoNodePage = preloadable(() => import('../features/ppid/info-node-page'));
+/** The in-app web page's code (one loader for every way in, so there is one copy of its module). */
+export const webPage = preloadable(() => import('../features/webpage/web-page'));
+
+const KontakListPage = lazyChunk(contactPage, (m) => m.KontakListPage);
+const GenericInfoNodeView = lazyChunk(infoNodePage, (m) => m.GenericInfoNodeView);
+export const GeneralWebView = lazyChunk(webPage, (m) => m.GeneralWebView);
 
 export function PageLoading(): ReactNode {
   return (
@@ -30,9 +31,11 @@ export function lazyPage(node: ReactNode): () => ReactNode {
 }
 
 export function openContactPage(nav: Navigator): Promise<unknown> {
+  contactPage.reload().catch(() => {}); // a new tap tries again after a failure; the page shows the outcome
   return nav.push(lazyPage(<KontakListPage />));
 }
 
 export function openInfoNodePage(nav: Navigator, node: GenericInfoNode): Promise<unknown> {
+  infoNodePage.reload().catch(() => {});
   return nav.push(lazyPage(<GenericInfoNodeView node={node} />));
 }

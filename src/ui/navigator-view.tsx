@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { DEFAULT_BARRIER, type Navigator, type Route } from './navigator';
 import { DialogTitleContext, NavigatorContext, RouteContext } from './navigator-context';
 import { NavigatorFocus } from './navigator-focus';
+import { RouteBoundary } from './error-boundary';
 import './navigator.css';
 
 /**
@@ -85,7 +86,7 @@ function PageRoute({
       inert={inert}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      {frame(route.build())}
+      <RouteBoundary route={route}>{frame(route.build())}</RouteBoundary>
     </div>
   );
 }
@@ -126,7 +127,9 @@ function ModalRoute({
         tabIndex={-1}
         style={enterMs ? { animationDuration: `${enterMs}ms` } : undefined}
       >
-        <DialogTitleContext.Provider value={title}>{frame(route.build())}</DialogTitleContext.Provider>
+        <DialogTitleContext.Provider value={title}>
+          <RouteBoundary route={route}>{frame(route.build())}</RouteBoundary>
+        </DialogTitleContext.Provider>
       </div>
     </div>
   );

@@ -1,5 +1,7 @@
-import { lazy, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { lazyPage } from '../../app/pages';
+import { preloadable } from '../../ui/load-chunk';
+import { lazyChunk } from '../../ui/load-chunk-view';
 import { useNavigator } from '../../ui/navigator-context';
 import { debugLog } from '../../core/debug-log';
 import type { ImmutableList } from '../../core/immutable-list';
@@ -17,15 +19,12 @@ export interface BedAvailabilityWidgetProps {
   bedsInfo: ImmutableList<BedAvailabilityInfoModel>;
 }
 
-type ListPage = typeof import('./bed-list-page').ListBedAvailAbilityPage;
-
 // The list page is its own chunk, fetched ahead once the card has rooms and
-// comes near the screen, or when its button is pressed. Once
-// fetched it is used directly: going through lazy() again would suspend for
-// a moment and hold the page back behind the loading view.
-let loadedListPage: ListPage | null = null;
-const loadListPage = () => import('./bed-list-page').then((m) => (loadedListPage = m.ListBedAvailAbilityPage));
-const LazyListPage = lazy(() => loadListPage().then((page) => ({ default: page })));
+// comes near the screen, or when its button is pressed. Once fetched it is
+// used directly: a lazy component would suspend for a moment and hold the page
+// back behind the loading view.
+const listPage = preloadable(() => import('./bed-list-page'));
+const LazyListPage = lazyChunk(listPage, (m) => m.ListBedAvailAbilityPage);
 
 /** Rooms shown on the card; the rest are on the list page. */
 const CARD_ROOMS = 7;
@@ -73,12 +72,13 @@ function BedCard({
   const hasRooms = !state.data.isEmpty;
   const card = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (hasRooms) return whenNearScreen(card.current, () => void loadListPage());
+    if (hasRooms) return whenNearScreen(card.current, () => listPage.preload());
   }, [hasRooms]);
 
   const openList = () => {
     const rooms = state.data.toArray();
-    const Page = loadedListPage;
+    const Page = listPage.loaded?.ListBedAvailAbilityPage;
+    if (!Page) listPage.reload().catch(() => {}); // a new tap tries again after a failure
     void navigator.push(Page ? () => <Page rooms={rooms} /> : lazyPage(<LazyListPage rooms={rooms} />));
   };
 
@@ -115,7 +115,7 @@ function BedCard({
         <button
           type="button"
           className="plain-button primary-button"
-          onPointerDown={() => void loadListPage()}
+          onPointerDown={() => listPage.preload()}
           onClick={openList}
         >
           Selengkapnya

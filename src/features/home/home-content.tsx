@@ -7,6 +7,7 @@ import { openContactPage, openInfoNodePage } from '../../app/pages';
 import { siteBaseUrl } from '../../core/settings';
 import { Icon } from '../../ui/icons';
 import { BedAvailabilityWidget } from '../beds/bed-card';
+import { ConnectionNotice } from './connection-notice';
 import { HomePageMenuButton } from './home-page-menu-button';
 import type { HomePageState } from './home-page-state';
 import { NewsSection } from './news-section';
@@ -63,6 +64,7 @@ export function HomeContent({ state }: { state: HomePageState }): ReactNode {
         </nav>
         <div data-testid="home-sheet" className="home-sheet" style={{ marginTop: sheetTop(height) + grown }}>
           <div className="home-sheet-top" />
+          <ConnectionNotice />
           <NewsSection newsItems={state.newsItems} updateText={state.newsUpdateText} />
           <ServiceSchedule />
           <BedAvailabilityWidget bedInfoUpdateText={state.bedInfoUpdateText} bedsInfo={state.bedsInfo} />

@@ -1,5 +1,6 @@
 import { debugLog, describeError } from '../../core/debug-log';
 import { Store } from '../../core/store';
+import { loadChunk } from '../../ui/load-chunk';
 import { platform } from '../../platform';
 import type { SavedFeeds } from '../../platform/types';
 import { parseBedExport } from '../beds/bed-feed';
@@ -10,7 +11,7 @@ import { FeedLoader, type FeedRead } from './feed-loader';
 import { BEDS_COPY, NEWS_COPY, readBedExport, readNewsFeed, type BedInfo } from './home-feed-reads';
 import type { HomePageState } from './home-page-state';
 import { whenPageVisible } from './page-visibility';
-import { retryUntilResult, type RetryOptions } from './retry';
+import { RetryGroup, retryUntilResult, type RetryOptions } from './retry';
 import type { SavedFeedCopy } from './saved-feed';
 import { madeAt, savedText, updatedText } from './update-text';
 
@@ -33,6 +34,8 @@ export interface HomePageStoreOptions {
  * again on `refreshBeds` and `refreshAll`.
  */
 export class HomePageStore extends Store<HomePageState> {
+  /** How the first loads fare, for the page's notice when they keep failing. */
+  readonly retries = new RetryGroup();
   #news: FeedLoader<AtomFeed> | null = null;
   #beds: FeedLoader<BedInfo> | null = null;
   readonly #options: HomePageStoreOptions;
@@ -45,7 +48,8 @@ export class HomePageStore extends Store<HomePageState> {
 
   /** Starts the loaders, PPID first, and returns without waiting for any of them. */
   Initialize(): void {
-    const { retry = {}, savedFeeds = platform.savedFeeds, whenVisible = () => whenPageVisible() } = this.#options;
+    const { savedFeeds = platform.savedFeeds, whenVisible = () => whenPageVisible() } = this.#options;
+    const retry = { ...this.#options.retry, group: this.retries };
     const now = () => new Date((this.#options.now ?? Date.now)());
     // The age line of a copy: saved from an earlier run, or read in this one.
     const ageText = (copy: SavedFeedCopy | null, saved: boolean) =>
@@ -92,6 +96,11 @@ export class HomePageStore extends Store<HomePageState> {
     }
   }
 
+  /** Ends the first loads' current waits, so that each tries again at once. */
+  retryNow(): void {
+    this.retries.retryNow();
+  }
+
   /** Reads the bed export again (conditionally); resolves when that read is over. */
   refreshBeds(): Promise<void> {
     return this.#beds?.refresh() ?? Promise.resolve();
@@ -131,7 +140,7 @@ export class HomePageStore extends Store<HomePageState> {
   getPPIDNodes(): Promise<GenericInfoNode | null> {
     // The built-in tree is code of its own, not needed for the first frame. A failed
     // download rejects like a failed fetch, and the loader tries again.
-    return import('../ppid/ppid-copy').then((m) => m.copyPPIDTree());
+    return loadChunk(() => import('../ppid/ppid-copy')).then((m) => m.copyPPIDTree());
   }
 
   #loadPPID(retry: Partial<RetryOptions>) {

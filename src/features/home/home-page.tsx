@@ -1,8 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useFirstViewTap } from '../../app/first-view-tap';
 import { StoreView } from '../../core/store-view';
 import { useNavigator } from '../../ui/navigator-context';
 import { Spinner } from '../../ui/plain-elements';
 import { PageShell } from '../../ui/page-scaffold-shell';
+import { HomeLoadingContext } from './connection-notice';
 import { HomeContent } from './home-content';
 import { initialHomePageState } from './home-page-state';
 import { HomePageStore } from './home-page-store';
@@ -18,6 +20,7 @@ export function HomePage(): ReactNode {
   // A ref, not state: a state initialiser may run twice, and each store starts its loaders.
   const store = useRef<HomePageStore | null>(null);
   store.current ??= new HomePageStore(initialHomePageState());
+  useFirstViewTap(store.current);
   const refresh = useRef<HomeRefresh | null>(null);
   const nav = useNavigator();
   useEffect(() => {
@@ -36,18 +39,20 @@ export function HomePage(): ReactNode {
 
   return (
     <PageShell className="home-main">
-      <PullToRefresh onRefresh={() => refresh.current?.pulled() ?? Promise.resolve()}>
-        <StoreView
-          store={store.current}
-          stateView={(state) => <HomeContent state={state} />}
-          errorView={() => <Centered>Error -_-</Centered>}
-          loadingView={() => (
-            <Centered>
-              <Spinner />
-            </Centered>
-          )}
-        />
-      </PullToRefresh>
+      <HomeLoadingContext.Provider value={store.current}>
+        <PullToRefresh onRefresh={() => refresh.current?.pulled() ?? Promise.resolve()}>
+          <StoreView
+            store={store.current}
+            stateView={(state) => <HomeContent state={state} />}
+            errorView={() => <Centered>Error -_-</Centered>}
+            loadingView={() => (
+              <Centered>
+                <Spinner />
+              </Centered>
+            )}
+          />
+        </PullToRefresh>
+      </HomeLoadingContext.Provider>
     </PageShell>
   );
 }

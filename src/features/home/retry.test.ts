@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { retryUntilResult } from './retry';
+import { RetryGroup, retryUntilResult } from './retry';
 
 describe('retryUntilResult', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -61,5 +61,38 @@ describe('retryUntilResult', () => {
     window.dispatchEvent(new Event('online'));
     await vi.advanceTimersByTimeAsync(0);
     expect(starts).toHaveLength(5);
+  });
+});
+
+describe('RetryGroup', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('counts the longest run of failures among running loops, forgets a loop once it has its result', async () => {
+    const group = new RetryGroup();
+    const seen: string[] = [];
+    group.subscribe(() => seen.push(`${group.snapshot().running}/${group.snapshot().failuresInRow}`));
+    let newsFails = 3;
+    const news = retryUntilResult(async () => (newsFails-- > 0 ? null : 'news'), { group, random: () => 0 });
+    const beds = retryUntilResult(async () => 'beds', { group });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(group.snapshot()).toEqual({ running: 1, failuresInRow: 1 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    await expect(news).resolves.toBe('news');
+    await expect(beds).resolves.toBe('beds');
+    expect(group.snapshot()).toEqual({ running: 0, failuresInRow: 0 });
+    // The news loop's run grew one failure at a time while the bed loop was already done, then ended.
+    expect(seen.slice(-4)).toEqual(['1/1', '1/2', '1/3', '0/0']);
+  });
+
+  it('retryNow ends every current wait at once', async () => {
+    const group = new RetryGroup();
+    let calls = 0;
+    void retryUntilResult(async () => (++calls > 2 ? 'ok' : null), { group, firstDelayMs: 60_000 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toBe(1);
+    group.retryNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toBe(2);
   });
 });

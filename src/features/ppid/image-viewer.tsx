@@ -2,14 +2,19 @@ import CloseIcon from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { red } from '@mui/material/colors';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
+import { preloadable } from '../../ui/load-chunk';
+import { lazyChunk } from '../../ui/load-chunk-view';
 import { useRoute } from '../../ui/navigator-context';
 import { documentTitle } from './info-node-rules';
 import { DownloadProgressBar, StaleCopyNote } from './download-status';
 import { DocumentUnavailable } from './document-unavailable';
 import { useCachedFile } from './use-cached-file';
 
-const ZoomableImage = lazy(() => import('./zoomable-image').then((m) => ({ default: m.ZoomableImage })));
+const ZoomableImage = lazyChunk(
+  preloadable(() => import('./zoomable-image')),
+  (m) => m.ZoomableImage,
+);
 
 /**
  * The full-screen image viewer: the image on black, zoomable, with a "Tutup"

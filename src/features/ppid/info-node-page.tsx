@@ -3,9 +3,11 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { VirtualRow } from '../../core/virtual-row';
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/navigator-context';
+import { preloadable } from '../../ui/load-chunk';
+import { lazyChunk } from '../../ui/load-chunk-view';
 import { BackButton } from '../../ui/page-scaffold';
 import { PageShell } from '../../ui/page-scaffold-shell';
 import { Entrance } from '../../ui/entrance';
@@ -20,8 +22,8 @@ import { tapActionFor } from './info-node-rules';
 import { InfoNodeRow } from './info-node-row';
 import './info-node-page.css';
 
-const loadMarkdownCard = () => import('./markdown-card');
-const MarkdownCard = lazy(() => loadMarkdownCard().then((m) => ({ default: m.MarkdownCard })));
+const markdownCard = preloadable(() => import('./markdown-card'));
+const MarkdownCard = lazyChunk(markdownCard, (m) => m.MarkdownCard);
 
 /** What the page keeps while it is shown: its store, made once. */
 class GenericInfoNodeViewPageState {
@@ -49,7 +51,7 @@ export function GenericInfoNodeView({ node }: { node: GenericInfoNode }): ReactN
 
   useEffect(() => {
     // The renderer's code loads while the document is being fetched.
-    if (node.markdownName !== null) void loadMarkdownCard().catch(() => {});
+    if (node.markdownName !== null) markdownCard.preload();
   }, [node]);
 
   return (

@@ -1,5 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
+import { preloadable } from '../../../ui/load-chunk';
+import { lazyChunk } from '../../../ui/load-chunk-view';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { documentTitle } from '../info-node-rules';
 import { DownloadProgressBar, StaleCopyNote } from '../download-status';
@@ -7,7 +9,10 @@ import { DocumentUnavailable } from '../document-unavailable';
 import { useCachedFile } from '../use-cached-file';
 
 /** The PDF renderer and its worker load only once a PDF is opened. */
-const PdfDocumentView = lazy(() => import('./pdf-document-view').then((m) => ({ default: m.PdfDocumentView })));
+const PdfDocumentView = lazyChunk(
+  preloadable(() => import('./pdf-document-view')),
+  (m) => m.PdfDocumentView,
+);
 
 /** The app's own PDF viewer: the document's name as title, its pages below. */
 export function NodePDFViewerPage({ url }: { url: string }): ReactNode {
