@@ -4,10 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
+import { BACK_LABEL } from './error-boundary';
 import { useRoute } from './navigator-context';
 import { PageShell } from './page-scaffold-shell';
-
-export const BACK_LABEL = 'Kembali';
 
 /** The back arrow that closes the page it stands on: a 48 px target, named for screen readers. */
 export function BackButton({ edge, color }: { edge?: 'start'; color?: 'inherit' }): ReactNode {
