@@ -13,6 +13,7 @@ import { BedAvailabilityWidgetStore } from './bed-card-store';
 import { Entrance } from '../../ui/entrance';
 import { BedRoomRow, entranceDelay, PlaceholderRow } from './bed-room-row';
 import './bed-card.css';
+import { whenIdle } from '../../core/when-idle';
 
 export interface BedAvailabilityWidgetProps {
   bedInfoUpdateText: string | null;
@@ -150,14 +151,4 @@ function whenNearScreen(el: Element | null, task: () => void): () => void {
   );
   observer.observe(el);
   return () => observer.disconnect();
-}
-
-/** Runs `task` when the browser is idle (or soon, where it cannot tell); returns a canceller. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 500);
-  return () => clearTimeout(id);
 }
