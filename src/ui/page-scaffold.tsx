@@ -1,9 +1,11 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
+import Paper from '@mui/material/Paper';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
+import { Entrance } from './entrance';
 import { BACK_LABEL } from './error-boundary';
 import { useRoute } from './navigator-context';
 import { PageShell } from './page-scaffold-shell';
@@ -87,5 +89,36 @@ export function PageScaffold({
       </main>
       {after}
     </PageShell>
+  );
+}
+
+/**
+ * The header of the node and contact pages: a raised card at the left edge,
+ * sliding in from beyond it, with the back arrow and the page's title in
+ * capitals as its `h1`. `solid` slides it without a fade; `className` sets
+ * the page's own padding.
+ */
+export function BackHeaderCard({
+  title,
+  solid = false,
+  className,
+}: {
+  title: string;
+  solid?: boolean;
+  className?: string;
+}): ReactNode {
+  return (
+    <Entrance motion="fromLeftEdge" solid={solid} durationMs={500} delayMs={200} asChild>
+      <Paper elevation={15} className={className ? `back-header-card ${className}` : 'back-header-card'}>
+        <BackButton />
+        <Typography
+          variant="h5"
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'break-word' }}
+        >
+          {title.toUpperCase()}
+        </Typography>
+      </Paper>
+    </Entrance>
   );
 }

@@ -1,10 +1,7 @@
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../ui/navigator-context';
-import { BackButton } from '../../ui/page-scaffold';
+import { BackHeaderCard } from '../../ui/page-scaffold';
 import { PageShell } from '../../ui/page-scaffold-shell';
-import { Entrance } from '../../ui/entrance';
 import { KontakCard } from './contact-card';
 import './contact-page.css';
 
@@ -21,30 +18,7 @@ export function KontakListPage(): ReactNode {
   const nav = useNavigator();
   return (
     <PageShell style={{ background: '#f5f7f5' }}>
-      <Entrance motion="fromLeftEdge" solid durationMs={500} delayMs={200} asChild>
-        <Paper
-          className="kontak-header"
-          elevation={15}
-          sx={{
-            flex: 'none',
-            mt: '10vh',
-            mr: '20vw',
-            mb: 'min(10vh, 50px)',
-            borderRadius: '0 15px 15px 0',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            py: 1,
-            pl: 1,
-            pr: 2.5,
-          }}
-        >
-          <BackButton />
-          <Typography variant="h5" component="h1" sx={{ flex: 1, textAlign: 'right', fontWeight: 700 }}>
-            {'Hubungi Kami'.toUpperCase()}
-          </Typography>
-        </Paper>
-      </Entrance>
+      <BackHeaderCard title="Hubungi Kami" solid className="kontak-header" />
       <ul
         style={{
           flex: 1,

@@ -8,7 +8,7 @@ import type { Navigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/navigator-context';
 import { preloadable } from '../../ui/load-chunk';
 import { lazyChunk } from '../../ui/load-chunk-view';
-import { BackButton } from '../../ui/page-scaffold';
+import { BackHeaderCard } from '../../ui/page-scaffold';
 import { PageShell } from '../../ui/page-scaffold-shell';
 import { Entrance } from '../../ui/entrance';
 import type { ImmutableList } from '../../core/immutable-list';
@@ -83,7 +83,7 @@ function NodeContent({
   const childs = page.childs;
   return (
     <PageShell className="info-page">
-      <HeaderCard label={node.label} />
+      <BackHeaderCard title={node.label} className="info-header" />
       {node.longDefinition !== null && (
         <Entrance motion="fromLeftEdge" durationMs={300} delayMs={300} asChild>
           <Paper elevation={2} className="info-card info-long-text">
@@ -107,25 +107,6 @@ function NodeContent({
       {node.markdownName !== null && <MarkdownSlot markdown={state.markdownData} store={page.store} />}
       {childs !== null && <ChildList childs={childs} store={page.store} />}
     </PageShell>
-  );
-}
-
-function HeaderCard({ label }: { label: string }): ReactNode {
-  return (
-    <Entrance motion="fromLeftEdge" durationMs={500} delayMs={200} asChild>
-      <Paper elevation={15} className="info-header">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 16 }}>
-          <BackButton edge="start" />
-          <Typography
-            variant="h5"
-            component="h1"
-            sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'break-word' }}
-          >
-            {label.toUpperCase()}
-          </Typography>
-        </div>
-      </Paper>
-    </Entrance>
   );
 }
 
