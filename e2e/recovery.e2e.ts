@@ -117,7 +117,7 @@ const CASES: ChunkCase[] = [
       await tapPPIDRow(page, 'Download Profil PPID');
     },
     again: (page) => tapPPIDRow(page, 'Download Profil PPID'),
-    opened: (page) => expect(page.getByRole('img', { name: 'Halaman 1' }).locator('canvas')).toBeAttached(),
+    opened: (page) => expect(page.getByRole('group', { name: 'Halaman 1' }).locator('canvas')).toBeAttached(),
   },
   {
     chunk: 'zoomable-image',
@@ -144,7 +144,8 @@ const CASES: ChunkCase[] = [
       const sheet = await openContactSheet(page, 'Telekonsultasi COVID-19');
       await sheet.getByRole('button', { name: 'TELPON' }).click();
     },
-    again: (page) => page.getByRole('dialog', { name: 'HUBUNGI' }).getByRole('button', { name: 'TELPON' }).click(),
+    again: (page) =>
+      page.getByRole('dialog', { name: 'Telekonsultasi COVID-19' }).getByRole('button', { name: 'TELPON' }).click(),
     opened: (page) => expect.poll(() => page.evaluate('window.launched')).toEqual(['tel:+628120005151']),
   },
 ];

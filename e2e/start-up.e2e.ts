@@ -54,6 +54,10 @@ test.describe('the first view, drawn from the page itself', () => {
       ];
       await page.screenshot({ path: `/tmp/perf-loaded-${width}x${height}.png` });
       expect(first.slice(0, -1)).toEqual(app);
+      // The logo's disc stands inside its band, also on a phone on its side.
+      const [band, disc] = [app[0]!, app[1]!];
+      expect(disc[1]).toBeGreaterThanOrEqual(band[1]!);
+      expect(disc[1]! + disc[3]!).toBeLessThanOrEqual(band[1]! + band[3]!);
       // The sheet of the first view reaches the foot of the screen; the real one is as long as its content.
       expect(first.at(-1)!.slice(0, 3)).toEqual(sheet);
     });

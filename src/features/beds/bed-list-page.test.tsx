@@ -157,4 +157,19 @@ describe('ListBedAvailAbilityPage', () => {
     expect(delays.slice(0, 3)).toEqual(['0ms', '60ms', '120ms']);
     expect(Math.max(...delays.map((d) => parseFloat(d)))).toBeLessThanOrEqual(600);
   });
+
+  it('draws the rows at once after a jump far down the list, without entrances', () => {
+    openPage(manyRooms(10_000));
+    wait(700);
+    const list = screen.getByRole('list').parentElement!;
+    act(() => {
+      list.scrollTop = 84 * 5000;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    wait(100);
+    const shown = shownRooms();
+    expect(shown).toContain('Uji 5001');
+    expect(shown).not.toContain('Uji 1');
+    expect(document.querySelectorAll('.entrance')).toHaveLength(0);
+  });
 });

@@ -12,8 +12,9 @@ const ROW_ESTIMATE_PX = 84;
 /**
  * The bed list page's results, filling the rest of the page and scrolling by
  * itself. Only the rows in view (and a few around) exist; a row plays its
- * entrance whenever it is newly built, e.g. when it scrolls into view; rows
- * built together are staggered among themselves, none waiting more than 0.6 s.
+ * entrance when it is newly built as the list first shows or scrolls on. After
+ * a jump (none of the rows before are still there) or a new search result, the
+ * rows are simply there: a screenful waiting for its turn would read as blank.
  */
 export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoModel[] }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
@@ -27,13 +28,17 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
 
   // Rows built together enter one after another by their place among the new
   // ones, so a row scrolled in far down the list does not wait for its index.
-  const builtBefore = useRef<ReadonlySet<number>>(new Set());
+  const builtBefore = useRef<{ rooms: readonly BedAvailabilityInfoModel[]; rows: ReadonlySet<number> } | null>(null);
+  const before = builtBefore.current;
+  // The first rows ever built (the first result after the page's message row, too) enter as the list first shows.
+  const first = before === null || before.rows.size === 0;
+  const jumped = !first && (before.rooms !== rooms || !items.some((it) => before.rows.has(it.index)));
   let slot = 0;
   const delayOf = new Map(
-    items.filter((it) => !builtBefore.current.has(it.index)).map((it) => [it.index, entranceDelay(slot++)]),
+    items.filter((it) => first || !before.rows.has(it.index)).map((it) => [it.index, entranceDelay(slot++)]),
   );
   useLayoutEffect(() => {
-    builtBefore.current = new Set(items.map((it) => it.index));
+    builtBefore.current = { rooms, rows: new Set(items.map((it) => it.index)) };
   });
 
   // A new result starts at its top.
@@ -54,7 +59,7 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
         <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
           {items.map((it) => (
             <VirtualRow key={it.key} virtualizer={virtualizer} item={it} count={rooms.length}>
-              <Entrance motion="up" delayMs={delayOf.get(it.index) ?? 0}>
+              <Entrance motion="up" play={!jumped} delayMs={delayOf.get(it.index) ?? 0}>
                 <BedRoomRow room={rooms[it.index]} />
               </Entrance>
             </VirtualRow>

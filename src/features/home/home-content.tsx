@@ -50,7 +50,7 @@ export function HomeContent({ state }: { state: HomePageState }): ReactNode {
       <div className="home-stack">
         <div data-testid="home-band" className="home-band" style={{ height: height * 0.35 + grown }}>
           <div ref={banner}>
-            <WelcomeBanner width={width} />
+            <WelcomeBanner width={width} height={height} />
           </div>
         </div>
         <nav data-testid="home-menu" aria-label="Menu" className="home-menu" style={{ top: menuTop(height) + grown }}>
