@@ -28,6 +28,10 @@ async function openList(page: Page, count: number): Promise<Locator> {
 async function allListedRooms(page: Page): Promise<string[]> {
   const seen = new Map<number, string>();
   const scroller = page.getByRole('list').locator('..');
+  // From the top each time: a poll whose walk a new result cut short must not start the next one at the bottom.
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
   for (let step = 0; step < 50; step++) {
     for (const row of await page.getByRole('listitem').all()) {
       seen.set(Number(await row.getAttribute('aria-posinset')), (await row.getByText(/^Kamar: /).textContent()) ?? '');
