@@ -28,9 +28,10 @@ async function openList(page: Page, count: number): Promise<Locator> {
 async function allListedRooms(page: Page): Promise<string[]> {
   const seen = new Map<number, string>();
   const scroller = page.getByRole('list').locator('..');
-  // From the top each time: a poll whose walk a new result cut short must not start the next one at the bottom.
+  // Each read walks the whole list from its top, whatever an earlier read left behind.
   await scroller.evaluate((el) => {
     el.scrollTop = 0;
+    el.dispatchEvent(new Event('scroll'));
   });
   for (let step = 0; step < 50; step++) {
     for (const row of await page.getByRole('listitem').all()) {
@@ -39,6 +40,7 @@ async function allListedRooms(page: Page): Promise<string[]> {
     const atEnd = await scroller.evaluate((el) => {
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       el.scrollTop += el.clientHeight;
+      el.dispatchEvent(new Event('scroll'));
       return end;
     });
     if (atEnd) break;
