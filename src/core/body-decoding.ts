@@ -8,7 +8,7 @@
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const named = charsetOf(contentType);
   if (named) return decodeWith(named, bytes) ?? decodeLatin1(bytes);
-  const mime = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  const mime = (contentType ?? '').split(';', 1)[0]!.trim().toLowerCase(); // split always yields a first part
   if (mime === 'application/json' || mime.endsWith('+json')) return decodeWith('utf-8', bytes) ?? '';
   if (mime.endsWith('/xml') || mime.endsWith('+xml')) return decodeXml(bytes);
   return decodeUtf8Strict(bytes) ?? decodeLatin1(bytes);
@@ -17,7 +17,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 export function charsetOf(contentType: string | null): string | null {
   if (!contentType) return null;
   const m = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType);
-  return m ? m[2].toLowerCase() : null;
+  return m?.[2] ? m[2].toLowerCase() : null;
 }
 
 function decodeWith(label: string, bytes: Uint8Array): string | null {
@@ -51,5 +51,5 @@ function decodeXml(bytes: Uint8Array): string {
   if (bytes[0] === 0xff && bytes[1] === 0xfe) return new TextDecoder('utf-16le').decode(bytes);
   const head = decodeLatin1(bytes.subarray(0, 200));
   const m = /^(?:\uFEFF|\u00EF\u00BB\u00BF)?<\?xml[^>]*encoding\s*=\s*["']([^"']+)["']/.exec(head);
-  return decodeWith(m ? m[1].toLowerCase() : 'utf-8', bytes) ?? decodeLatin1(bytes);
+  return decodeWith(m?.[1] ? m[1].toLowerCase() : 'utf-8', bytes) ?? decodeLatin1(bytes);
 }

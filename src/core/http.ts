@@ -210,7 +210,8 @@ async function readAll(
     onBytes();
     onProgress(received);
   }
-  if (chunks.length === 1) return chunks[0];
+  const [only] = chunks;
+  if (only && chunks.length === 1) return only;
   const out = new Uint8Array(received);
   let at = 0;
   for (const c of chunks) {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Store, StoreEvent } from './store';
 
 export interface StoreViewProps<S> {
@@ -32,12 +32,9 @@ interface Snapshot {
   version: number;
 }
 
+/** One tracker per store. Should React drop the memo, a fresh tracker is just as right: it notes what the store holds when made, and its subscription catches up. */
 function useTracker<S>(store: Store<S>) {
-  const ref = useRef<{ store: Store<S>; tracker: ReturnType<typeof makeTracker> } | null>(null);
-  if (ref.current === null || ref.current.store !== store) {
-    ref.current = { store, tracker: makeTracker(store) };
-  }
-  return ref.current.tracker;
+  return useMemo(() => makeTracker(store), [store]);
 }
 
 function makeTracker<S>(store: Store<S>) {

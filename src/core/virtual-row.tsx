@@ -19,6 +19,7 @@ export function VirtualRow({
 }): ReactNode {
   return (
     <div
+      // eslint-disable-next-line react-hooks/refs -- a stable measuring callback of the virtualizer, not a ref's value
       ref={virtualizer.measureElement}
       data-index={item.index}
       role="listitem"

@@ -399,7 +399,7 @@ function mayServeStale(meta: CacheEntryMeta): boolean {
 function parseCacheControl(value: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const part of value.split(',')) {
-    const [name, ...rest] = part.split('=');
+    const [name = '', ...rest] = part.split('=');
     const key = name.trim().toLowerCase();
     if (key)
       out.set(
@@ -428,7 +428,7 @@ const TYPES_BY_EXTENSION: Record<string, string> = {
 
 /** The server's type without parameters, or one guessed from the name when the server's says nothing. */
 function contentTypeOf(header: string | undefined, fileName: string): string {
-  const type = (header ?? '').split(';')[0].trim().toLowerCase();
+  const type = (header ?? '').split(';', 1)[0]!.trim().toLowerCase(); // split always yields a first part
   if (type && type !== 'application/octet-stream') return type;
   const dot = fileName.lastIndexOf('.');
   return (dot > 0 && TYPES_BY_EXTENSION[fileName.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';

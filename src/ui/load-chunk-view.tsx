@@ -21,10 +21,12 @@ export function lazyChunk<M, P extends object>(
     const module = chunk.loaded;
     if (module !== null) {
       const Component = pick(module);
+      // eslint-disable-next-line react-hooks/static-components -- `pick` returns the module's own export: the same component every render
       return <Component {...props} />;
     }
     const promise = chunk.load();
     if (attempt?.promise !== promise) {
+      // eslint-disable-next-line react-hooks/globals -- one lazy component per load, shared by every instance; made again only for a new load
       attempt = { promise, Lazy: lazy(() => promise.then((m) => ({ default: pick(m) }))) };
     }
     const { Lazy } = attempt;

@@ -81,7 +81,7 @@ export async function loadChunk<M>(importer: () => Promise<M>, options: Partial<
   for (let tryIndex = 0; tryIndex <= delaysMs.length; tryIndex++) {
     if (tryIndex > 0) {
       if (!online()) break;
-      await sleepUnlessOnline(delaysMs[tryIndex - 1]);
+      await sleepUnlessOnline(delaysMs[tryIndex - 1]!); // 1 <= tryIndex <= delaysMs.length
     }
     try {
       // The first try goes through the bundler's own import (it also fetches the chunk's styles

@@ -47,8 +47,9 @@ export class NavigatorFocus {
     const before = this.#routes;
     const after = this.nav.routes;
     this.#routes = after;
-    const beforeTop = before[before.length - 1];
-    const top = after[after.length - 1];
+    // Neither stack is ever empty: the home route stays at the bottom.
+    const beforeTop = before[before.length - 1]!;
+    const top = after[after.length - 1]!;
     const kept = new Set(after.map((r) => r.id));
     const removed = before.filter((r) => !kept.has(r.id));
 
@@ -60,7 +61,8 @@ export class NavigatorFocus {
         this.#pending = { kind: 'enter', route: top };
       } else {
         // Back to a route below: the route that stood just above it was opened from there.
-        const above = before[before.findIndex((r) => r.id === top.id) + 1];
+        // `top` stood below the old top, so some route stood just above it.
+        const above = before[before.findIndex((r) => r.id === top.id) + 1]!;
         this.#pending = { kind: 'return', opener: this.#openers.get(above.id) };
       }
     }

@@ -136,6 +136,6 @@ function ModalRoute({
 }
 
 function findLastIndex<T>(items: readonly T[], test: (t: T) => boolean): number {
-  for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;
+  for (let i = items.length - 1; i >= 0; i--) if (test(items[i]!)) return i;
   return -1;
 }

@@ -106,7 +106,7 @@ describe('focus and names', () => {
     return nav;
   }
   const sheet = (nav: Navigator) =>
-    nav.push(
+    void nav.push(
       () => (
         <div>
           <Titled>Layanan PCC</Titled>

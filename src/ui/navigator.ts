@@ -44,7 +44,8 @@ export class Navigator {
   }
 
   get top(): Route {
-    return this.#routes[this.#routes.length - 1];
+    // The home route is never removed, so the stack is never empty.
+    return this.#routes[this.#routes.length - 1]!;
   }
 
   get canPop(): boolean {

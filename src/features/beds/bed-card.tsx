@@ -63,14 +63,10 @@ function BedCard({
   titleId: string;
 }) {
   const navigator = useNavigator();
+  const hasRooms = !state.data.isEmpty;
   // Entrances may play only for rows built in the list's first frame: rooms
   // that arrive later, replacing the placeholders, appear at once.
-  const firstFrame = useRef(true);
-  useEffect(() => {
-    firstFrame.current = false;
-  }, []);
-
-  const hasRooms = !state.data.isEmpty;
+  const [firstFrameRows] = useState(() => (hasRooms ? Math.min(state.filtered.length, CARD_ROOMS) : 0));
   const card = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (hasRooms) return whenNearScreen(card.current, () => listPage.preload());
@@ -101,7 +97,7 @@ function BedCard({
         {hasRooms
           ? state.filtered.slice(0, CARD_ROOMS).map((room, i) => (
               <li key={i}>
-                <Entrance motion="up" play={firstFrame.current} delayMs={entranceDelay(i)}>
+                <Entrance motion="up" play={i < firstFrameRows} delayMs={entranceDelay(i)}>
                   <CardRoomRow room={room} />
                 </Entrance>
               </li>

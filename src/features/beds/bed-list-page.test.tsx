@@ -41,7 +41,10 @@ function type(field: HTMLElement, text: string, gapMs = 0): void {
   }
 }
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const shownRooms = () =>
   screen.queryAllByRole('listitem').map((row) =>
     within(row)

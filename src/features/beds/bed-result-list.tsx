@@ -18,6 +18,7 @@ const ROW_ESTIMATE_PX = 84;
  */
 export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoModel[] }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler; the virtualizer's values are read afresh each render
   const virtualizer = useVirtualizer({
     count: rooms.length,
     getScrollElement: () => scroller.current,
@@ -57,13 +58,16 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
         <MessageRow text="Kamar tidak tersedia/ditemukan." />
       ) : (
         <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {items.map((it) => (
-            <VirtualRow key={it.key} virtualizer={virtualizer} item={it} count={rooms.length}>
-              <Entrance motion="up" play={!jumped} delayMs={delayOf.get(it.index) ?? 0}>
-                <BedRoomRow room={rooms[it.index]} />
-              </Entrance>
-            </VirtualRow>
-          ))}
+          {items.map((it) => {
+            const room = rooms[it.index];
+            return room ? (
+              <VirtualRow key={it.key} virtualizer={virtualizer} item={it} count={rooms.length}>
+                <Entrance motion="up" play={!jumped} delayMs={delayOf.get(it.index) ?? 0}>
+                  <BedRoomRow room={room} />
+                </Entrance>
+              </VirtualRow>
+            ) : null;
+          })}
         </div>
       )}
     </Box>

@@ -48,5 +48,6 @@ export function filterRooms(rooms: readonly BedAvailabilityInfoModel[], q: strin
     searchTexts.set(rooms, texts);
   }
   const query = queryForm(q);
-  return rooms.filter((_, i) => texts[i].includes(query));
+  // One text per room, made from this very array.
+  return rooms.filter((_, i) => texts[i]!.includes(query));
 }

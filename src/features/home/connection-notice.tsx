@@ -34,6 +34,7 @@ function Notice({ loading }: { loading: HomeLoading }): ReactNode {
   // again from scratch, with a second home store and a second set of loaders.
   const [{ running, failuresInRow }, setProgress] = useState(loading.retries.snapshot);
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- catches up on what the loaders reported between render and subscribing
     setProgress(loading.retries.snapshot());
     return loading.retries.subscribe(() => setProgress(loading.retries.snapshot()));
   }, [loading]);

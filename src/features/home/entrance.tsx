@@ -22,20 +22,19 @@ export function EntranceList({
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useFirstShown(ref);
-  const firstKeys = useRef<Set<Key> | null>(null);
   const rows = Children.toArray(children);
-  firstKeys.current ??= new Set(rows.map((row, i) => (isValidElement(row) && row.key !== null ? row.key : i)));
+  const [firstKeys] = useState(() => new Set<Key>(rows.map(keyOf)));
 
   return (
     <div ref={ref}>
       {rows.map((row, i) => {
-        const key = isValidElement(row) && row.key !== null ? row.key : i;
+        const key = keyOf(row, i);
         return (
           <Entrance
             key={key}
             motion={direction}
             delayMs={Math.min(i * STAGGER_MS, MAX_DELAY_MS)}
-            play={firstKeys.current!.has(key)}
+            play={firstKeys.has(key)}
             held={!shown}
           >
             {row}
@@ -46,16 +45,16 @@ export function EntranceList({
   );
 }
 
+const keyOf = (row: ReturnType<typeof Children.toArray>[number], i: number): Key =>
+  isValidElement(row) && row.key !== null ? row.key : i;
+
 /** True from the moment the element first intersects the viewport. */
 function useFirstShown(ref: RefObject<HTMLElement | null>): boolean {
-  const [shown, setShown] = useState(false);
+  // Without an observer (older web views) the rows enter at once.
+  const [shown, setShown] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = ref.current;
     if (shown || !el) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      setShown(true);
-      return;
-    }
     const observer = new IntersectionObserver((records) => {
       if (records.some((r) => r.isIntersecting)) {
         setShown(true);

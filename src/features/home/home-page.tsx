@@ -18,13 +18,13 @@ import './home.css';
  */
 export function HomePage(): ReactNode {
   // A ref, not state: a state initialiser may run twice, and each store starts its loaders.
-  const store = useRef<HomePageStore | null>(null);
-  store.current ??= new HomePageStore(initialHomePageState());
-  useFirstViewTap(store.current);
+  const storeRef = useRef<HomePageStore | null>(null);
+  const store = (storeRef.current ??= new HomePageStore(initialHomePageState()));
+  useFirstViewTap(store);
   const refresh = useRef<HomeRefresh | null>(null);
   const nav = useNavigator();
   useEffect(() => {
-    const r = new HomeRefresh(store.current!);
+    const r = new HomeRefresh(storeRef.current!);
     refresh.current = r;
     // A page pushed over the home page hides it; a dialog over it does not.
     const onTop = () => r.setHomeOnTop(!nav.routes.some((route) => route.id !== 0 && route.kind === 'page'));
@@ -39,10 +39,10 @@ export function HomePage(): ReactNode {
 
   return (
     <PageShell className="home-main">
-      <HomeLoadingContext.Provider value={store.current}>
+      <HomeLoadingContext.Provider value={store}>
         <PullToRefresh onRefresh={() => refresh.current?.pulled() ?? Promise.resolve()}>
           <StoreView
-            store={store.current}
+            store={store}
             stateView={(state) => <HomeContent state={state} />}
             errorView={() => <Centered>Error -_-</Centered>}
             loadingView={() => (

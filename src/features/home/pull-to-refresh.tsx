@@ -33,14 +33,16 @@ export function PullToRefresh({
   };
 
   const onTouchStart = (e: TouchEvent) => {
+    const touch = e.touches[0];
     startY.current =
-      !busy && e.touches.length === 1 && !scrolledBetween(e.target as Element, root.current)
-        ? e.touches[0].clientY
+      !busy && touch && e.touches.length === 1 && !scrolledBetween(e.target as Element, root.current)
+        ? touch.clientY
         : null;
   };
   const onTouchMove = (e: TouchEvent) => {
-    if (startY.current === null) return;
-    const dy = e.touches[0].clientY - startY.current;
+    const touch = e.touches[0];
+    if (startY.current === null || !touch) return;
+    const dy = touch.clientY - startY.current;
     // Half the finger's travel, as the platform's own indicator lags the finger.
     setPullTo(dy > 0 ? Math.min(MAX_PX, dy / 2) : 0);
   };

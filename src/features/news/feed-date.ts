@@ -47,7 +47,7 @@ const RFC822 =
 function parseRfc822(s: string): DateTime | null {
   const m = RFC822.exec(s);
   if (!m) return null;
-  const [, dayName, d, monName, y, h, mi, sec = '0', zone] = m;
+  const [, dayName, d, monName = '', y = '', h, mi, sec = '0', zone] = m;
   if (dayName !== undefined && !DAYS.includes(dayName.toLowerCase())) return null;
   const month = MONTHS.indexOf(monName.toLowerCase()) + 1;
   if (month === 0) return null;

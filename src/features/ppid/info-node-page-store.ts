@@ -24,7 +24,7 @@ type Answer = { text: string } | 'retry' | 'unavailable';
 
 /** A server's error page is HTML: it is not the document, whatever its status says. */
 function isHtml(res: HttpResponse): boolean {
-  const mime = (res.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const mime = (res.headers['content-type'] ?? '').split(';', 1)[0]!.trim().toLowerCase(); // split always yields a first part
   if (mime === 'text/html' || mime === 'application/xhtml+xml') return true;
   if (mime !== '' && mime !== 'application/octet-stream') return false;
   const head = new TextDecoder().decode(res.bytes.subarray(0, 256)).trimStart().toLowerCase();

@@ -154,6 +154,7 @@ function ChildList({
   const nav = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
   const items = childs.items;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler; the virtualizer's values are read afresh each render
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -165,15 +166,14 @@ function ChildList({
   return (
     <div ref={scroller} className="info-child-list" role="list">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <VirtualRow key={row.key} virtualizer={virtualizer} item={row} count={items.length}>
-            <InfoNodeRow
-              child={items[row.index]}
-              index={row.index}
-              onTap={() => openChild(nav, store, items[row.index])}
-            />
-          </VirtualRow>
-        ))}
+        {virtualizer.getVirtualItems().map((row) => {
+          const child = items[row.index];
+          return child ? (
+            <VirtualRow key={row.key} virtualizer={virtualizer} item={row} count={items.length}>
+              <InfoNodeRow child={child} index={row.index} onTap={() => openChild(nav, store, child)} />
+            </VirtualRow>
+          ) : null;
+        })}
       </div>
     </div>
   );

@@ -56,7 +56,7 @@ function flattenLine(line: string): string {
 /** A table's delimiter row: pipes, dashes, colons and blanks, with at least one pipe and one dash. */
 function delimiterColumns(line: string): number {
   if (!line.includes('|') || !line.includes('-')) return 0;
-  for (let i = 0; i < line.length; i++) if (!'|-: \t'.includes(line[i])) return 0;
+  for (const ch of line) if (!'|-: \t'.includes(ch)) return 0;
   return line.trim().replace(/^\|/, '').replace(/\|$/, '').split('|').length;
 }
 
@@ -67,15 +67,15 @@ function delimiterColumns(line: string): number {
 export function boundMarkdownSource(text: string): string {
   const lines = text.split('\n');
   let cells = 0;
-  for (let i = 0; i < lines.length; i++) {
-    const columns = i > 0 ? delimiterColumns(lines[i]) : 0;
+  for (const [i, line] of lines.entries()) {
+    const columns = i > 0 ? delimiterColumns(line) : 0;
     if (columns > 0) {
       let rows = 1;
-      while (i + rows < lines.length && lines[i + rows].trim() !== '') rows++;
+      while (lines[i + rows]?.trim()) rows++;
       cells += columns * rows;
       if (cells > MARKDOWN_LIMITS.tableCells) throw new MarkdownRefused('table too large');
     }
-    lines[i] = flattenLine(lines[i]);
+    lines[i] = flattenLine(line);
   }
   return lines.join('\n');
 }
@@ -87,7 +87,7 @@ function textOf(node: ElementContent): string {
   while (stack.length > 0) {
     const n = stack.pop()!;
     if (n.type === 'text') out += n.value;
-    else if (n.type === 'element') for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]);
+    else if (n.type === 'element') for (let i = n.children.length - 1; i >= 0; i--) stack.push(n.children[i]!);
   }
   return out;
 }
@@ -117,7 +117,7 @@ function boundTree(root: Root): Root {
   };
   const walk = (children: (RootContent | ElementContent)[], depth: number) => {
     for (let i = 0; i < children.length; i++) {
-      let node = children[i];
+      let node = children[i]!;
       delete node.position;
       if (node.type === 'raw') node = children[i] = { type: 'text', value: node.value };
       if (node.type === 'text') count(node.value.length);

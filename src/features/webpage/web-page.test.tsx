@@ -10,6 +10,7 @@ import { allowNavigation } from './web-page';
 /** A web view that only records what the page gave it. */
 let shown: WebViewProps | null = null;
 function FakeWebView(props: WebViewProps) {
+  // eslint-disable-next-line react-hooks/globals -- a test double that records what it was rendered with
   shown = props;
   return <div data-testid="web-content" data-url={props.url} />;
 }

@@ -55,8 +55,8 @@ export function pageAt(layout: PdfLayout, y: number): number {
   let lo = 0;
   let hi = pages.length - 1;
   while (lo < hi) {
-    const mid = Math.ceil((lo + hi) / 2);
-    if (pages[mid].top <= y) lo = mid;
+    const mid = Math.ceil((lo + hi) / 2); // lo < mid <= hi: inside the list
+    if (pages[mid]!.top <= y) lo = mid;
     else hi = mid - 1;
   }
   return Math.max(0, lo) + 1;

@@ -31,7 +31,7 @@ export function PdfPageCanvas({ doc, pageNumber, box, scale, root }: Props): Rea
   useEffect(() => {
     const el = sheet.current;
     if (!el) return;
-    const observer = new IntersectionObserver(([entry]) => setNear(entry.isIntersecting), {
+    const observer = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), {
       root: root.current,
       rootMargin: '100% 50%',
     });

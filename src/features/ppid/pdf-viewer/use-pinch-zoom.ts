@@ -24,8 +24,8 @@ interface Anchor {
  * pointer. The point under the fingers stays where it is.
  */
 export function usePinchZoom(
-  scroller: RefObject<HTMLElement | null>,
-  content: RefObject<HTMLElement | null>,
+  scrollerRef: RefObject<HTMLElement | null>,
+  contentRef: RefObject<HTMLElement | null>,
 ): { zoom: number; zoomBy: (factor: number) => void } {
   const [zoom, setZoom] = useState(1);
   const zoomRef = useRef(zoom);
@@ -34,17 +34,17 @@ export function usePinchZoom(
 
   useLayoutEffect(() => {
     zoomRef.current = zoom;
-    const el = scroller.current;
+    const el = scrollerRef.current;
     const a = anchor.current;
     anchor.current = null;
     if (!el || !a) return;
     const ratio = zoom / a.from;
     el.scrollLeft = a.contentX * ratio - a.viewX;
     el.scrollTop = a.contentY * ratio - a.viewY;
-  }, [zoom, scroller]);
+  }, [zoom, scrollerRef]);
 
   useEffect(() => {
-    const el = scroller.current;
+    const el = scrollerRef.current;
     if (!el) return;
 
     const zoomAt = (next: number, clientX: number, clientY: number, viewX = clientX, viewY = clientY) => {
@@ -74,36 +74,40 @@ export function usePinchZoom(
     let lastTap = { time: 0, x: 0, y: 0 };
     let moved = false;
 
-    const distance = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
-    const middle = (t: TouchList) => ({ x: (t[0].clientX + t[1].clientX) / 2, y: (t[0].clientY + t[1].clientY) / 2 });
+    /** The two fingers of a pinch; null while another number of fingers touch. */
+    const pairOf = (t: TouchList): [Touch, Touch] | null => (t.length === 2 && t[0] && t[1] ? [t[0], t[1]] : null);
+    const distance = ([a, b]: [Touch, Touch]) => Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+    const middle = ([a, b]: [Touch, Touch]) => ({ x: (a.clientX + b.clientX) / 2, y: (a.clientY + b.clientY) / 2 });
 
     const onTouchStart = (e: TouchEvent) => {
       moved = e.touches.length > 1;
-      if (e.touches.length !== 2) return;
-      const mid = middle(e.touches);
+      const pair = pairOf(e.touches);
+      if (!pair) return;
+      const mid = middle(pair);
       pinch = {
-        distance: distance(e.touches),
+        distance: distance(pair),
         midX: mid.x,
         midY: mid.y,
         lastScale: 1,
         lastMidX: mid.x,
         lastMidY: mid.y,
       };
-      const c = content.current;
+      const c = contentRef.current;
       const box = el.getBoundingClientRect();
       if (c) c.style.transformOrigin = `${el.scrollLeft + mid.x - box.left}px ${el.scrollTop + mid.y - box.top}px`;
     };
 
     const onTouchMove = (e: TouchEvent) => {
       moved = true;
-      if (!pinch || e.touches.length !== 2) return;
+      const pair = pairOf(e.touches);
+      if (!pinch || !pair) return;
       e.preventDefault();
-      const mid = middle(e.touches);
+      const mid = middle(pair);
       const from = zoomRef.current;
-      pinch.lastScale = clamp((from * distance(e.touches)) / pinch.distance) / from;
+      pinch.lastScale = clamp((from * distance(pair)) / pinch.distance) / from;
       pinch.lastMidX = mid.x;
       pinch.lastMidY = mid.y;
-      const c = content.current;
+      const c = contentRef.current;
       if (c)
         c.style.transform = `translate(${mid.x - pinch.midX}px, ${mid.y - pinch.midY}px) scale(${pinch.lastScale})`;
     };
@@ -112,13 +116,13 @@ export function usePinchZoom(
       if (pinch && e.touches.length < 2) {
         const p = pinch;
         pinch = null;
-        const c = content.current;
+        const c = contentRef.current;
         if (c) c.style.transform = '';
         zoomAt(zoomRef.current * p.lastScale, p.midX, p.midY, p.lastMidX, p.lastMidY);
         return;
       }
-      if (e.touches.length > 0 || moved || e.changedTouches.length !== 1) return;
       const t = e.changedTouches[0];
+      if (e.touches.length > 0 || moved || e.changedTouches.length !== 1 || !t) return;
       const now = performance.now();
       const near = Math.hypot(t.clientX - lastTap.x, t.clientY - lastTap.y) < 40;
       if (now - lastTap.time < DOUBLE_TAP_MS && near) {
@@ -147,12 +151,12 @@ export function usePinchZoom(
       el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('wheel', onWheel);
     };
-  }, [scroller, content]);
+  }, [scrollerRef, contentRef]);
 
   /** Zooms by a factor about the middle of the view (the zoom buttons). */
   const zoomBy = useCallback(
     (factor: number) => {
-      const el = scroller.current;
+      const el = scrollerRef.current;
       if (!el) return;
       const box = el.getBoundingClientRect();
       const next = zoomRef.current * factor;
@@ -163,7 +167,7 @@ export function usePinchZoom(
         box.top + box.height / 2,
       );
     },
-    [scroller],
+    [scrollerRef],
   );
 
   return { zoom, zoomBy };
