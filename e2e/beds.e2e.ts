@@ -135,7 +135,10 @@ test.describe('bed card', () => {
     await expect(card.getByText(/^Kamar: /).first()).toBeVisible({ timeout: 10_000 });
     // No entrance: the rows are fully shown in the frame they arrive in.
     const entering = await page.evaluate(
-      () => document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'bed-row-enter').length,
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => ((a.effect as KeyframeEffect).target as Element | null)?.querySelector('.bed-row')).length,
     );
     expect(entering).toBe(0);
     await expect(card.getByText('Memuat Data...')).toHaveCount(0);

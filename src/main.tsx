@@ -10,6 +10,7 @@ import { startHomeFeedRequests } from './platform/web/start-up-requests';
 import { startEarlySavedFeedReads } from './platform/web/saved-feeds-idb';
 import { SAVED_FEED_KEYS } from './core/saved-feed-keys';
 import { loadChunk } from './ui/load-chunk';
+import { whenIdle } from './core/when-idle';
 
 /**
  * Start-up: platform adapters, the HTTP client factory, the format data, then the app.
@@ -91,12 +92,6 @@ function afterFirstPaint(): Promise<void> {
     });
     observer.observe({ type: 'paint', buffered: true });
   });
-}
-
-/** Runs `task` once the page is idle, or after a few seconds at most (soon where idleness cannot be told). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 500);
 }
 
 void main();

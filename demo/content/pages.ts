@@ -1,3 +1,4 @@
+import { MONTHS_ID } from '../../src/core/formats';
 import type { Article } from './feed';
 
 /**
@@ -46,27 +47,12 @@ ${mainHtml}
 `;
 }
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
 /** The province keeps Central Indonesia Time (UTC+8), as the web site prints dates. */
 export function formatWita(iso: string): string {
   const d = new Date(Date.parse(iso) + 8 * 3600_000);
   const hh = String(d.getUTCHours()).padStart(2, '0');
   const mm = String(d.getUTCMinutes()).padStart(2, '0');
-  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${hh}.${mm} WITA`;
+  return `${d.getUTCDate()} ${MONTHS_ID[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${hh}.${mm} WITA`;
 }
 
 export function articlePage(a: Article): string {

@@ -1,3 +1,4 @@
+import { fnv1a } from '../../src/core/hash';
 import { hex, type Rgba } from '../lib/draw';
 
 /** Size of the document pictures: roughly an A4 page at 72 dpi. */
@@ -11,14 +12,7 @@ const HEADING_LINE = hex('#9AA4B1');
 const CHART = ['#4CAF50', '#42A5F5', '#FFB300', '#EF5350'].map((c) => hex(c));
 
 /** FNV-1a, so every file name gets its own but repeatable picture. */
-export function hashName(name: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < name.length; i++) {
-    h ^= name.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h;
-}
+export const hashName = fnv1a;
 
 function random(seed: number): () => number {
   let s = seed >>> 0;

@@ -180,14 +180,19 @@ async function openListOnce(page: Page, url: string): Promise<Marks> {
 }
 
 const demo = await startDemoProcess(benchDist());
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumFlags() });
-try {
+
+/** Makes the demo bed server answer with a generated export of `rooms` rooms. */
+async function serveRooms(rooms: number): Promise<void> {
   const control = await fetch(`${demo.url}/__demo/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: BED_FEED_PATH, rooms: ROOMS }),
+    body: JSON.stringify({ path: BED_FEED_PATH, rooms }),
   });
   if (!control.ok) throw new Error(`the demo bed server refused the rooms switch: ${control.status}`);
+}
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumFlags() });
+try {
+  await serveRooms(ROOMS);
 
   const opened: number[] = [];
   const firstRun: number[] = [];
@@ -210,12 +215,7 @@ try {
     `bed list page, ${ROOMS} rooms, first filter run to rows drawn (Chromium, median of ${PAGE_RUNS}): ${ms(median(firstRun))} ms (${spread(firstRun, ms)})`,
   );
 
-  const more = await fetch(`${demo.url}/__demo/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: BED_FEED_PATH, rooms: FLING_ROOMS }),
-  });
-  if (!more.ok) throw new Error(`the demo bed server refused the rooms switch: ${more.status}`);
+  await serveRooms(FLING_ROOMS);
   const p95s: number[] = [];
   const afterJump: number[] = [];
   for (let i = 0; i < FLING_RUNS; i++) {

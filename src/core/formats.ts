@@ -5,7 +5,8 @@
  * names and a thousands separator. The tests hold them to the platform's output.
  */
 
-const MONTHS_ID = [
+/** The months' Indonesian names, January first. */
+export const MONTHS_ID = [
   'Januari',
   'Februari',
   'Maret',

@@ -7,13 +7,18 @@ export function combineHashes(...parts: number[]): number {
   return h;
 }
 
-export function stringHash(s: string): number {
+/** 32-bit FNV-1a over the string's UTF-16 code units, unsigned. */
+export function fnv1a(s: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < s.length; i++) {
     h ^= s.charCodeAt(i);
     h = Math.imul(h, 0x01000193);
   }
-  return h | 0;
+  return h >>> 0;
+}
+
+export function stringHash(s: string): number {
+  return fnv1a(s) | 0;
 }
 
 const identityHashes = new WeakMap<object, number>();

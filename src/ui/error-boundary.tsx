@@ -1,18 +1,11 @@
-import {
-  Component,
-  Suspense,
-  useContext,
-  useEffect,
-  useSyncExternalStore,
-  type ErrorInfo,
-  type ReactNode,
-} from 'react';
+import { Component, Suspense, useContext, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog, describeError } from '../core/debug-log';
 import { ChunkLoadError } from './load-chunk';
 import type { Route } from './navigator';
 import { NavigatorContext } from './navigator-context';
 import { Spinner } from './plain-elements';
 import './error-boundary.css';
+import { useOnline } from './use-online';
 
 export const RETRY_LABEL = 'Coba lagi';
 export const BACK_LABEL = 'Kembali';
@@ -108,24 +101,6 @@ function RouteLoading(): ReactNode {
     <div className="recovery-loading">
       <Spinner />
     </div>
-  );
-}
-
-function subscribeOnline(onChange: () => void): () => void {
-  window.addEventListener('online', onChange);
-  window.addEventListener('offline', onChange);
-  return () => {
-    window.removeEventListener('online', onChange);
-    window.removeEventListener('offline', onChange);
-  };
-}
-
-/** Whether the browser says it is online, kept current. */
-export function useOnline(): boolean {
-  return useSyncExternalStore(
-    subscribeOnline,
-    () => navigator.onLine,
-    () => true,
   );
 }
 

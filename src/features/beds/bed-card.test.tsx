@@ -120,11 +120,11 @@ describe('BedAvailabilityWidget', () => {
   it('plays the staggered entrance only for rooms present at the first frame, not for rooms replacing placeholders', () => {
     const late = renderCard(waiting);
     late.reconfigure(loaded(manyRooms(3)));
-    expect(late.view.container.querySelectorAll('.bed-row-enter')).toHaveLength(0);
+    expect(late.view.container.querySelectorAll('.entrance')).toHaveLength(0);
     late.view.unmount();
 
     const { view } = renderCard(loaded(manyRooms(3)));
-    const entering = [...view.container.querySelectorAll<HTMLElement>('.bed-row-enter')];
+    const entering = [...view.container.querySelectorAll<HTMLElement>('.entrance')];
     expect(entering.map((e) => e.style.animationDelay)).toEqual(['0ms', '60ms', '120ms']);
   });
 

@@ -10,8 +10,10 @@ import { TYPE_SCALE } from '../../ui/type-scale';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { BedAvailabilityWidgetState } from './bed-card-state';
 import { BedAvailabilityWidgetStore } from './bed-card-store';
-import { BedRoomRow, Entrance, entranceDelay, PlaceholderRow } from './bed-room-row';
+import { Entrance } from '../../ui/entrance';
+import { BedRoomRow, entranceDelay, PlaceholderRow } from './bed-room-row';
 import './bed-card.css';
+import { whenIdle } from '../../core/when-idle';
 
 export interface BedAvailabilityWidgetProps {
   bedInfoUpdateText: string | null;
@@ -95,7 +97,7 @@ function BedCard({
         {hasRooms
           ? state.filtered.slice(0, CARD_ROOMS).map((room, i) => (
               <li key={i}>
-                <Entrance play={i < firstFrameRows} delayMs={entranceDelay(i)}>
+                <Entrance motion="up" play={i < firstFrameRows} delayMs={entranceDelay(i)}>
                   <CardRoomRow room={room} />
                 </Entrance>
               </li>
@@ -145,14 +147,4 @@ function whenNearScreen(el: Element | null, task: () => void): () => void {
   );
   observer.observe(el);
   return () => observer.disconnect();
-}
-
-/** Runs `task` when the browser is idle (or soon, where it cannot tell); returns a canceller. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 500);
-  return () => clearTimeout(id);
 }

@@ -156,7 +156,7 @@ describe('ListBedAvailAbilityPage', () => {
     expect(shown.length).toBeGreaterThan(5);
     expect(shown.length).toBeLessThan(30);
     expect(shown.slice(0, 3)).toEqual(['Uji 1', 'Uji 2', 'Uji 3']);
-    const delays = [...document.querySelectorAll<HTMLElement>('.bed-row-enter')].map((e) => e.style.animationDelay);
+    const delays = [...document.querySelectorAll<HTMLElement>('.entrance')].map((e) => e.style.animationDelay);
     expect(delays.slice(0, 3)).toEqual(['0ms', '60ms', '120ms']);
     expect(Math.max(...delays.map((d) => parseFloat(d)))).toBeLessThanOrEqual(600);
   });
@@ -173,6 +173,6 @@ describe('ListBedAvailAbilityPage', () => {
     const shown = shownRooms();
     expect(shown).toContain('Uji 5001');
     expect(shown).not.toContain('Uji 1');
-    expect(document.querySelectorAll('.bed-row-enter')).toHaveLength(0);
+    expect(document.querySelectorAll('.entrance')).toHaveLength(0);
   });
 });

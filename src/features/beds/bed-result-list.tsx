@@ -3,7 +3,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { VirtualRow } from '../../core/virtual-row';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
-import { BedRoomRow, Entrance, entranceDelay, MessageRow } from './bed-room-row';
+import { Entrance } from '../../ui/entrance';
+import { BedRoomRow, entranceDelay, MessageRow } from './bed-room-row';
 
 /** A room row with its gaps, as first guessed; each row is measured once drawn. */
 const ROW_ESTIMATE_PX = 84;
@@ -61,7 +62,7 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
             const room = rooms[it.index];
             return room ? (
               <VirtualRow key={it.key} virtualizer={virtualizer} item={it} count={rooms.length}>
-                <Entrance play={!jumped} delayMs={delayOf.get(it.index) ?? 0}>
+                <Entrance motion="up" play={!jumped} delayMs={delayOf.get(it.index) ?? 0}>
                   <BedRoomRow room={room} />
                 </Entrance>
               </VirtualRow>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Icon } from '../../ui/icons';
 import { Skeleton } from '../../ui/plain-elements';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
@@ -82,27 +82,5 @@ export function PlaceholderRow(): ReactNode {
       </span>
       <Skeleton block width={24} height={24} style={{ marginLeft: 8, flexShrink: 0 }} />
     </RowCard>
-  );
-}
-
-/**
- * Plays the row entrance once, when the row is first built with `play` set,
- * after `delayMs`. Both are read at that first build only, so a row that is
- * merely updated never replays or cuts its entrance short.
- */
-export function Entrance({
-  play,
-  delayMs,
-  children,
-}: {
-  play: boolean;
-  delayMs: number;
-  children: ReactNode;
-}): ReactNode {
-  const [entrance] = useState(() => (play ? { animationDelay: `${delayMs}ms` } : null));
-  return (
-    <div className={entrance ? 'bed-row-enter' : undefined} style={entrance ?? undefined}>
-      {children}
-    </div>
   );
 }

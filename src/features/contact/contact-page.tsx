@@ -1,10 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../ui/navigator-context';
-import { kontakCard } from './contact-card';
+import { useNavigator } from '../../ui/navigator-context';
+import { BackHeaderCard } from '../../ui/page-scaffold';
+import { PageShell } from '../../ui/page-scaffold-shell';
+import { KontakCard } from './contact-card';
 import './contact-page.css';
 
 /** The hospital's service lines, in the order shown, each with its entrance delay in ms. */
@@ -18,44 +16,9 @@ export const KONTAK_LIST = [
 /** The contact page: a header card and the four service lines, each reachable by call or chat. */
 export function KontakListPage(): ReactNode {
   const nav = useNavigator();
-  const { close } = useRoute();
   return (
-    <main
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#f5f7f5',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
-      <Paper
-        className="kontak-header"
-        elevation={15}
-        sx={{
-          flex: 'none',
-          mt: '10vh',
-          mr: '20vw',
-          mb: 'min(10vh, 50px)',
-          borderRadius: '0 15px 15px 0',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          py: 1,
-          pl: 1,
-          pr: 2.5,
-        }}
-      >
-        <IconButton aria-label="Kembali" onClick={() => close()}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h5" component="h1" sx={{ flex: 1, textAlign: 'right', fontWeight: 700 }}>
-          {'Hubungi Kami'.toUpperCase()}
-        </Typography>
-      </Paper>
+    <PageShell style={{ background: '#f5f7f5' }}>
+      <BackHeaderCard title="Hubungi Kami" solid className="kontak-header" />
       <ul
         style={{
           flex: 1,
@@ -68,10 +31,10 @@ export function KontakListPage(): ReactNode {
           overscrollBehavior: 'contain',
         }}
       >
-        {KONTAK_LIST.map((k) => KontakListPage.kontakCard(nav, k.delay, k.label, k.number))}
+        {KONTAK_LIST.map((k) => (
+          <KontakCard key={k.label} context={nav} delay={k.delay} label={k.label} number={k.number} />
+        ))}
       </ul>
-    </main>
+    </PageShell>
   );
 }
-
-KontakListPage.kontakCard = kontakCard;

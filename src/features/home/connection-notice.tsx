@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { useOnline } from '../../ui/error-boundary';
+import { useOnline } from '../../ui/use-online';
 import type { RetryGroup } from '../../core/retry';
 import './connection-notice.css';
 

@@ -1,5 +1,5 @@
 import { Children, isValidElement, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
-import './entrance.css';
+import { Entrance } from '../../ui/entrance';
 
 const STAGGER_MS = 60;
 /** No row waits longer than this after the list shows, however long the list. */
@@ -29,16 +29,16 @@ export function EntranceList({
     <div ref={ref}>
       {rows.map((row, i) => {
         const key = keyOf(row, i);
-        const animated = firstKeys.has(key);
-        const className = animated ? `entrance entrance-${direction}${shown ? ' entrance-run' : ''}` : undefined;
         return (
-          <div
+          <Entrance
             key={key}
-            className={className}
-            style={animated ? { animationDelay: `${Math.min(i * STAGGER_MS, MAX_DELAY_MS)}ms` } : undefined}
+            motion={direction}
+            delayMs={Math.min(i * STAGGER_MS, MAX_DELAY_MS)}
+            play={firstKeys.has(key)}
+            held={!shown}
           >
             {row}
-          </div>
+          </Entrance>
         );
       })}
     </div>

@@ -15,6 +15,7 @@ import { TarifSection } from './tariff-section';
 import { useScreenSize } from './use-screen-size';
 import { WelcomeBanner } from './welcome-banner';
 import './home.css';
+import { whenIdle } from '../../core/when-idle';
 
 /** Where the white sheet starts: 35 % down the screen, but never below 280. */
 export const sheetTop = (height: number) => Math.min(height * 0.35, 280);
@@ -41,7 +42,7 @@ export function HomeContent({ state, parts }: { state: HomePageState; parts: Hom
   // Once there is something to read, the code of the other pages' toolkit is fetched while the visitor reads.
   const hasContent = !state.newsItems.isEmpty || !state.bedsInfo.isEmpty;
   useEffect(() => {
-    if (hasContent) return whenIdle(() => void loadToolkit().catch(() => {}));
+    if (hasContent) return whenIdle(() => void loadToolkit().catch(() => {}), { timeoutMs: 2000, fallbackMs: 300 });
   }, [hasContent]);
 
   return (
@@ -73,7 +74,7 @@ export function HomeContent({ state, parts }: { state: HomePageState; parts: Hom
           {LINKS.map((link) => (
             <WebPageButton key={link.path} nav={nav} {...link} />
           ))}
-          <div style={{ height: 30 }} />
+          <div className="home-sheet-end" />
         </div>
       </div>
     </div>
@@ -105,14 +106,4 @@ function WebPageButton({ nav, title, path }: { nav: Navigator; title: string; pa
       {title}
     </button>
   );
-}
-
-/** Runs `task` when the browser is idle (soon where it cannot tell); returns a canceller. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 300);
-  return () => clearTimeout(id);
 }

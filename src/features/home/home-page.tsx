@@ -4,6 +4,7 @@ import { useNavigator } from '../../ui/navigator-context';
 import { Spinner } from '../../ui/plain-elements';
 import { useStore } from '../../ui/use-store';
 import { useFirstViewTap } from './first-view-tap';
+import { PageShell } from '../../ui/page-scaffold-shell';
 import { HomeLoadingContext } from './connection-notice';
 import { HomeContent } from './home-content';
 import { initialHomePageState } from './home-page-state';
@@ -44,7 +45,7 @@ export function HomePage({ sources, parts }: HomePageProps): ReactNode {
   }, [nav, store]);
 
   return (
-    <main className="home-main">
+    <PageShell className="home-main">
       <HomeLoadingContext.Provider value={store}>
         <PullToRefresh onRefresh={() => refresh.current?.pulled() ?? Promise.resolve()}>
           <StoreView
@@ -59,7 +60,7 @@ export function HomePage({ sources, parts }: HomePageProps): ReactNode {
           />
         </PullToRefresh>
       </HomeLoadingContext.Provider>
-    </main>
+    </PageShell>
   );
 }
 

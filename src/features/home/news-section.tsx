@@ -3,7 +3,7 @@ import type { ImmutableList } from '../../core/immutable-list';
 import type { NewsItemModel } from '../news/news-model';
 import { EntranceList } from './entrance';
 import type { HomeParts } from './home-wiring';
-import { headline } from './section-header';
+import { SectionHeader } from './section-header';
 
 const PLACEHOLDER_ROWS = 5;
 
@@ -25,13 +25,13 @@ export function NewsSection({
     : newsItems.map((item, i) => <NewsCard key={i} item={item} placeholder={false} />);
   return (
     <section aria-labelledby="home-news" aria-busy={loading}>
-      {headline({
-        id: 'home-news',
-        title: 'Berita Kegiatan',
-        subtitle: 'Berita kegiatan terbaru RSUD Provinsi Wanura.',
-        color: 'green',
-        note: updateText,
-      })}
+      <SectionHeader
+        id="home-news"
+        title="Berita Kegiatan"
+        subtitle="Berita kegiatan terbaru RSUD Provinsi Wanura."
+        color="green"
+        note={updateText}
+      />
       <EntranceList direction="up">{rows}</EntranceList>
     </section>
   );

@@ -15,7 +15,7 @@ export interface SectionHeaderProps {
  * A section's header band. It stays pinned to the top of the page's scroll
  * area while its section scrolls under it, and leaves with the section's end.
  */
-export function headline({ id, title, subtitle, color, note }: SectionHeaderProps): ReactNode {
+export function SectionHeader({ id, title, subtitle, color, note }: SectionHeaderProps): ReactNode {
   return (
     <header data-testid="section-header" className={`section-header section-header-${color}`}>
       <h2 id={id} className="section-title">
@@ -29,4 +29,9 @@ export function headline({ id, title, subtitle, color, note }: SectionHeaderProp
       )}
     </header>
   );
+}
+
+/** The section header by its builder's name. */
+export function headline(props: SectionHeaderProps): ReactNode {
+  return <SectionHeader {...props} />;
 }

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { loadToolkit, WithToolkit } from '../../ui/toolkit';
 import { EntranceList } from './entrance';
-import { headline } from './section-header';
+import { SectionHeader } from './section-header';
 import './service-schedule.css';
 
 interface ScheduleCard {
@@ -86,12 +86,12 @@ export const ServiceSchedule = memo(function ServiceSchedule(): ReactNode {
   useNearScreen(sectionRef, '200px 0px', tooltip ? null : requestTooltip);
   return (
     <section ref={sectionRef} aria-labelledby="home-schedule">
-      {headline({
-        id: 'home-schedule',
-        title: 'Jadwal Pelayanan',
-        subtitle: 'Jadwal pelayanan Rawat Jalan RSUD Provinsi Wanura',
-        color: 'orange',
-      })}
+      <SectionHeader
+        id="home-schedule"
+        title="Jadwal Pelayanan"
+        subtitle="Jadwal pelayanan Rawat Jalan RSUD Provinsi Wanura"
+        color="orange"
+      />
       <EntranceList direction="fromRight">
         {SERVICE_SCHEDULE.map((card) => (
           <ScheduleCardView

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Helper } from '../../ui/helper';
 import type { ImmutableList } from '../../core/immutable-list';
 import { Icon } from '../../ui/icons';
-import { headline } from './section-header';
+import { SectionHeader } from './section-header';
 import type { TarifRuangPerawatanInfoModel } from './tariff-model';
 
 export const TARIF_NOTE = 'Biaya diatas belum termasuk biaya jasa Tindakan Medis, Obat, dan Pemeriksaan Penunjang.';
@@ -11,16 +11,17 @@ export const TARIF_NOTE = 'Biaya diatas belum termasuk biaya jasa Tindakan Medis
 export function TarifSection({ tarifRuang }: { tarifRuang: ImmutableList<TarifRuangPerawatanInfoModel> }): ReactNode {
   return (
     <section aria-labelledby="home-tarif">
-      {headline({
-        id: 'home-tarif',
-        title: 'Tarif Ruang Perawatan',
-        subtitle:
-          'Berdasarkan Peraturan Gubernur No.48 tahun 2015 tentang tarif pelayanan kesehatan RSUD provinsi Wanura.',
-        color: 'green',
-      })}
+      <SectionHeader
+        id="home-tarif"
+        title="Tarif Ruang Perawatan"
+        subtitle="Berdasarkan Peraturan Gubernur No.48 tahun 2015 tentang tarif pelayanan kesehatan RSUD provinsi Wanura."
+        color="green"
+      />
       <ul className="plain-list">
         {tarifRuang.map((row, i) => (
-          <li key={i}>{tarifCard(row)}</li>
+          <li key={i}>
+            <TarifCard row={row} />
+          </li>
         ))}
         <li>
           <div className="plain-card tarif-card tarif-note">
@@ -34,7 +35,7 @@ export function TarifSection({ tarifRuang }: { tarifRuang: ImmutableList<TarifRu
 }
 
 /** One tariff row: orange for the intensive care rooms, green for the others. */
-export function tarifCard(row: TarifRuangPerawatanInfoModel): ReactNode {
+export function TarifCard({ row }: { row: TarifRuangPerawatanInfoModel }): ReactNode {
   return (
     <div
       data-testid="tarif-card"
@@ -45,4 +46,9 @@ export function tarifCard(row: TarifRuangPerawatanInfoModel): ReactNode {
       <span className="tarif-amount">{Helper.rupiah.format(row.tarif)}</span>
     </div>
   );
+}
+
+/** The tariff card by its builder's name. */
+export function tarifCard(row: TarifRuangPerawatanInfoModel): ReactNode {
+  return <TarifCard row={row} />;
 }

@@ -5,10 +5,10 @@ import { Navigator } from '../../ui/navigator';
 import { NavigatorContext } from '../../ui/navigator-context';
 import { DateTime } from '../../core/date-time';
 import { NetworkImage } from './network-image';
-import { NewsItemCard } from './news-card';
+import { dFormat, NewsItemCard, stripHTMLTags } from './news-card';
 import { NewsItemModel } from './news-model';
 
-describe('NewsItemCard.stripHTMLTags', () => {
+describe('stripHTMLTags', () => {
   it.each([
     ['references are decoded', '<p>Sehat &amp; bugar&#8230;</p>', 'Sehat & bugar…'],
     ['two paragraphs follow each other directly', '<p>A</p><p>B</p>', 'AB'],
@@ -18,15 +18,15 @@ describe('NewsItemCard.stripHTMLTags', () => {
     ['malformed markup does not fail', '<p><b>tebal</p> <i', 'tebal '],
     ['plain text stays', 'Teks biasa', 'Teks biasa'],
   ])('%s', (_, input, expected) => {
-    expect(NewsItemCard.stripHTMLTags(input)).toBe(expected);
+    expect(stripHTMLTags(input)).toBe(expected);
   });
 });
 
-describe('NewsItemCard.dFormat', () => {
+describe('dFormat', () => {
   it('writes the date from the value’s own calendar fields', () => {
-    expect(NewsItemCard.dFormat.format(new DateTime(Date.UTC(2024, 2, 6, 23, 30), true))).toBe('06 Maret 2024');
+    expect(dFormat.format(new DateTime(Date.UTC(2024, 2, 6, 23, 30), true))).toBe('06 Maret 2024');
     const localLate = new Date(2024, 0, 31, 23, 59).getTime();
-    expect(NewsItemCard.dFormat.format(new DateTime(localLate, false))).toBe('31 Januari 2024');
+    expect(dFormat.format(new DateTime(localLate, false))).toBe('31 Januari 2024');
   });
 });
 

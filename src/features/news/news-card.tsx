@@ -5,10 +5,16 @@ import { Skeleton } from '../../ui/plain-elements';
 import './news-card.css';
 import { newsDateFormat } from './news-date-format';
 import type { NewsItemModel } from './news-model';
-import { stripHTMLTags } from './strip-html-tags';
 
 export const NEWS_CARD_HEIGHT = 168;
 export const NEWS_PAGE_TITLE = 'Berita Kegiatan';
+
+/** The app's one bold title style, at size 20; the news card uses it at 15 (news-card.css). */
+export const sectionHeader = { color: '#000', fontSize: 20, fontWeight: 700 } as const satisfies CSSProperties;
+
+/** The card's date format and markup stripping, by the names the card's readers know them. */
+export const dFormat = newsDateFormat;
+export { stripHTMLTags } from './strip-html-tags';
 
 export interface NewsItemCardProps {
   item: NewsItemModel | null;
@@ -33,9 +39,9 @@ function ArticleCard({ item }: { item: NewsItemModel }): ReactNode {
         onClick={() => void Helper.platformLaunchWebview(nav, item.pageURL, NEWS_PAGE_TITLE)}
       >
         <time className="news-card-date" dateTime={new Date(item.date.instant).toISOString()}>
-          {NewsItemCard.dFormat.format(item.date)}
+          {newsDateFormat.format(item.date)}
         </time>
-        <span className="news-card-title" style={{ ...NewsItemCard.sectionHeader, fontSize: undefined }}>
+        <span className="news-card-title" style={{ ...sectionHeader, fontSize: undefined }}>
           {item.title}
         </span>
         <span className="news-card-summary">{item.summary}</span>
@@ -51,8 +57,3 @@ function PlaceholderCard(): ReactNode {
     </div>
   );
 }
-
-/** The card's title style at size 20; the card uses it at 15. */
-NewsItemCard.sectionHeader = { color: '#000', fontSize: 20, fontWeight: 700 } as const satisfies CSSProperties;
-NewsItemCard.dFormat = newsDateFormat;
-NewsItemCard.stripHTMLTags = stripHTMLTags;

@@ -1,28 +1,11 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { DOCUMENT_UNAVAILABLE } from './use-cached-file';
+import { useOnline } from '../../ui/use-online';
 
 /** Shown under the unavailability text while the browser says it has no connection. */
 export const CHECK_CONNECTION = 'Periksa koneksi internet Anda, lalu coba lagi.';
-
-function subscribeOnline(onChange: () => void): () => void {
-  window.addEventListener('online', onChange);
-  window.addEventListener('offline', onChange);
-  return () => {
-    window.removeEventListener('online', onChange);
-    window.removeEventListener('offline', onChange);
-  };
-}
-
-/** Whether the browser reports a connection; it is only trusted when it says there is none. */
-export function useOnline(): boolean {
-  return useSyncExternalStore(
-    subscribeOnline,
-    () => navigator.onLine,
-    () => true,
-  );
-}
 
 interface DocumentUnavailableProps {
   /** Fetches the document again; without it the offline line has no button. */

@@ -1,16 +1,17 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { VirtualRow } from '../../core/virtual-row';
 import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from '../../ui/navigator';
-import { useNavigator, useRoute } from '../../ui/navigator-context';
+import { useNavigator } from '../../ui/navigator-context';
 import { preloadable } from '../../ui/load-chunk';
 import { lazyChunk } from '../../ui/load-chunk-view';
 import { useStore, type StartableStore } from '../../ui/use-store';
+import { BackHeaderCard } from '../../ui/page-scaffold';
+import { PageShell } from '../../ui/page-scaffold-shell';
+import { Entrance } from '../../ui/entrance';
 import type { ImmutableList } from '../../core/immutable-list';
 import { FadingStoreView } from '../../core/store-view';
 import type { GenericInfoNode } from './info-node';
@@ -81,49 +82,31 @@ function NodeContent({
   const node = state.currentNode;
   const childs = page.childs;
   return (
-    <main className="info-page">
-      <HeaderCard label={node.label} />
+    <PageShell className="info-page">
+      <BackHeaderCard title={node.label} className="info-header" />
       {node.longDefinition !== null && (
-        <Paper elevation={2} className="info-card info-long-text info-enter-text">
-          <Typography
-            component="p"
-            sx={{
-              p: 2,
-              fontSize: '0.875rem',
-              fontWeight: 500,
-              lineHeight: 1.43,
-              letterSpacing: '0.1px',
-              textAlign: 'justify',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {node.longDefinition}
-          </Typography>
-        </Paper>
+        <Entrance motion="fromLeftEdge" durationMs={300} delayMs={300} asChild>
+          <Paper elevation={2} className="info-card info-long-text">
+            <Typography
+              component="p"
+              sx={{
+                p: 2,
+                fontSize: '0.875rem',
+                fontWeight: 500,
+                lineHeight: 1.43,
+                letterSpacing: '0.1px',
+                textAlign: 'justify',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {node.longDefinition}
+            </Typography>
+          </Paper>
+        </Entrance>
       )}
       {node.markdownName !== null && <MarkdownSlot markdown={state.markdownData} store={page.store} />}
       {childs !== null && <ChildList childs={childs} store={page.store} />}
-    </main>
-  );
-}
-
-function HeaderCard({ label }: { label: string }): ReactNode {
-  const { close } = useRoute();
-  return (
-    <Paper elevation={15} className="info-header info-enter-header">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 16 }}>
-        <IconButton aria-label="Kembali" onClick={() => close()} edge="start">
-          <ArrowBack />
-        </IconButton>
-        <Typography
-          variant="h5"
-          component="h1"
-          sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'break-word' }}
-        >
-          {label.toUpperCase()}
-        </Typography>
-      </div>
-    </Paper>
+    </PageShell>
   );
 }
 

@@ -10,6 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
+import { Entrance } from '../../ui/entrance';
 import { HandOffStatus } from './hand-off-status';
 import type { GenericInfoNode } from './info-node';
 import {
@@ -56,28 +57,26 @@ export function InfoNodeRow({
   onTap: () => void;
 }): ReactNode {
   return (
-    <Paper
-      elevation={2}
-      className="info-card info-enter-row info-row"
-      style={{ animationDelay: `${Math.min((index + 1) * 200, 600)}ms` }}
-    >
-      <ListItemButton onClick={onTap}>
-        <ListItemIcon>
-          <RowIcon name={leadingIconFor(child)} />
-        </ListItemIcon>
-        <ListItemText
-          primary={
-            <>
-              <span>{child.label}</span>
-              {/* What a tap opens, after the label: "Download Profil PPID, Dokumen PDF". */}
-              <span className="visually-hidden">{`, ${ROW_KIND[tapActionFor(child)]}`}</span>
-            </>
-          }
-          secondary={child.shortDefinition ?? undefined}
-        />
-        <RowIcon name={trailingIconFor(child)} />
-      </ListItemButton>
-      <HandOffStatus link={child.downloadLink} />
-    </Paper>
+    <Entrance motion="fromRightEdge" durationMs={300} delayMs={Math.min((index + 1) * 200, 600)} asChild>
+      <Paper elevation={2} className="info-card info-row">
+        <ListItemButton onClick={onTap}>
+          <ListItemIcon>
+            <RowIcon name={leadingIconFor(child)} />
+          </ListItemIcon>
+          <ListItemText
+            primary={
+              <>
+                <span>{child.label}</span>
+                {/* What a tap opens, after the label: "Download Profil PPID, Dokumen PDF". */}
+                <span className="visually-hidden">{`, ${ROW_KIND[tapActionFor(child)]}`}</span>
+              </>
+            }
+            secondary={child.shortDefinition ?? undefined}
+          />
+          <RowIcon name={trailingIconFor(child)} />
+        </ListItemButton>
+        <HandOffStatus link={child.downloadLink} />
+      </Paper>
+    </Entrance>
   );
 }

@@ -23,13 +23,7 @@ const FIELDS = [
 
 const TEXT_KEYS = ['shortDefinition', 'longDefinition', 'downloadLink', 'markdownName'] as const;
 
-export type GenericInfoNodeJson = {
-  label: string;
-  shortDefinition: string | null;
-  longDefinition: string | null;
-  downloadLink: string | null;
-  markdownName: string | null;
-  parentNode: GenericInfoNode | null;
+export type GenericInfoNodeJson = Omit<GenericInfoNodeFields, 'childNodes'> & {
   childNodes: readonly GenericInfoNode[] | null;
 };
 

@@ -1,13 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useCallback, useState, type ReactNode } from 'react';
-import { useRoute } from '../../ui/navigator-context';
+import { PageScaffold } from '../../ui/page-scaffold';
 import { youtubeSiteUrl } from '../../core/settings';
 import { platform } from '../../platform';
 import { LoadingBar } from './loading-bar';
+
+/** The strip of white between the app bar and the page. */
+const PAGE_TOP_GAP = 5;
 
 export interface GeneralWebViewProps {
   /** Absolute address with its scheme. */
@@ -42,7 +40,6 @@ export function loadableAddress(url: string): string {
  * the page whatever the page's own history holds.
  */
 export function GeneralWebView({ url, title }: GeneralWebViewProps): ReactNode {
-  const { close } = useRoute();
   const [pageLoaded, setPageLoaded] = useState(false);
   const [loadingBarRemoved, setLoadingBarRemoved] = useState(false);
   const onPageFinished = useCallback(() => setPageLoaded(true), []);
@@ -50,31 +47,19 @@ export function GeneralWebView({ url, title }: GeneralWebViewProps): ReactNode {
   const WebView = platform.webView.View;
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <AppBar position="static" elevation={4} sx={{ color: '#fff', pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', gap: 1, px: 1 }}>
-          <IconButton color="inherit" aria-label="Kembali" onClick={() => close()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{ textAlign: 'center', fontWeight: 500, minWidth: 0, overflowWrap: 'break-word' }}
-          >
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <div style={{ height: 5, flex: 'none' }} />
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <WebView
-          url={loadableAddress(url)}
-          title={title}
-          onPageFinished={onPageFinished}
-          allowNavigation={allowNavigation}
-        />
-      </main>
-      {!loadingBarRemoved && <LoadingBar pageLoaded={pageLoaded} onFaded={onFaded} />}
-    </div>
+    <PageScaffold
+      title={title}
+      centredTitle
+      style={{ background: '#fff' }}
+      bodyStyle={{ paddingTop: PAGE_TOP_GAP }}
+      after={!loadingBarRemoved && <LoadingBar pageLoaded={pageLoaded} onFaded={onFaded} />}
+    >
+      <WebView
+        url={loadableAddress(url)}
+        title={title}
+        onPageFinished={onPageFinished}
+        allowNavigation={allowNavigation}
+      />
+    </PageScaffold>
   );
 }

@@ -1,13 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { Suspense, useState, type ReactNode } from 'react';
 import { preloadable } from '../../../ui/load-chunk';
 import { lazyChunk } from '../../../ui/load-chunk-view';
-import { useRoute } from '../../../ui/navigator-context';
+import { PageScaffold } from '../../../ui/page-scaffold';
 import { documentTitle } from '../info-node-rules';
 import { DownloadProgressBar, StaleCopyNote } from '../download-status';
 import { DocumentUnavailable } from '../document-unavailable';
@@ -21,7 +16,6 @@ const PdfDocumentView = lazyChunk(
 
 /** The app's own PDF viewer: the document's name as title, its pages below. */
 export function NodePDFViewerPage({ url }: { url: string }): ReactNode {
-  const { close } = useRoute();
   const file = useCachedFile(url);
   const [broken, setBroken] = useState(false);
 
@@ -49,21 +43,7 @@ export function NodePDFViewerPage({ url }: { url: string }): ReactNode {
     );
   }
 
-  return (
-    <>
-      <AppBar position="static" elevation={4}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => close()} sx={{ mr: 2 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>
-            {documentTitle(url)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</main>
-    </>
-  );
+  return <PageScaffold title={documentTitle(url)}>{body}</PageScaffold>;
 }
 
 function Progress(): ReactNode {

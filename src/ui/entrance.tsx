@@ -1,0 +1,55 @@
+import { cloneElement, isValidElement, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import './entrance.css';
+
+/** `up` and `fromRight` slide 50 px; the `…Edge` motions come from just beyond that side of the screen. */
+export type EntranceMotion = 'up' | 'fromRight' | 'fromLeftEdge' | 'fromRightEdge';
+
+export interface EntranceProps {
+  motion: EntranceMotion;
+  /** Slides without fading in. */
+  solid?: boolean;
+  /** 375 ms unless told. */
+  durationMs?: number;
+  delayMs?: number;
+  /** Whether the entrance plays at all; read at the first build only, so an update never replays it. */
+  play?: boolean;
+  /** Waits at its first frame while true (e.g. until its list is scrolled into view). */
+  held?: boolean;
+  /** Puts the entrance on the one child element (which takes `className` and `style`) instead of a wrapping `div`. */
+  asChild?: boolean;
+  children: ReactNode;
+}
+
+/** The one entrance animation of rows and cards, played once. */
+export function Entrance({
+  motion,
+  solid = false,
+  durationMs,
+  delayMs = 0,
+  play = true,
+  held = false,
+  asChild = false,
+  children,
+}: EntranceProps): ReactNode {
+  const [timing] = useState<CSSProperties | null>(() =>
+    play
+      ? { animationDelay: `${delayMs}ms`, ...(durationMs !== undefined && { animationDuration: `${durationMs}ms` }) }
+      : null,
+  );
+  const className = timing
+    ? `entrance entrance-${motion}${solid ? ' entrance-solid' : ''}${held ? ' entrance-held' : ''}`
+    : undefined;
+
+  if (asChild && isValidElement(children)) {
+    const child = children as ReactElement<{ className?: string; style?: CSSProperties }>;
+    return cloneElement(child, {
+      className: [child.props.className, className].filter(Boolean).join(' ') || undefined,
+      style: timing ? { ...child.props.style, ...timing } : child.props.style,
+    });
+  }
+  return (
+    <div className={className} style={timing ?? undefined}>
+      {children}
+    </div>
+  );
+}

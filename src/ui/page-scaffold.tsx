@@ -1,0 +1,124 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Paper from '@mui/material/Paper';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { CSSProperties, ReactNode } from 'react';
+import { Entrance } from './entrance';
+import { BACK_LABEL } from './error-boundary';
+import { useRoute } from './navigator-context';
+import { PageShell } from './page-scaffold-shell';
+
+/** The back arrow that closes the page it stands on: a 48 px target, named for screen readers. */
+export function BackButton({ edge, color }: { edge?: 'start'; color?: 'inherit' }): ReactNode {
+  const { close } = useRoute();
+  return (
+    <IconButton edge={edge} color={color} aria-label={BACK_LABEL} onClick={() => close()} sx={{ p: 1.5 }}>
+      <ArrowBack />
+    </IconButton>
+  );
+}
+
+/**
+ * The app bar of a page above the home page: the back arrow and the page's
+ * title as its `h1` (the navigator moves focus to it when the page opens).
+ * `centred` sets the title in the middle of the bar, clear of the arrow.
+ */
+export function BackHeader({ title, centred = false }: { title: ReactNode; centred?: boolean }): ReactNode {
+  return (
+    <AppBar
+      position="static"
+      elevation={4}
+      sx={{
+        color: '#fff',
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Toolbar
+        sx={
+          centred
+            ? { display: 'grid', gridTemplateColumns: '48px 1fr 48px', gap: 1, px: 1 }
+            : { display: 'flex', gap: 1 }
+        }
+      >
+        <BackButton edge={centred ? undefined : 'start'} color="inherit" />
+        <Typography
+          variant="h6"
+          component="h1"
+          sx={{
+            flex: centred ? undefined : 1,
+            minWidth: 0,
+            overflowWrap: 'break-word',
+            ...(centred && { textAlign: 'center', fontWeight: 500 }),
+          }}
+        >
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/**
+ * A page with an app bar: the header, then the page's body in `main`, then
+ * `after` (a strip under the body, such as a loading bar).
+ */
+export function PageScaffold({
+  title,
+  centredTitle = false,
+  style,
+  bodyStyle,
+  after,
+  children,
+}: {
+  title: ReactNode;
+  centredTitle?: boolean;
+  style?: CSSProperties;
+  bodyStyle?: CSSProperties;
+  after?: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <PageShell as="div" underBar style={style}>
+      <BackHeader title={title} centred={centredTitle} />
+      <main className="page-body" style={bodyStyle}>
+        {children}
+      </main>
+      {after}
+    </PageShell>
+  );
+}
+
+/**
+ * The header of the node and contact pages: a raised card at the left edge,
+ * sliding in from beyond it, with the back arrow and the page's title in
+ * capitals as its `h1`. `solid` slides it without a fade; `className` sets
+ * the page's own padding.
+ */
+export function BackHeaderCard({
+  title,
+  solid = false,
+  className,
+}: {
+  title: string;
+  solid?: boolean;
+  className?: string;
+}): ReactNode {
+  return (
+    <Entrance motion="fromLeftEdge" solid={solid} durationMs={500} delayMs={200} asChild>
+      <Paper elevation={15} className={className ? `back-header-card ${className}` : 'back-header-card'}>
+        <BackButton />
+        <Typography
+          variant="h5"
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'break-word' }}
+        >
+          {title.toUpperCase()}
+        </Typography>
+      </Paper>
+    </Entrance>
+  );
+}
