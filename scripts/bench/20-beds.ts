@@ -2,7 +2,7 @@
 // page's first render with 10 000 rooms in a real Chromium driving a production build against the
 // demo bed server (`rooms: 10000`), and, with 50 000 rooms and the CPU slowed 4× (a cheap phone),
 // the frames of a touch fling down the list and whether rows are on screen right after a jump.
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { BED_FEED_PATH } from '../../demo/content/beds';
 import { BedAvailabilityInfoModel } from '../../src/features/beds/bed-room-model';
 import { filterRooms } from '../../src/features/beds/bed-search';
@@ -134,7 +134,8 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function flingOnce(page: Page, url: string): Promise<{ p95: number; rowsAfterJump: number }> {
+/** Opens the home page and waits for the bed card's seven rows; its "Selengkapnya" button. */
+async function bedCardButton(page: Page, url: string): Promise<Locator> {
   await page.goto(url);
   const card = page.getByRole('region', { name: 'KETERSEDIAAN BED' });
   const button = card.getByRole('button', { name: 'Selengkapnya' });
@@ -143,6 +144,11 @@ async function flingOnce(page: Page, url: string): Promise<{ p95: number; rowsAf
     .getByText(/^Kamar: /)
     .nth(6)
     .waitFor();
+  return button;
+}
+
+async function flingOnce(page: Page, url: string): Promise<{ p95: number; rowsAfterJump: number }> {
+  const button = await bedCardButton(page, url);
   await button.click();
   await page.getByRole('listitem').nth(3).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500); // entrances done
@@ -162,14 +168,7 @@ async function flingOnce(page: Page, url: string): Promise<{ p95: number; rowsAf
 }
 
 async function openListOnce(page: Page, url: string): Promise<Marks> {
-  await page.goto(url);
-  const card = page.getByRole('region', { name: 'KETERSEDIAAN BED' });
-  const button = card.getByRole('button', { name: 'Selengkapnya' });
-  await button.scrollIntoViewIfNeeded();
-  await card
-    .getByText(/^Kamar: /)
-    .nth(6)
-    .waitFor();
+  const button = await bedCardButton(page, url);
   await page.waitForTimeout(1000); // let the home page settle (entrances, idle prefetch)
   await button.click();
   await page.waitForFunction(() => {
