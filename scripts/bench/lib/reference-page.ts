@@ -25,9 +25,11 @@ export function referencePageFiles(feedPath: string, bedPath: string): { html: s
   const script = `
 const MONTHS = ['Januari','Februari','Maret','April','Mei','Juni','Juli','Agustus','September','Oktober','November','Desember'];
 const out = document.getElementById('out');
+// The demo's web site and bed server answer on the next port, as they do for the app.
+const site = location.protocol + '//' + location.hostname + ':' + (Number(location.port) + 1);
 const line = (text) => { const p = document.createElement('p'); p.textContent = text; out.append(p); };
 const tag = (el, name) => { const t = el.getElementsByTagName(name)[0]; return t ? t.textContent : ''; };
-fetch(${JSON.stringify(feedPath)}).then((r) => r.text()).then((xml) => {
+fetch(site + ${JSON.stringify(feedPath)}).then((r) => r.text()).then((xml) => {
   const doc = new DOMParser().parseFromString(xml, 'application/xml');
   for (const entry of [...doc.getElementsByTagName('entry')].slice(0, 5)) {
     const d = new Date(tag(entry, 'published') || tag(entry, 'updated'));
@@ -35,7 +37,7 @@ fetch(${JSON.stringify(feedPath)}).then((r) => r.text()).then((xml) => {
     line(tag(entry, 'title'));
   }
 });
-fetch(${JSON.stringify(bedPath)}).then((r) => r.json()).then((rooms) => {
+fetch(site + ${JSON.stringify(bedPath)}).then((r) => r.json()).then((rooms) => {
   for (const room of rooms.slice(0, 7)) {
     line('Kamar: ' + room['Master Kamar \\u2192 Nama'] + ' ' + room['Master Ruangan \\u2192 Nama']);
     const free = Math.trunc(room['count bed kosong']);
