@@ -304,7 +304,8 @@ test.describe('bed list page', () => {
         continue;
       }
       if (Array.isArray(expected)) await expect(list.getByText(/^Kamar: /), query).toHaveText(expected);
-      else await expect.poll(() => allListedRooms(page), { message: query }).toHaveLength(expected);
+      // Every room matches: the list says how many rooms it holds.
+      else await expect(list.getByRole('listitem').first(), query).toHaveAttribute('aria-setsize', String(expected));
     }
   });
 
