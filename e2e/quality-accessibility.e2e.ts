@@ -86,7 +86,8 @@ test.describe('every screen and dialog passes axe and has finger-sized targets',
 
   test('the in-app web page, while its loading bar shows and once it has gone', async ({ page, demo }) => {
     await openLoadedHome(page);
-    await demo.fault('/app-privacy-policy/', { delayMs: 2000, times: 1 });
+    // Long enough that axe never measures the bar while it fades out.
+    await demo.fault('/app-privacy-policy/', { delayMs: 6000, times: 1 });
     await page.getByRole('button', { name: 'Kebijakan Privasi' }).click();
     const bar = page.getByRole('status').filter({ hasText: 'Memuat halaman...' });
     await expect(bar).toBeVisible();
