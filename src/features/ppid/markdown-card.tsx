@@ -61,15 +61,32 @@ const Block = memo(function Block({ node }: { node: RootContent }): ReactNode {
   return toJsxRuntime(root, { Fragment, jsx, jsxs, components, ignoreInvalidStyle: true, passKeys: true });
 });
 
+/** Blocks in the first drawing of a document, then in each drawing after it. */
+export const MARKDOWN_DRAW_SLICE = { first: 150, more: 300 };
+
 /**
  * A parsed document drawn as elements; raw HTML in it arrives as plain text
- * and runs nothing. Each block is its own component, so that a long document
- * is drawn in slices between which the page keeps answering.
+ * and runs nothing. A long document is drawn a slice of blocks at a time, each
+ * slice in a task of its own: putting thousands of elements into the page in
+ * one go holds a cheap phone's thread for seconds, and the top of the document
+ * is what the reader sees first anyway.
  */
 export function MarkdownTree({ tree }: { tree: Root }): ReactNode {
+  const total = tree.children.length;
+  const [drawn, setDrawn] = useState({ tree, count: MARKDOWN_DRAW_SLICE.first });
+  const count = drawn.tree === tree ? drawn.count : MARKDOWN_DRAW_SLICE.first;
+
+  useEffect(() => {
+    if (count >= total) return;
+    const next = setTimeout(() => {
+      startTransition(() => setDrawn({ tree, count: count + MARKDOWN_DRAW_SLICE.more }));
+    }, 0);
+    return () => clearTimeout(next);
+  }, [tree, count, total]);
+
   return (
-    <div className="md-body">
-      {tree.children.map((node, i) => (
+    <div className="md-body" aria-busy={count < total || undefined}>
+      {tree.children.slice(0, count).map((node, i) => (
         <Block key={i} node={node} />
       ))}
     </div>
