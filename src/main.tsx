@@ -29,7 +29,9 @@ async function main(): Promise<void> {
   await registerPlatformAdapters();
   MyHttpOverrides.install(new MyHttpOverrides(platform.http));
   initializeDateFormatting();
-  const [{ createRoot }, { MyApp }] = await Promise.all([reactDom, app]);
+  const [{ createRoot }, { MyApp, startHomeLoaders }] = await Promise.all([reactDom, app]);
+  // Before the first render, so that the feeds already in can be in its first frame.
+  startHomeLoaders();
   const container = document.getElementById('root')!;
   // Errors that a boundary caught are written to the debug log by the boundary, once.
   const root = createRoot(container, { onCaughtError: () => {} });

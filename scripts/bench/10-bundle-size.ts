@@ -58,6 +58,7 @@ for (const path of files) {
   const file = join(dist, path.replace(/^\//, ''));
   if (!existsSync(file)) throw new Error(`the page loaded ${path}, which is not in ${dist}`);
   const size = gzipSync(readFileSync(file), { level: 9 }).length;
+  console.log(`  ${(size / 1024).toFixed(1).padStart(6)} kB  ${path}`);
   if (path.endsWith('.css')) css += size;
   else js += size;
 }

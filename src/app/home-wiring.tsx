@@ -4,6 +4,8 @@ import { BedAvailabilityWidget } from '../features/beds/bed-card';
 import { bedExportRooms, parseBedExport } from '../features/beds/bed-feed';
 import { readBedExport, readNewsFeed } from '../features/home/home-feed-reads';
 import { HomePage } from '../features/home/home-page';
+import { initialHomePageState } from '../features/home/home-page-state';
+import { HomePageStore } from '../features/home/home-page-store';
 import type { HomeParts, HomeSources } from '../features/home/home-wiring';
 import { parseAtomFeed } from '../features/news/atom-feed';
 import { NewsItemCard } from '../features/news/news-card';
@@ -30,7 +32,21 @@ export const homeParts: HomeParts = {
   openInfoNodePage,
 };
 
+let startedHomeStore: HomePageStore | null = null;
+
+/**
+ * Makes the app's home store and starts its loaders, before the app is first
+ * drawn: the feeds' answers, often already in from the requests sent at
+ * start-up, are read and parsed while the rest of the app starts, so the
+ * first frame can show them rather than placeholders followed by a second
+ * pass. Once per run; the home page takes this store over.
+ */
+export function startHomeLoaders(): void {
+  startedHomeStore ??= new HomePageStore(initialHomePageState(), { sources: homeSources });
+  startedHomeStore.start();
+}
+
 /** The home page with the other features wired in. */
 export function WiredHomePage(): ReactNode {
-  return <HomePage sources={homeSources} parts={homeParts} />;
+  return <HomePage sources={homeSources} parts={homeParts} store={startedHomeStore ?? undefined} />;
 }

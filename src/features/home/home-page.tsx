@@ -19,14 +19,19 @@ export interface HomePageProps {
   sources: HomeSources;
   /** The other features' cards and pages it shows and opens. */
   parts: HomeParts;
+  /**
+   * Its store, when the app made and started it before its first render (the
+   * loaders then have their answers sooner, often in time for that render).
+   */
+  store?: HomePageStore;
 }
 
 /**
  * The app's first page. Its store is made once, with the page, and lives as
  * long as the page: coming back from another page reloads nothing.
  */
-export function HomePage({ sources, parts }: HomePageProps): ReactNode {
-  const store = useStore(() => new HomePageStore(initialHomePageState(), { sources }));
+export function HomePage({ sources, parts, store: started }: HomePageProps): ReactNode {
+  const store = useStore(() => started ?? new HomePageStore(initialHomePageState(), { sources }));
   useFirstViewTap(store, parts);
   const refresh = useRef<HomeRefresh | null>(null);
   const nav = useNavigator();
