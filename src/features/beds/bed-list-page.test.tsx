@@ -45,12 +45,19 @@ const wait = (ms: number) =>
   act(() => {
     vi.advanceTimersByTime(ms);
   });
-const shownRooms = () =>
-  screen.queryAllByRole('listitem').map((row) =>
-    within(row)
-      .getByText(/^Kamar: /)
-      .textContent?.replace('Kamar: ', ''),
-  );
+const roomOf = (row: HTMLElement) =>
+  within(row)
+    .getByText(/^Kamar: /)
+    .textContent?.replace('Kamar: ', '');
+const shownRooms = () => screen.queryAllByRole('listitem').map(roomOf);
+/** Scrolls the list as a finger would: the browser reports every change of the offset with a scroll event. */
+function scrollList(top: number): void {
+  const list = screen.getByRole('list').parentElement!;
+  act(() => {
+    list.scrollTop = top;
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
 const clearButton = () => screen.queryByRole('button', { name: 'Hapus pencarian' });
 
 beforeEach(() => {
@@ -161,18 +168,35 @@ describe('ListBedAvailAbilityPage', () => {
     expect(Math.max(...delays.map((d) => parseFloat(d)))).toBeLessThanOrEqual(600);
   });
 
-  it('draws the rows at once after a jump far down the list, without entrances', () => {
-    openPage(manyRooms(10_000));
+  it.each([
+    [10_000, 5000, 'Uji 5001'],
+    [20, 20, 'Uji 20'], // the rows built around the view before and after overlap
+  ])('draws the rows at once after a jump down a list of %i rooms, without entrances', (count, rows, shown) => {
+    openPage(manyRooms(count));
     wait(700);
-    const list = screen.getByRole('list').parentElement!;
-    act(() => {
-      list.scrollTop = 84 * 5000;
-      list.dispatchEvent(new Event('scroll'));
-    });
+    const builtFirst = new Set(shownRooms());
+    scrollList(84 * rows);
     wait(100);
-    const shown = shownRooms();
-    expect(shown).toContain('Uji 5001');
-    expect(shown).not.toContain('Uji 1');
+    expect(shownRooms()).toContain(shown);
+    expect(shownRooms()).not.toContain('Uji 1');
+    const built = screen.getAllByRole('listitem').filter((row) => !builtFirst.has(roomOf(row)));
+    expect(built.length).toBeGreaterThan(5);
+    for (const row of built) expect(row.querySelector('.entrance')).toBeNull();
+  });
+
+  it.each([
+    ['far down the list', () => scrollList(84 * 20)], // the rows there and the rows at the top share the overscan
+    ['after a search that found nothing', () => type(screen.getByRole('textbox'), 'xyz')],
+  ])('draws a later result from its top at once, when searched %s', (_, before) => {
+    const { field } = openPage(manyRooms(20));
+    wait(700);
+    before();
+    wait(1000);
+    fireEvent.change(field, { target: { value: 'ruang' } }); // every room again, as a new result
+    wait(700);
+    // What the browser reports on the next frame if the offset changed under the list.
+    scrollList(screen.getByRole('list').parentElement!.scrollTop);
+    expect(shownRooms().slice(0, 3)).toEqual(['Uji 1', 'Uji 2', 'Uji 3']);
     expect(document.querySelectorAll('.entrance')).toHaveLength(0);
   });
 });

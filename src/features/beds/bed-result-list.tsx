@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { VirtualRow } from '../../core/virtual-row';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { Entrance } from '../../ui/entrance';
@@ -9,14 +9,48 @@ import { BedRoomRow, entranceDelay, MessageRow } from './bed-room-row';
 /** A room row with its gaps, as first guessed; each row is measured once drawn. */
 const ROW_ESTIMATE_PX = 84;
 
+const SCROLLER_SX = { flex: 1, minHeight: 0, overflow: 'auto', pb: 'env(safe-area-inset-bottom)', outlineOffset: -2 };
+
+// Each result gets a list of its own (a React key per match list).
+const resultIds = new WeakMap<readonly BedAvailabilityInfoModel[], number>();
+let lastResultId = 0;
+function resultId(rooms: readonly BedAvailabilityInfoModel[]): number {
+  let id = resultIds.get(rooms);
+  if (id === undefined) resultIds.set(rooms, (id = ++lastResultId));
+  return id;
+}
+
 /**
  * The bed list page's results, filling the rest of the page and scrolling by
- * itself. Only the rows in view (and a few around) exist; a row plays its
- * entrance when it is newly built as the list first shows or scrolls on. After
- * a jump (none of the rows before are still there) or a new search result, the
- * rows are simply there: a screenful waiting for its turn would read as blank.
+ * itself. The page's first result enters row by row; every later result is
+ * drawn at once, from its top: a screenful waiting for its turn reads as blank.
+ *
+ * Every result is a new list with a new scroller. Reusing one would draw the
+ * new rows at the old scroll offset first and move to the top a frame later,
+ * keep the old rows' measured heights and entrances by position, and make the
+ * top rows of the new result look as if they were scrolled in.
  */
 export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoModel[] }): ReactNode {
+  const [firstResult, setFirstResult] = useState<readonly BedAvailabilityInfoModel[] | null>(null);
+  if (firstResult === null && rooms.length > 0) setFirstResult(rooms);
+  const enters = firstResult === null || firstResult === rooms;
+
+  if (rooms.length === 0) {
+    return (
+      <Box tabIndex={0} sx={SCROLLER_SX}>
+        <MessageRow text="Kamar tidak tersedia/ditemukan." />
+      </Box>
+    );
+  }
+  return <ResultRows key={resultId(rooms)} rooms={rooms} enters={enters} />;
+}
+
+/**
+ * One result's rows. Only the rows in view (and a few around) exist; a row
+ * plays its entrance when it is newly built as the list scrolls on. After a
+ * jump the rows are simply there.
+ */
+function ResultRows({ rooms, enters }: { rooms: readonly BedAvailabilityInfoModel[]; enters: boolean }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler; the virtualizer's values are read afresh each render
   const virtualizer = useVirtualizer({
@@ -29,47 +63,41 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
 
   // Rows built together enter one after another by their place among the new
   // ones, so a row scrolled in far down the list does not wait for its index.
-  const builtBefore = useRef<{ rooms: readonly BedAvailabilityInfoModel[]; rows: ReadonlySet<number> } | null>(null);
+  // A jump is a move after which none of the rows on screen were on screen
+  // before: the rows built around the view (overscan) do not count.
+  const top = virtualizer.scrollOffset ?? 0;
+  const height = virtualizer.scrollRect?.height ?? 0;
+  const onScreen = items
+    .filter((it) => height === 0 || (it.end > top && it.start < top + height))
+    .map((it) => it.index);
+  const builtBefore = useRef<{ built: ReadonlySet<number>; onScreen: ReadonlySet<number> } | null>(null);
   const before = builtBefore.current;
-  // The first rows ever built (the first result after the page's message row, too) enter as the list first shows.
-  const first = before === null || before.rows.size === 0;
-  const jumped = !first && (before.rooms !== rooms || !items.some((it) => before.rows.has(it.index)));
+  // The first render draws no rows yet: it has not seen the scroller.
+  const first = before === null || before.built.size === 0;
+  const play = first ? enters : onScreen.some((i) => before.onScreen.has(i));
   let slot = 0;
   const delayOf = new Map(
-    items.filter((it) => first || !before.rows.has(it.index)).map((it) => [it.index, entranceDelay(slot++)]),
+    items.filter((it) => first || !before.built.has(it.index)).map((it) => [it.index, entranceDelay(slot++)]),
   );
   useLayoutEffect(() => {
-    builtBefore.current = { rooms, rows: new Set(items.map((it) => it.index)) };
+    builtBefore.current = { built: new Set(items.map((it) => it.index)), onScreen: new Set(onScreen) };
   });
 
-  // A new result starts at its top.
-  useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
-  }, [rooms]);
-
   return (
-    <Box
-      ref={scroller}
-      // Focusable, so that the list scrolls from the keyboard too.
-      tabIndex={0}
-      sx={{ flex: 1, minHeight: 0, overflow: 'auto', pb: 'env(safe-area-inset-bottom)', outlineOffset: -2 }}
-    >
-      {rooms.length === 0 ? (
-        <MessageRow text="Kamar tidak tersedia/ditemukan." />
-      ) : (
-        <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {items.map((it) => {
-            const room = rooms[it.index];
-            return room ? (
-              <VirtualRow key={it.key} virtualizer={virtualizer} item={it} count={rooms.length}>
-                <Entrance motion="up" play={!jumped} delayMs={delayOf.get(it.index) ?? 0}>
-                  <BedRoomRow room={room} />
-                </Entrance>
-              </VirtualRow>
-            ) : null;
-          })}
-        </div>
-      )}
+    // Focusable, so that the list scrolls from the keyboard too.
+    <Box ref={scroller} tabIndex={0} sx={SCROLLER_SX}>
+      <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {items.map((it) => {
+          const room = rooms[it.index];
+          return room ? (
+            <VirtualRow key={it.key} virtualizer={virtualizer} item={it} count={rooms.length}>
+              <Entrance motion="up" play={play} delayMs={delayOf.get(it.index) ?? 0}>
+                <BedRoomRow room={room} />
+              </Entrance>
+            </VirtualRow>
+          ) : null;
+        })}
+      </div>
     </Box>
   );
 }
