@@ -24,7 +24,20 @@ async function openList(page: Page, count: number): Promise<Locator> {
   return list;
 }
 
-/** Every room of the virtual list page, in order, read by scrolling through it. */
+/** The rooms the virtual list draws now: position, list size and room, read in one go. */
+const drawnRows = (page: Page) =>
+  page.getByRole('listitem').evaluateAll((rows) =>
+    rows.map((r) => ({
+      at: Number(r.getAttribute('aria-posinset')),
+      of: Number(r.getAttribute('aria-setsize')),
+      room: r.querySelector('.bed-row-title')?.textContent ?? '',
+    })),
+  );
+
+/**
+ * Every room of the virtual list page, in order, read by scrolling through it. The walk reads one
+ * result: a list that changes its size under it fails the read rather than mix two results.
+ */
 async function allListedRooms(page: Page): Promise<string[]> {
   const seen = new Map<number, string>();
   const scroller = page.getByRole('list').locator('..');
@@ -33,9 +46,13 @@ async function allListedRooms(page: Page): Promise<string[]> {
     el.scrollTop = 0;
     el.dispatchEvent(new Event('scroll'));
   });
+  let size: number | undefined;
   for (let step = 0; step < 50; step++) {
-    for (const row of await page.getByRole('listitem').all()) {
-      seen.set(Number(await row.getAttribute('aria-posinset')), (await row.getByText(/^Kamar: /).textContent()) ?? '');
+    const rows = await drawnRows(page);
+    for (const row of rows) {
+      size ??= row.of;
+      if (row.of !== size) throw new Error(`the list changed from ${size} to ${row.of} rooms during the walk`);
+      seen.set(row.at, row.room);
     }
     const atEnd = await scroller.evaluate((el) => {
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
@@ -49,7 +66,7 @@ async function allListedRooms(page: Page): Promise<string[]> {
     await page
       .waitForFunction(
         (before) => document.querySelector('[role="listitem"]')?.getAttribute('aria-posinset') !== before,
-        await page.getByRole('listitem').first().getAttribute('aria-posinset'),
+        String(rows[0]?.at),
         { timeout: 2000 },
       )
       .catch(() => undefined);
@@ -287,7 +304,9 @@ test.describe('bed list page', () => {
   test('matches ward, room and class in any letter case; spaces count', async ({ page }) => {
     await openApp(page);
     const list = await openList(page, 23);
-    const cases: [string, string[] | number][] = [
+    const every = await allListedRooms(page);
+    expect(every).toHaveLength(23);
+    const cases: [string, string[]][] = [
       ['TERATAI', ['Kamar: Teratai 301', 'Kamar: Teratai 302']],
       ['teratai', ['Kamar: Teratai 301', 'Kamar: Teratai 302']],
       ['TeRaTaI', ['Kamar: Teratai 301', 'Kamar: Teratai 302']],
@@ -295,18 +314,104 @@ test.describe('bed list page', () => {
       ['ruang teratai ', []], // the ward ends after "teratai"
       ['mawar', ['Kamar: Mawar 1', 'Kamar: Mawar 2', 'Kamar: Mawar 3']], // ward and room both match: each once
       ['kelas isolasi', ['Kamar: Flamboyan Isolasi 1', 'Kamar: Flamboyan Isolasi 2']],
-      ['kamar', 23],
+      ['kamar', every],
     ];
     for (const [query, expected] of cases) {
       await search(page, query);
-      if (Array.isArray(expected) && expected.length === 0) {
+      if (expected.length === 0) {
         await expect(page.getByText(MESSAGE)).toBeVisible();
         continue;
       }
-      if (Array.isArray(expected)) await expect(list.getByText(/^Kamar: /), query).toHaveText(expected);
-      // Every room matches: the list says how many rooms it holds.
-      else await expect(list.getByRole('listitem').first(), query).toHaveAttribute('aria-setsize', String(expected));
+      // More rooms than fit on the screen: once the list holds as many, walk through all of them.
+      if (expected.length > 5) {
+        await expect(list.getByRole('listitem').first(), query).toHaveAttribute(
+          'aria-setsize',
+          String(expected.length),
+        );
+        expect(await allListedRooms(page), query).toEqual(expected);
+      } else await expect(list.getByText(/^Kamar: /), query).toHaveText(expected);
     }
+  });
+
+  test('on a phone four times slower, every frame through jumps and searches shows rows of one result in place, fully drawn', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const list = await openList(page, 23);
+    const every = await allListedRooms(page);
+    const isolation = ['Kamar: Flamboyan Isolasi 1', 'Kamar: Flamboyan Isolasi 2'];
+    const expected = new Map([
+      [every.length, every],
+      [isolation.length, isolation],
+    ]);
+    const scroller = list.locator('..');
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    // The first screenful's entrances are over.
+    await expect
+      .poll(() => page.evaluate(`document.getAnimations().filter((a) => a.playState === "running").length`))
+      .toBe(0);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Every frame, just before it is drawn: the rows on screen with their place, size and opacity.
+    await page.evaluate(`(() => {
+      const frames = (window.bedFrames = []);
+      const record = () => {
+        const scroller = document.querySelector('[role="list"]')?.parentElement;
+        if (scroller) {
+          const box = scroller.getBoundingClientRect();
+          const rows = [...scroller.querySelectorAll('[role="listitem"]')]
+            .map((r) => ({ r, b: r.getBoundingClientRect() }))
+            .filter(({ b }) => b.bottom > box.top + 1 && b.top < box.bottom - 1)
+            .map(({ r, b }) => ({
+              at: Number(r.getAttribute('aria-posinset')),
+              of: Number(r.getAttribute('aria-setsize')),
+              room: r.querySelector('.bed-row-title')?.textContent ?? '',
+              top: b.top - box.top,
+              bottom: b.bottom - box.top,
+              opacity: Number(getComputedStyle(r.firstElementChild).opacity),
+            }))
+            .sort((x, y) => x.at - y.at);
+          frames.push({ height: box.height, rows });
+        }
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    })()`);
+
+    const toEnd = () => scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const first = list.getByRole('listitem').first();
+    await toEnd(); // a jump: the rows on screen before are all gone
+    await expect(list.getByText(every[22])).toBeVisible();
+    await search(page, 'kamar'); // every room again, as a new result, while the list is at its end
+    await expect(first).toHaveAttribute('aria-posinset', '1');
+    await toEnd();
+    await expect(list.getByText(every[22])).toBeVisible();
+    await search(page, 'kelas isolasi');
+    await expect(first).toHaveAttribute('aria-setsize', '2');
+    await search(page, 'kamar');
+    await expect(first).toHaveAttribute('aria-setsize', '23');
+    await page.waitForTimeout(500);
+
+    type Frame = {
+      height: number;
+      rows: { at: number; of: number; room: string; top: number; bottom: number; opacity: number }[];
+    };
+    const frames = (await page.evaluate('window.bedFrames')) as Frame[];
+    expect(frames.length).toBeGreaterThan(20);
+    const faults = frames.flatMap(({ height, rows }, n) => {
+      const fault = (what: string) => [`frame ${n}: ${what} in ${JSON.stringify(rows)}`];
+      if (rows.length === 0) return fault('no rows');
+      const result = expected.get(rows[0].of);
+      if (!result || rows.some((r) => r.of !== rows[0].of)) return fault('rows of several results');
+      if (rows.some((r, i) => r.at !== rows[0].at + i || r.room !== result[r.at - 1]))
+        return fault('rooms out of place');
+      if (rows.some((r) => r.opacity < 1)) return fault('rows still entering');
+      const last = rows[rows.length - 1];
+      const gap = rows.some((r, i) => i > 0 && r.top > rows[i - 1].bottom + 1);
+      if (rows[0].top > 1 || gap || (last.at < last.of && last.bottom < height - 1)) return fault('blank space');
+      return [];
+    });
+    expect(faults).toEqual([]);
   });
 
   test('no match shows the message row; the clear button brings every room back 700 ms later', async ({ page }) => {
