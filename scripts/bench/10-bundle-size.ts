@@ -21,24 +21,32 @@ if (!process.env.BENCH_DIST && process.env.BENCH_BUILD !== '0') {
 }
 const dist = benchDist();
 
-/** The app's own files (paths under the site root) that the home page requests before its content is shown. */
+/**
+ * The app's own files (paths under the site root) that the home page asked for
+ * before the frame that shows its content, by the page's own clock (resource
+ * timing): what is fetched after that frame, while the visitor reads, is not counted.
+ */
 async function filesLoadedForContent(url: string): Promise<string[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumFlags() });
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
-    const files = new Set<string>();
-    let shown = false;
-    page.on('request', (request) => {
-      const { origin, pathname } = new URL(request.url());
-      if (!shown && origin === new URL(url).origin && /\.(?:m?js|css)$/.test(pathname)) files.add(pathname);
-    });
     await page.goto(url, { waitUntil: 'commit' });
     // A function, not a string: the app's CSP forbids eval, which a string predicate is run with.
     await page.waitForFunction(() => '__contentShown' in window, undefined, { timeout: TIMEOUT_MS, polling: 50 });
-    shown = true;
-    return [...files];
+    const requested = await page.evaluate(() => {
+      const shownAt = (window as unknown as { __contentShown: { frame: number } }).__contentShown.frame;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= shownAt)
+        .map((entry) => entry.name);
+    });
+    const { origin } = new URL(url);
+    return requested
+      .map((address) => new URL(address))
+      .filter((address) => address.origin === origin && /\.(?:m?js|css)$/.test(address.pathname))
+      .map((address) => address.pathname);
   } finally {
     await browser.close();
   }

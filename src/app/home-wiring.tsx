@@ -19,10 +19,26 @@ export const homeSources: HomeSources = {
   parseSavedNews: parseAtomFeed,
   parseSavedBeds: parseBedExport,
   newsItems: makeNewsItems,
-  // The built-in tree is code of its own, not needed for the first frame. A failed
-  // download rejects like a failed fetch, and the loader tries again.
-  loadPPIDTree: () => loadChunk(() => import('../features/ppid/ppid-copy')).then((m) => m.copyPPIDTree()),
+  // The built-in tree is code of its own, not needed for the first frame: it is
+  // fetched once the page shows its first news or beds, so that on a slow link it
+  // never competes with the feeds and the page's own code. A failed download
+  // rejects like a failed fetch, and the loader tries again.
+  loadPPIDTree: () =>
+    firstContentOrLater()
+      .then(() => loadChunk(() => import('../features/ppid/ppid-copy')))
+      .then((m) => m.copyPPIDTree()),
 };
+
+/** How long code kept back for the first content waits for it at most: with the servers down there is none. */
+export const KEPT_BACK_CODE_WAIT_MS = 2500;
+
+let markContentShown = () => {};
+const contentShown = new Promise<void>((resolve) => (markContentShown = resolve));
+
+/** Once the home page has shown its first content, or after `KEPT_BACK_CODE_WAIT_MS` without any. */
+function firstContentOrLater(): Promise<void> {
+  return Promise.race([contentShown, new Promise<void>((resolve) => setTimeout(resolve, KEPT_BACK_CODE_WAIT_MS))]);
+}
 
 /** The cards the home page shows and the pages it opens, from the features that own them. */
 export const homeParts: HomeParts = {
@@ -30,6 +46,7 @@ export const homeParts: HomeParts = {
   BedCard: BedAvailabilityWidget,
   openContactPage,
   openInfoNodePage,
+  contentShown: () => markContentShown(),
 };
 
 let startedHomeStore: HomePageStore | null = null;

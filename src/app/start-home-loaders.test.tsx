@@ -1,11 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { MyHttpOverrides } from '../core/http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bedFeedUrl, siteBaseUrl } from '../core/settings';
-import { Navigator } from '../ui/navigator';
-import { NavigatorView } from '../ui/navigator-view';
-import { startHomeLoaders, WiredHomePage } from './home-wiring';
 
+const FEED_URL = `${siteBaseUrl}/feed/atom`;
 const FEED = `<?xml version="1.0" encoding="UTF-8"?>
 <feed xmlns="http://www.w3.org/2005/Atom">
   <entry>
@@ -19,30 +16,80 @@ const FEED = `<?xml version="1.0" encoding="UTF-8"?>
 const BEDS =
   '[{"count bed kosong": 3.0, "Master Ruangan \u2192 Nama": "Melati", "Master Kamar \u2192 Nama": "1", "Master Kelas \u2192 Nama": "I"}]';
 
+let asked: string[];
+beforeEach(() => {
+  asked = [];
+  // Each test starts from a fresh run of the app's modules.
+  vi.resetModules();
+});
+
+/** The app's wiring as a new run has it, with an HTTP client that answers the two feeds. */
+async function freshApp() {
+  const { MyHttpOverrides } = await import('../core/http');
+  MyHttpOverrides.install(
+    new MyHttpOverrides({
+      get: async (url) => {
+        asked.push(url);
+        const body = url === bedFeedUrl ? BEDS : url === FEED_URL ? FEED : '';
+        const type = url === bedFeedUrl ? 'application/json' : 'application/atom+xml';
+        return { status: body ? 200 : 404, headers: { 'content-type': type }, bytes: new TextEncoder().encode(body) };
+      },
+    }),
+  );
+  const { Navigator } = await import('../ui/navigator');
+  const { NavigatorView } = await import('../ui/navigator-view');
+  const wiring = await import('./home-wiring');
+  const { WiredHomePage } = wiring;
+  const renderApp = () => render(<NavigatorView navigator={new Navigator(() => <WiredHomePage />)} />);
+  return { ...wiring, renderApp };
+}
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
 describe('the home loaders started before the app is drawn', () => {
   it('give the home page answers already in for its first frame, and are not asked again by the page', async () => {
-    const asked: string[] = [];
-    MyHttpOverrides.install(
-      new MyHttpOverrides({
-        get: async (url) => {
-          asked.push(url);
-          const body = url === bedFeedUrl ? BEDS : url === `${siteBaseUrl}/feed/atom` ? FEED : '';
-          const type = url === bedFeedUrl ? 'application/json' : 'application/atom+xml';
-          return { status: body ? 200 : 404, headers: { 'content-type': type }, bytes: new TextEncoder().encode(body) };
-        },
-      }),
-    );
+    const { startHomeLoaders, renderApp } = await freshApp();
     startHomeLoaders();
     // The answers are in and read before anything is drawn.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await wait(50);
 
-    render(<NavigatorView navigator={new Navigator(() => <WiredHomePage />)} />);
+    renderApp();
     // Straight after the first commit, with no further wait.
     expect(screen.getByText('Donor darah bersama')).toBeInTheDocument();
     expect(screen.getByText('3 Bed')).toBeInTheDocument();
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await wait(50);
     expect(asked.filter((url) => url === bedFeedUrl)).toHaveLength(1);
-    expect(asked.filter((url) => url === `${siteBaseUrl}/feed/atom`)).toHaveLength(1);
+    expect(asked.filter((url) => url === FEED_URL)).toHaveLength(1);
+  });
+});
+
+describe('the PPID tree’s code', () => {
+  it('is fetched once the page shows its first content, not before', async () => {
+    const { homeSources, renderApp } = await freshApp();
+    let tree: unknown = 'not yet';
+    void homeSources.loadPPIDTree().then((t) => (tree = t));
+    await wait(100);
+    expect(tree).toBe('not yet');
+
+    renderApp();
+    await screen.findByText('Donor darah bersama');
+    await vi.waitFor(() => expect(tree).toHaveProperty('label'));
+  });
+
+  it('is fetched anyway when no content comes within the wait (the servers down)', async () => {
+    vi.useFakeTimers();
+    try {
+      const { homeSources, KEPT_BACK_CODE_WAIT_MS } = await freshApp();
+      let tree: unknown = 'not yet';
+      void homeSources.loadPPIDTree().then((t) => (tree = t));
+      await vi.advanceTimersByTimeAsync(KEPT_BACK_CODE_WAIT_MS - 10);
+      expect(tree).toBe('not yet');
+      await vi.advanceTimersByTimeAsync(10);
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(tree).toHaveProperty('label'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

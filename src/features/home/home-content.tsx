@@ -41,9 +41,19 @@ export function HomeContent({ state, parts }: { state: HomePageState; parts: Hom
   const grown = Math.max(0, useHeight(banner, BANNER_HEIGHT) - BANNER_HEIGHT);
   // Once there is something to read, the code of the other pages' toolkit is fetched while the visitor reads.
   const hasContent = !state.newsItems.isEmpty || !state.bedsInfo.isEmpty;
+  const { contentShown } = parts;
   useEffect(() => {
-    if (hasContent) return whenIdle(() => void loadToolkit().catch(() => {}), { timeoutMs: 2000, fallbackMs: 300 });
-  }, [hasContent]);
+    if (!hasContent) return;
+    // After the frame that shows it: what is fetched then never holds that frame up.
+    let afterPaint = 0;
+    const frame = requestAnimationFrame(() => (afterPaint = window.setTimeout(contentShown, 0)));
+    const stopIdle = whenIdle(() => void loadToolkit().catch(() => {}), { timeoutMs: 2000, fallbackMs: 300 });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(afterPaint);
+      stopIdle();
+    };
+  }, [hasContent, contentShown]);
 
   return (
     <div data-testid="home-scroll" className="home-scroll">

@@ -39,6 +39,7 @@ function fakeParts(parts: Partial<HomeParts> = {}): HomeParts {
     BedCard: () => null,
     openContactPage: vi.fn(() => Promise.resolve()),
     openInfoNodePage: vi.fn(() => Promise.resolve()),
+    contentShown: vi.fn(),
     ...parts,
   };
 }

@@ -34,4 +34,6 @@ export interface HomeParts {
   BedCard: ComponentType<{ bedInfoUpdateText: string | null; bedsInfo: ImmutableList<BedAvailabilityInfoModel> }>;
   openContactPage(nav: Navigator): Promise<unknown>;
   openInfoNodePage(nav: Navigator, node: GenericInfoNode): Promise<unknown>;
+  /** Told once the page first shows news or beds: code kept back until then may be fetched now. */
+  contentShown(): void;
 }

@@ -1,27 +1,56 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import type { SavedFeedCopy, SavedFeeds } from '../types';
-
-interface SavedFeedsDb extends DBSchema {
-  copies: { key: string; value: SavedFeedCopy };
-}
+import type { SavedFeeds } from '../types';
 
 export const SAVED_FEEDS_DB = 'wanura-saved-feeds';
+const STORE = 'copies';
 
-let db: Promise<IDBPDatabase<SavedFeedsDb>> | null = null;
+// Written against IndexedDB itself rather than a wrapper library: this file is
+// part of the code every start loads, and it needs four calls.
 
-/** The database, opened at the first use; a failed open is tried again at the next. */
-function open(): Promise<IDBPDatabase<SavedFeedsDb>> {
-  return (db ??= openDB<SavedFeedsDb>(SAVED_FEEDS_DB, 1, {
-    upgrade(database) {
-      database.createObjectStore('copies', { keyPath: 'key' });
-    },
+let db: Promise<IDBDatabase> | null = null;
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** The database, opened at the first use; a failed open, or a connection the browser closed, is opened again at the next. */
+function open(): Promise<IDBDatabase> {
+  return (db ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(SAVED_FEEDS_DB, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE, { keyPath: 'key' });
+    request.onsuccess = () => {
+      const database = request.result;
+      database.onclose = () => (db = null);
+      // A newer version opened elsewhere (another tab of a newer app) must not be held up by this one.
+      database.onversionchange = () => {
+        database.close();
+        db = null;
+      };
+      resolve(database);
+    };
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
   }).catch((e: unknown) => {
     db = null;
     throw e;
   }));
 }
 
-const readCopy = async (key: string): Promise<unknown> => (await (await open()).get('copies', key)) ?? null;
+/** One request on the copies; a write resolves once its transaction has committed. */
+async function onCopies<T>(mode: IDBTransactionMode, make: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const tx = (await open()).transaction(STORE, mode);
+  const result = done(make(tx.objectStore(STORE)));
+  if (mode === 'readonly') return result;
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+  return result;
+}
+
+const readCopy = async (key: string): Promise<unknown> => (await onCopies('readonly', (s) => s.get(key))) ?? null;
 
 const earlyReads = new Map<string, Promise<unknown>>();
 
@@ -51,10 +80,10 @@ export function createIdbSavedFeeds(): SavedFeeds {
       earlyReads.delete(key);
       return early ?? readCopy(key);
     },
-    write: async (copy) => void (await (await open()).put('copies', copy)),
+    write: async (copy) => void (await onCopies('readwrite', (s) => s.put(copy))),
     remove: async (key) => {
       earlyReads.delete(key);
-      await (await open()).delete('copies', key);
+      await onCopies('readwrite', (s) => s.delete(key));
     },
   } satisfies SavedFeeds;
 }
