@@ -191,9 +191,25 @@ test.describe('with text at 200 % on a 320 px wide phone, no text overflows, is 
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
       await page.screenshot({ path: `/tmp/access-large-${screen.name.replace(/ /g, '-')}.png` });
       expect(await page.evaluate(textProblems)).toEqual([]);
+      expect(await page.evaluate(modalOffScreen)).toEqual([]);
     });
   }
 });
+
+/** The edges of a dialog or sheet on top that lie off the screen: one taller than the screen must scroll inside itself. */
+function modalOffScreen(): string[] {
+  const modals = document.querySelectorAll(
+    '.route-dialog .route-modal-content > *, .route-sheet .route-modal-content > *',
+  );
+  const top = modals[modals.length - 1];
+  if (!top) return [];
+  const box = top.getBoundingClientRect();
+  const off: string[] = [];
+  if (box.top < -1) off.push(`its top is ${Math.round(-box.top)} px above the screen`);
+  if (box.bottom > window.innerHeight + 1)
+    off.push(`its bottom is ${Math.round(box.bottom - window.innerHeight)} px below the screen`);
+  return off;
+}
 
 test.describe('on its side (800 × 360), every screen shows its text whole', () => {
   test.use({ viewport: { width: 800, height: 360 } });
