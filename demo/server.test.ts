@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BED_FEED_PATH } from './content/beds';
 import { appPolicyHeader, startDemoServer, type DemoServer } from './server';
@@ -129,13 +129,27 @@ describe('built app', () => {
     expect(res.headers.get('cache-control')).toBe(cache);
   });
 
-  it('compresses for clients that accept gzip only', async () => {
-    const zipped = await rawGet(url, '/assets/app-abc123.js', { 'accept-encoding': 'gzip, br' });
-    expect(zipped.headers['content-encoding']).toBe('gzip');
-    expect(gunzipSync(zipped.body).toString()).toBe(APP_JS);
-    const plain = await rawGet(url, '/assets/app-abc123.js');
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.body.toString()).toBe(APP_JS);
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])('packs the app\'s hashed files for a client accepting "%s" as %s', async (accepted, encoding) => {
+    const res = await rawGet(url, '/assets/app-abc123.js', accepted ? { 'accept-encoding': accepted } : {});
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const unpack = encoding === 'br' ? brotliDecompressSync : encoding === 'gzip' ? gunzipSync : (b: Buffer) => b;
+    expect(unpack(res.body).toString()).toBe(APP_JS);
+    // The packed variant is the same file to a validating client.
+    const again = await rawGet(url, '/assets/app-abc123.js', {
+      'accept-encoding': accepted,
+      'if-none-match': String(res.headers['etag']),
+    });
+    expect(again.status).toBe(304);
+  });
+
+  it('packs the feeds, whose bodies are made per request, with gzip even for a client that accepts Brotli', async () => {
+    const res = await rawGet(site, FEED, { 'accept-encoding': 'gzip, deflate, br' });
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(res.body).toString()).toContain('<feed');
   });
 
   it.each(['/', '/berita', '/jadwal/dokter/42', '/index.html'])(

@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import type { FaultSwitches } from './faults';
 import type { Reply } from './reply';
 
 const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
 
 const etags = new WeakMap<Buffer, string>();
 function etagOf(body: Buffer): string {
@@ -19,6 +20,36 @@ async function gzipOf(body: Buffer): Promise<Buffer> {
   let packed = gzipped.get(body);
   if (!packed) gzipped.set(body, (packed = await gzipAsync(body)));
   return packed;
+}
+
+const brotlied = new WeakMap<Buffer, Buffer>();
+/** The highest level costs a large file seconds: files over 256 kB (the PDF worker) get a quicker one. */
+async function brotliOf(body: Buffer): Promise<Buffer> {
+  let packed = brotlied.get(body);
+  if (!packed) {
+    const quality = body.length <= 256 * 1024 ? zlibConstants.BROTLI_MAX_QUALITY : 6;
+    const params = {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: quality,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    };
+    brotlied.set(body, (packed = await brotliAsync(body, { params })));
+  }
+  return packed;
+}
+
+type Encoding = 'br' | 'gzip';
+
+/**
+ * How to pack a body for this client: Brotli for the app's own hashed files
+ * (packed once and kept, they are the bulk of a first visit, and Brotli makes
+ * them about a seventh smaller than gzip), gzip for the rest, nothing for a
+ * client that accepts neither.
+ */
+function encodingFor(req: IncomingMessage, reply: Reply, packable: boolean): Encoding | null {
+  if (!packable) return null;
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  if (reply.cacheControl?.includes('immutable') && /\bbr\b/i.test(accepted)) return 'br';
+  return /\bgzip\b/i.test(accepted) ? 'gzip' : null;
 }
 
 function isCompressible(contentType: string | undefined): boolean {
@@ -37,7 +68,11 @@ function notModified(req: IncomingMessage, etag: string | undefined, lastModifie
   if (inm !== undefined) {
     if (!etag) return false;
     // Weak comparison, and the compressed variant's tag counts as the same.
-    const bare = (t: string) => t.trim().replace(/^W\//, '').replace(/-gz"$/, '"');
+    const bare = (t: string) =>
+      t
+        .trim()
+        .replace(/^W\//, '')
+        .replace(/-(?:gz|br)"$/, '"');
     return inm.trim() === '*' || inm.split(',').some((t) => bare(t) === bare(etag));
   }
   const ims = req.headers['if-modified-since'];
@@ -59,7 +94,7 @@ export interface SendOptions {
   close: boolean;
 }
 
-/** Writes a reply: validators, 304s, gzip and lengths. */
+/** Writes a reply: validators, 304s, compression and lengths. */
 export async function send(req: IncomingMessage, res: ServerResponse, reply: Reply, o: SendOptions): Promise<void> {
   const headers: Record<string, string> = { ...o.headers, ...reply.headers };
   if (reply.contentType) headers['content-type'] = reply.contentType;
@@ -74,18 +109,17 @@ export async function send(req: IncomingMessage, res: ServerResponse, reply: Rep
 
   const compressible = isCompressible(reply.contentType);
   if (compressible) headers['vary'] = 'Accept-Encoding';
-  const wantsGzip = /\bgzip\b/i.test(String(req.headers['accept-encoding'] ?? ''));
-  const useGzip = compressible && wantsGzip && body.length >= 1024 && status !== 204 && status !== 304;
-  if (tag) headers['etag'] = useGzip ? tag.replace(/"$/, '-gz"') : tag;
+  const encoding = encodingFor(req, reply, compressible && body.length >= 1024 && status !== 204 && status !== 304);
+  if (tag) headers['etag'] = encoding ? tag.replace(/"$/, encoding === 'br' ? '-br"' : '-gz"') : tag;
 
   if (validating && notModified(req, tag, reply.lastModified)) {
     status = 304;
     body = Buffer.alloc(0);
   } else if (status === 204 || status === 304) {
     body = Buffer.alloc(0);
-  } else if (useGzip) {
-    body = await gzipOf(body);
-    headers['content-encoding'] = 'gzip';
+  } else if (encoding) {
+    body = encoding === 'br' ? await brotliOf(body) : await gzipOf(body);
+    headers['content-encoding'] = encoding;
   }
   if (status !== 204 && status !== 304) headers['content-length'] = String(body.length);
   else delete headers['content-type'];
