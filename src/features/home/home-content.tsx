@@ -97,8 +97,12 @@ function useHeight(ref: RefObject<HTMLElement | null>, initial: number): number 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setHeight(el.offsetHeight || initial);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      setHeight(el.offsetHeight || initial);
+      return;
+    }
+    // The observer gives the first size once the frame is laid out, before it is painted:
+    // reading it here would force the whole page's first layout into the commit.
     const observer = new ResizeObserver(() => setHeight(el.offsetHeight || initial));
     observer.observe(el);
     return () => observer.disconnect();
