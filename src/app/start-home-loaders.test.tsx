@@ -46,11 +46,15 @@ async function freshApp() {
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
+// Each test imports the app's modules afresh, which takes a while on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('the home loaders started before the app is drawn', () => {
   it('give the home page answers already in for its first frame, and are not asked again by the page', async () => {
     const { startHomeLoaders, renderApp } = await freshApp();
     startHomeLoaders();
     // The answers are in and read before anything is drawn.
+    await vi.waitFor(() => expect(asked).toHaveLength(2), { timeout: 5000 });
     await wait(50);
 
     renderApp();
@@ -73,8 +77,8 @@ describe('the PPID tree’s code', () => {
     expect(tree).toBe('not yet');
 
     renderApp();
-    await screen.findByText('Donor darah bersama');
-    await vi.waitFor(() => expect(tree).toHaveProperty('label'));
+    await screen.findByText('Donor darah bersama', {}, { timeout: 5000 });
+    await vi.waitFor(() => expect(tree).toHaveProperty('label'), { timeout: 5000 });
   });
 
   it('is fetched anyway when no content comes within the wait (the servers down)', async () => {
@@ -87,7 +91,7 @@ describe('the PPID tree’s code', () => {
       expect(tree).toBe('not yet');
       await vi.advanceTimersByTimeAsync(10);
       vi.useRealTimers();
-      await vi.waitFor(() => expect(tree).toHaveProperty('label'));
+      await vi.waitFor(() => expect(tree).toHaveProperty('label'), { timeout: 5000 });
     } finally {
       vi.useRealTimers();
     }

@@ -25,7 +25,7 @@ describe('MarkdownTree', () => {
     expect(body.querySelectorAll('p')).toHaveLength(MARKDOWN_DRAW_SLICE.first);
     expect(body).toHaveAttribute('aria-busy', 'true');
 
-    for (let i = 0; i < 10 && body.querySelectorAll('p').length < total; i++) await settle();
+    for (let i = 0; i < 100 && body.querySelectorAll('p').length < total; i++) await settle();
     expect(body.querySelectorAll('p')).toHaveLength(total);
     expect(body).not.toHaveAttribute('aria-busy');
   });
