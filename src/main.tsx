@@ -11,6 +11,7 @@ import { startEarlySavedFeedReads } from './platform/web/saved-feeds-idb';
 import { SAVED_FEED_KEYS } from './core/saved-feed-keys';
 import { loadChunk } from './ui/load-chunk';
 import { whenIdle } from './core/when-idle';
+import { sleepUnlessOnline } from './core/retry';
 
 /**
  * Start-up: platform adapters, the HTTP client factory, the format data, then the app.
@@ -60,15 +61,7 @@ async function loadUntilLoaded<M>(importer: () => Promise<M>): Promise<M> {
     try {
       return await loadChunk(importer);
     } catch {
-      await new Promise<void>((resolve) => {
-        const done = () => {
-          clearTimeout(timer);
-          window.removeEventListener('online', done);
-          resolve();
-        };
-        const timer = setTimeout(done, 5000);
-        window.addEventListener('online', done);
-      });
+      await sleepUnlessOnline(5000);
     }
   }
 }

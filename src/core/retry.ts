@@ -60,7 +60,8 @@ export function retryUntilResult<T>(attempt: () => Promise<T | null>, options: P
   })();
 }
 
-function sleepUnlessOnline(ms: number, group?: RetryGroup): Promise<void> {
+/** Waits `ms`, or less: until the phone comes back online, or the group is woken. */
+export function sleepUnlessOnline(ms: number, group?: RetryGroup): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);

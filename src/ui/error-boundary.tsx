@@ -1,11 +1,11 @@
-import { Component, Suspense, useContext, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useContext, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog, describeError } from '../core/debug-log';
 import { ChunkLoadError } from './load-chunk';
 import type { Route } from './navigator';
 import { NavigatorContext } from './navigator-context';
 import { Spinner } from './plain-elements';
 import './error-boundary.css';
-import { useOnline } from './use-online';
+import { useOnline, useWhenBackOnline } from './use-online';
 
 export const RETRY_LABEL = 'Coba lagi';
 export const BACK_LABEL = 'Kembali';
@@ -119,11 +119,7 @@ function RecoveryMessage({
   const chunk = error instanceof ChunkLoadError;
 
   // Code that could not be fetched is fetched again as soon as the phone is back online.
-  useEffect(() => {
-    if (!chunk) return;
-    window.addEventListener('online', onRetry);
-    return () => window.removeEventListener('online', onRetry);
-  }, [chunk, onRetry]);
+  useWhenBackOnline(chunk ? onRetry : null);
 
   const title = !chunk
     ? 'Terjadi kesalahan'

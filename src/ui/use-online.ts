@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 function subscribeOnline(onChange: () => void): () => void {
   window.addEventListener('online', onChange);
@@ -16,4 +16,13 @@ export function useOnline(): boolean {
     () => navigator.onLine,
     () => true,
   );
+}
+
+/** Calls `onBackOnline` each time the phone comes back online, while it is given. */
+export function useWhenBackOnline(onBackOnline: (() => void) | null | undefined): void {
+  useEffect(() => {
+    if (!onBackOnline) return;
+    window.addEventListener('online', onBackOnline);
+    return () => window.removeEventListener('online', onBackOnline);
+  }, [onBackOnline]);
 }

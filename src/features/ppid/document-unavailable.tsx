@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DOCUMENT_UNAVAILABLE } from './use-cached-file';
-import { useOnline } from '../../ui/use-online';
+import { useOnline, useWhenBackOnline } from '../../ui/use-online';
 
 /** Shown under the unavailability text while the browser says it has no connection. */
 export const CHECK_CONNECTION = 'Periksa koneksi internet Anda, lalu coba lagi.';
@@ -23,11 +23,7 @@ interface DocumentUnavailableProps {
 export function DocumentUnavailable({ onRetry, onDark = false }: DocumentUnavailableProps): ReactNode {
   const online = useOnline();
 
-  useEffect(() => {
-    if (!onRetry) return;
-    window.addEventListener('online', onRetry);
-    return () => window.removeEventListener('online', onRetry);
-  }, [onRetry]);
+  useWhenBackOnline(onRetry);
 
   const color = onDark ? '#fff' : undefined;
   return (
