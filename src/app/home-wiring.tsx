@@ -14,30 +14,43 @@ import { openContactPage, openInfoNodePage } from './pages';
 
 /** The home page's data: the news and bed features' feeds, and the PPID tree. */
 export const homeSources: HomeSources = {
-  readNews: (copy) => readNewsFeed(copy, parseAtomFeed),
-  readBeds: (copy) => readBedExport(copy, bedExportRooms),
+  readNews: (copy) => notingFailure(readNewsFeed(copy, parseAtomFeed)),
+  readBeds: (copy) => notingFailure(readBedExport(copy, bedExportRooms)),
   parseSavedNews: parseAtomFeed,
   parseSavedBeds: parseBedExport,
   newsItems: makeNewsItems,
   // The built-in tree is code of its own, not needed for the first frame: it is
   // fetched once the page shows its first news or beds, so that on a slow link it
-  // never competes with the feeds and the page's own code. A failed download
-  // rejects like a failed fetch, and the loader tries again.
+  // never competes with the feeds and the page's own code, or at once when a
+  // feed read fails (no content is coming soon). A failed download rejects like
+  // a failed fetch, and the loader tries again.
   loadPPIDTree: () =>
     firstContentOrLater()
       .then(() => loadChunk(() => import('../features/ppid/ppid-copy')))
       .then((m) => m.copyPPIDTree()),
 };
 
-/** How long code kept back for the first content waits for it at most: with the servers down there is none. */
+/** How long code kept back for the first content waits for it at most. */
 export const KEPT_BACK_CODE_WAIT_MS = 2500;
 
 let markContentShown = () => {};
 const contentShown = new Promise<void>((resolve) => (markContentShown = resolve));
+let markReadFailed = () => {};
+const readFailed = new Promise<void>((resolve) => (markReadFailed = resolve));
 
-/** Once the home page has shown its first content, or after `KEPT_BACK_CODE_WAIT_MS` without any. */
+/** A feed read, noting its failure (null or a rejection), which the caller still receives. */
+function notingFailure<T>(read: Promise<T | null>): Promise<T | null> {
+  read.then((result) => result === null && markReadFailed(), markReadFailed);
+  return read;
+}
+
+/**
+ * Once the home page has shown its first content, or a feed read has failed,
+ * or after `KEPT_BACK_CODE_WAIT_MS` (a feed that neither answers nor fails).
+ */
 function firstContentOrLater(): Promise<void> {
-  return Promise.race([contentShown, new Promise<void>((resolve) => setTimeout(resolve, KEPT_BACK_CODE_WAIT_MS))]);
+  const later = new Promise<void>((resolve) => setTimeout(resolve, KEPT_BACK_CODE_WAIT_MS));
+  return Promise.race([contentShown, readFailed, later]);
 }
 
 /** The cards the home page shows and the pages it opens, from the features that own them. */

@@ -17,8 +17,11 @@ const BEDS =
   '[{"count bed kosong": 3.0, "Master Ruangan \u2192 Nama": "Melati", "Master Kamar \u2192 Nama": "1", "Master Kelas \u2192 Nama": "I"}]';
 
 let asked: string[];
+/** The feeds' server refuses every request. */
+let failing: boolean;
 beforeEach(() => {
   asked = [];
+  failing = false;
   // Each test starts from a fresh run of the app's modules.
   vi.resetModules();
 });
@@ -30,6 +33,7 @@ async function freshApp() {
     new MyHttpOverrides({
       get: async (url) => {
         asked.push(url);
+        if (failing) throw new TypeError('Failed to fetch');
         const body = url === bedFeedUrl ? BEDS : url === FEED_URL ? FEED : '';
         const type = url === bedFeedUrl ? 'application/json' : 'application/atom+xml';
         return { status: body ? 200 : 404, headers: { 'content-type': type }, bytes: new TextEncoder().encode(body) };
@@ -81,7 +85,24 @@ describe('the PPID tree’s code', () => {
     await vi.waitFor(() => expect(tree).toHaveProperty('label'), { timeout: 5000 });
   });
 
-  it('is fetched anyway when no content comes within the wait (the servers down)', async () => {
+  it('is fetched at once when a feed read fails (the servers down)', async () => {
+    const { homeSources, startHomeLoaders } = await freshApp();
+    failing = true;
+    // The page's timers stand still, so the wait's own end can never come: only the failure ends it.
+    const realSetTimeout = globalThis.setTimeout;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      startHomeLoaders();
+      let tree: unknown = 'not yet';
+      void homeSources.loadPPIDTree().then((t) => (tree = t));
+      for (let i = 0; i < 500 && tree === 'not yet'; i++) await new Promise((resolve) => realSetTimeout(resolve, 20));
+      expect(tree).toHaveProperty('label');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is fetched anyway when no content comes within the wait (a feed that neither answers nor fails)', async () => {
     vi.useFakeTimers();
     try {
       const { homeSources, KEPT_BACK_CODE_WAIT_MS } = await freshApp();
