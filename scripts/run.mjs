@@ -21,4 +21,19 @@ export function run(cmd, args, opts = {}) {
   });
 }
 
+/**
+ * Stops this process, and through `run` what it runs, once the process that
+ * started it is gone: stopping `npm start` by its PID ends npm alone, which does
+ * not pass the signal on, and the servers would be left running.
+ */
+export function stopWithParent() {
+  const parent = process.ppid;
+  const watch = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(watch);
+    process.kill(process.pid, 'SIGTERM');
+  }, 1000);
+  watch.unref();
+}
+
 export const bin = (name) => `node_modules/.bin/${name}`;
