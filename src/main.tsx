@@ -12,11 +12,17 @@ import { SAVED_FEED_KEYS } from './core/saved-feed-keys';
 import { loadChunk } from './ui/load-chunk';
 import { whenIdle } from './core/when-idle';
 import { sleepUnlessOnline } from './core/retry';
+import { aFeedReadFailed, startHomeLoaders } from './app/home-sources';
+import { firstViewContentDrawn, showFirstViewContent } from './app/first-view-content';
+
+/** How long the app's code waits at most for the first view to show the feeds before it is run. */
+const FIRST_VIEW_WAIT_MS = 1000;
 
 /**
- * Start-up: platform adapters, the HTTP client factory, the format data, then the app.
- * The page's static first view (index.html) is painted first; the app's code
- * downloads while the first three steps run, and is run at the last one.
+ * Start-up: platform adapters, the HTTP client factory, the format data, the
+ * home loaders, then the app. The page's static first view (index.html) is
+ * painted first and shows the feeds once they are read; the app's code
+ * downloads meanwhile, and is run at the last step.
  */
 async function main(): Promise<void> {
   // The Android app fetches through its native client, which these early requests would bypass.
@@ -24,16 +30,21 @@ async function main(): Promise<void> {
   // The last good feeds, read while the code loads, so the home page can show them in its first frame.
   startEarlySavedFeedReads(Object.values(SAVED_FEED_KEYS));
   await afterFirstPaint();
-  // Loading only: these modules do nothing at load time that needs the steps below.
-  const reactDom = loadUntilLoaded(() => import('react-dom/client'));
-  const app = loadUntilLoaded(() => import('./app/my-app'));
   await registerPlatformAdapters();
   MyHttpOverrides.install(new MyHttpOverrides(platform.http));
   initializeDateFormatting();
-  const [{ createRoot }, { MyApp, startHomeLoaders }] = await Promise.all([reactDom, app]);
-  // Before the first render, so that the feeds already in can be in its first frame.
-  startHomeLoaders();
+  // While the app's code loads: the first view shows the feeds as soon as they are
+  // read, and the app's first frame has them too.
   const container = document.getElementById('root')!;
+  showFirstViewContent(container, startHomeLoaders());
+  // The app's code (already downloading: the page preloads it) is run once that
+  // content is on the screen: running it takes a slow phone a few hundred
+  // milliseconds in which nothing could be drawn. It waits no longer than
+  // FIRST_VIEW_WAIT_MS, nor once a feed read has failed.
+  await firstViewContentDrawn(FIRST_VIEW_WAIT_MS, aFeedReadFailed());
+  const reactDom = loadUntilLoaded(() => import('react-dom/client'));
+  const app = loadUntilLoaded(() => import('./app/my-app'));
+  const [{ createRoot }, { MyApp }] = await Promise.all([reactDom, app]);
   // Errors that a boundary caught are written to the debug log by the boundary, once.
   const root = createRoot(container, { onCaughtError: () => {} });
   // Rendered in slices that leave the page responsive; the static first view

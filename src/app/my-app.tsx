@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { WiredHomePage } from './home-wiring';
 
-export { startHomeLoaders } from './home-wiring';
 import { platform } from '../platform';
 import { attachHistory, Navigator } from '../ui/navigator';
 import { ErrorBoundary } from '../ui/error-boundary';

@@ -15,6 +15,11 @@ export interface EntranceProps {
   play?: boolean;
   /** Waits at its first frame while true (e.g. until its list is scrolled into view). */
   held?: boolean;
+  /**
+   * When (`performance.now()`) this entrance began on an element this one replaces
+   * (the page's first view): it carries on from there rather than starting again.
+   */
+  since?: number | null;
   /** Puts the entrance on the one child element (which takes `className` and `style`) instead of a wrapping `div`. */
   asChild?: boolean;
   children: ReactNode;
@@ -29,13 +34,15 @@ export function Entrance({
   play = true,
   held = false,
   asChild = false,
+  since = null,
   children,
 }: EntranceProps): ReactNode {
-  const [timing] = useState<CSSProperties | null>(() =>
-    play
-      ? { animationDelay: `${delayMs}ms`, ...(durationMs !== undefined && { animationDuration: `${durationMs}ms` }) }
-      : null,
-  );
+  const [timing] = useState<CSSProperties | null>(() => {
+    if (!play) return null;
+    // A negative delay starts the animation that far into it.
+    const delay = since === null ? delayMs : Math.round(delayMs - (performance.now() - since));
+    return { animationDelay: `${delay}ms`, ...(durationMs !== undefined && { animationDuration: `${durationMs}ms` }) };
+  });
   const className = timing
     ? `entrance entrance-${motion}${solid ? ' entrance-solid' : ''}${held ? ' entrance-held' : ''}`
     : undefined;

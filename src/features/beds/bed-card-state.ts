@@ -2,6 +2,9 @@ import { ImmutableList } from '../../core/immutable-list';
 import { defineRecord } from '../../core/record';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 
+/** Rooms shown on the card; the rest are on the list page. */
+export const CARD_ROOMS = 7;
+
 interface BedAvailabilityWidgetFields {
   /** The room list exactly as the home page handed it in. */
   data: ImmutableList<BedAvailabilityInfoModel>;

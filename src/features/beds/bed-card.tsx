@@ -8,7 +8,7 @@ import type { ImmutableList } from '../../core/immutable-list';
 import { StoreView } from '../../core/store-view';
 import { TYPE_SCALE } from '../../ui/type-scale';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
-import { BedAvailabilityWidgetState } from './bed-card-state';
+import { BedAvailabilityWidgetState, CARD_ROOMS } from './bed-card-state';
 import { BedAvailabilityWidgetStore } from './bed-card-store';
 import { Entrance } from '../../ui/entrance';
 import { BedRoomRow, entranceDelay, PlaceholderRow } from './bed-room-row';
@@ -18,6 +18,8 @@ import { whenIdle } from '../../core/when-idle';
 export interface BedAvailabilityWidgetProps {
   bedInfoUpdateText: string | null;
   bedsInfo: ImmutableList<BedAvailabilityInfoModel>;
+  /** When the page's first view began the rows' entrances, if it showed them: they carry on from there. */
+  entrancesSince?: number | null;
 }
 
 // The list page is its own chunk, fetched ahead once the card has rooms and
@@ -27,8 +29,6 @@ export interface BedAvailabilityWidgetProps {
 const listPage = preloadable(() => import('./bed-list-page'));
 const LazyListPage = lazyChunk(listPage, (m) => m.ListBedAvailAbilityPage);
 
-/** Rooms shown on the card; the rest are on the list page. */
-const CARD_ROOMS = 7;
 const PLACEHOLDER_ROWS = 5;
 
 /**
@@ -36,7 +36,11 @@ const PLACEHOLDER_ROWS = 5;
  * new configuration from the home page is handed to `update`, which ignores
  * an equal list.
  */
-export function BedAvailabilityWidget({ bedInfoUpdateText, bedsInfo }: BedAvailabilityWidgetProps): ReactNode {
+export function BedAvailabilityWidget({
+  bedInfoUpdateText,
+  bedsInfo,
+  entrancesSince = null,
+}: BedAvailabilityWidgetProps): ReactNode {
   const [store] = useState(() => new BedAvailabilityWidgetStore(BedAvailabilityWidgetState.fromRooms(bedsInfo)));
   useLayoutEffect(() => store.update(BedAvailabilityWidgetState.fromRooms(bedsInfo)), [store, bedsInfo]);
   const titleId = useId();
@@ -45,7 +49,9 @@ export function BedAvailabilityWidget({ bedInfoUpdateText, bedsInfo }: BedAvaila
     <section id="ketersediaan-bed" aria-labelledby={titleId}>
       <StoreView
         store={store}
-        stateView={(state) => <BedCard state={state} updateText={bedInfoUpdateText} titleId={titleId} />}
+        stateView={(state) => (
+          <BedCard state={state} updateText={bedInfoUpdateText} titleId={titleId} entrancesSince={entrancesSince} />
+        )}
         errorView={(error) => <p className="bed-card-error">{'Gagal memuat data: \n' + String(error)}</p>}
         loadingView={() => <PlaceholderRow />}
       />
@@ -57,10 +63,12 @@ function BedCard({
   state,
   updateText,
   titleId,
+  entrancesSince,
 }: {
   state: BedAvailabilityWidgetState;
   updateText: string | null;
   titleId: string;
+  entrancesSince: number | null;
 }) {
   const navigator = useNavigator();
   const hasRooms = !state.data.isEmpty;
@@ -97,7 +105,7 @@ function BedCard({
         {hasRooms
           ? state.filtered.slice(0, CARD_ROOMS).map((room, i) => (
               <li key={i}>
-                <Entrance motion="up" play={i < firstFrameRows} delayMs={entranceDelay(i)}>
+                <Entrance motion="up" play={i < firstFrameRows} delayMs={entranceDelay(i)} since={entrancesSince}>
                   <CardRoomRow room={room} />
                 </Entrance>
               </li>

@@ -31,7 +31,7 @@ function RowCard({ tint, hidden, children }: { tint?: 'room' | 'message'; hidden
 }
 
 /** Free beds as plain digits, however large, with a minus sign when negative. */
-function freeBedsText(n: number): string {
+export function freeBedsText(n: number): string {
   return (Number.isInteger(n) ? BigInt(n).toString() : String(n)) + ' Bed';
 }
 

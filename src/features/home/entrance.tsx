@@ -1,9 +1,6 @@
 import { Children, isValidElement, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { Entrance } from '../../ui/entrance';
-
-const STAGGER_MS = 60;
-/** No row waits longer than this after the list shows, however long the list. */
-const MAX_DELAY_MS = 600;
+import { MAX_DELAY_MS, STAGGER_MS } from './entrance-timing';
 
 export type EntranceDirection = 'up' | 'fromRight';
 
@@ -15,13 +12,16 @@ export type EntranceDirection = 'up' | 'fromRight';
  */
 export function EntranceList({
   direction,
+  since = null,
   children,
 }: {
   direction: EntranceDirection;
+  /** When the rows' entrances began in the page's first view, which this list replaces; they carry on from there. */
+  since?: number | null;
   children: ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const shown = useFirstShown(ref);
+  const shown = useFirstShown(ref, since !== null);
   const rows = Children.toArray(children);
   const [firstKeys] = useState(() => new Set<Key>(rows.map(keyOf)));
 
@@ -36,6 +36,7 @@ export function EntranceList({
             delayMs={Math.min(i * STAGGER_MS, MAX_DELAY_MS)}
             play={firstKeys.has(key)}
             held={!shown}
+            since={since}
           >
             {row}
           </Entrance>
@@ -49,9 +50,9 @@ const keyOf = (row: ReturnType<typeof Children.toArray>[number], i: number): Key
   isValidElement(row) && row.key !== null ? row.key : i;
 
 /** True from the moment the element first intersects the viewport. */
-function useFirstShown(ref: RefObject<HTMLElement | null>): boolean {
+function useFirstShown(ref: RefObject<HTMLElement | null>, alreadyShown: boolean): boolean {
   // Without an observer (older web views) the rows enter at once.
-  const [shown, setShown] = useState(() => typeof IntersectionObserver === 'undefined');
+  const [shown, setShown] = useState(() => alreadyShown || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = ref.current;
     if (shown || !el) return;

@@ -6,12 +6,24 @@ import type { HomeParts } from './home-wiring';
 /** The attribute `/first-view-taps.js` sets on the root element when a first-view menu button is tapped. */
 export const FIRST_VIEW_TAP_ATTRIBUTE = 'data-first-view-tap';
 
-export type FirstViewTap = 'ppid' | 'kontak';
+/** A menu button, the bed section's button, or the news card at that index. */
+export type FirstViewTap = 'ppid' | 'kontak' | 'beds' | `news:${number}`;
 
-/** The menu button tapped on the first view before the app was up, if any. */
+/** What was tapped on the first view before the app was up, if anything. */
 export function firstViewTap(root: Element = document.documentElement): FirstViewTap | null {
   const tap = root.getAttribute(FIRST_VIEW_TAP_ATTRIBUTE);
-  return tap === 'ppid' || tap === 'kontak' ? tap : null;
+  return tap === 'ppid' || tap === 'kontak' || tap === 'beds' || /^news:\d+$/.test(tap ?? '') ? (tap as FirstViewTap) : null;
+}
+
+/**
+ * The app's own element for a tap on the first view's news or bed section,
+ * which showed the same page: the same card or button, at the same place.
+ */
+function appElementOf(tap: FirstViewTap): HTMLElement | null {
+  if (tap === 'beds') return document.querySelector<HTMLElement>('#ketersediaan-bed .bed-card-more button');
+  if (!tap.startsWith('news:')) return null;
+  const cards = document.querySelectorAll<HTMLElement>('section[aria-labelledby="home-news"] .news-card-action');
+  return cards[Number(tap.slice('news:'.length))] ?? null;
 }
 
 function clearFirstViewTap(root: Element = document.documentElement): void {
@@ -20,8 +32,9 @@ function clearFirstViewTap(root: Element = document.documentElement): void {
 
 /**
  * Opens the page of a tap made on the first view while the app was still
- * loading, once: the contact page at once, the PPID tree as soon as the home
- * loader has it (the same moment its own button starts to work).
+ * loading, once: the contact page, an article or the bed list at once, the PPID
+ * tree as soon as the home loader has it (the same moment its own button starts
+ * to work).
  */
 export function useFirstViewTap(
   store: HomePageStore,
@@ -30,6 +43,13 @@ export function useFirstViewTap(
   const nav = useNavigator();
   useEffect(() => {
     const tap = firstViewTap();
+    if (tap === null) return;
+    const element = appElementOf(tap);
+    if (element) {
+      clearFirstViewTap();
+      element.click();
+      return;
+    }
     if (tap === 'kontak') {
       clearFirstViewTap();
       void openContactPage(nav);

@@ -36,6 +36,8 @@ export function HomeContent({ state, parts }: { state: HomePageState; parts: Hom
   const nav = useNavigator();
   const { width, height } = useScreenSize();
   const { ppidNodes } = state;
+  // Read at the first build only: rows built later have entrances of their own.
+  const [entrancesSince] = useState(() => parts.firstViewEntrances());
   const banner = useRef<HTMLDivElement>(null);
   // Text larger than the default makes the banner taller: the band, the menu and the sheet move down by as much.
   const grown = Math.max(0, useHeight(banner, BANNER_HEIGHT) - BANNER_HEIGHT);
@@ -76,9 +78,18 @@ export function HomeContent({ state, parts }: { state: HomePageState; parts: Hom
         <div data-testid="home-sheet" className="home-sheet" style={{ marginTop: sheetTop(height) + grown }}>
           <div className="home-sheet-top" />
           <ConnectionNotice />
-          <NewsSection newsItems={state.newsItems} updateText={state.newsUpdateText} NewsCard={NewsCard} />
+          <NewsSection
+            newsItems={state.newsItems}
+            updateText={state.newsUpdateText}
+            NewsCard={NewsCard}
+            entrancesSince={entrancesSince.news}
+          />
           <ServiceSchedule />
-          <BedCard bedInfoUpdateText={state.bedInfoUpdateText} bedsInfo={state.bedsInfo} />
+          <BedCard
+            bedInfoUpdateText={state.bedInfoUpdateText}
+            bedsInfo={state.bedsInfo}
+            entrancesSince={entrancesSince.beds}
+          />
           <TarifSection tarifRuang={state.tarifRuang} />
           <hr className="home-divider" />
           {LINKS.map((link) => (

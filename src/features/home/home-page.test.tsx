@@ -40,6 +40,7 @@ function fakeParts(parts: Partial<HomeParts> = {}): HomeParts {
     openContactPage: vi.fn(() => Promise.resolve()),
     openInfoNodePage: vi.fn(() => Promise.resolve()),
     contentShown: vi.fn(),
+    firstViewEntrances: () => ({ news: null, beds: null }),
     ...parts,
   };
 }

@@ -31,9 +31,25 @@ export interface HomeSources {
 /** The widgets and pages of other features that the home page shows or opens. */
 export interface HomeParts {
   NewsCard: ComponentType<{ item: NewsItemModel | null; placeholder: boolean }>;
-  BedCard: ComponentType<{ bedInfoUpdateText: string | null; bedsInfo: ImmutableList<BedAvailabilityInfoModel> }>;
+  BedCard: ComponentType<{
+    bedInfoUpdateText: string | null;
+    bedsInfo: ImmutableList<BedAvailabilityInfoModel>;
+    entrancesSince?: number | null;
+  }>;
   openContactPage(nav: Navigator): Promise<unknown>;
   openInfoNodePage(nav: Navigator, node: GenericInfoNode): Promise<unknown>;
   /** Told once the page first shows news or beds: code kept back until then may be fetched now. */
   contentShown(): void;
+  /**
+   * When the page's first view, drawn before the app was up, began the entrances
+   * of the news cards and of the bed rows (`performance.now()`); null for rows it
+   * did not show. The page's first build carries those entrances on.
+   */
+  firstViewEntrances(): FirstViewEntrances;
+}
+
+/** See `HomeParts.firstViewEntrances`. */
+export interface FirstViewEntrances {
+  news: number | null;
+  beds: number | null;
 }

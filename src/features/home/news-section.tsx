@@ -12,11 +12,14 @@ export function NewsSection({
   newsItems,
   updateText = null,
   NewsCard,
+  entrancesSince = null,
 }: {
   newsItems: ImmutableList<NewsItemModel>;
   /** How old the news shown is. */
   updateText?: string | null;
   NewsCard: HomeParts['NewsCard'];
+  /** When the first view began the cards' entrances, if it showed them. */
+  entrancesSince?: number | null;
 }): ReactNode {
   const loading = newsItems.isEmpty;
   // Rows are keyed by position so that a card takes over its placeholder's row (and its entrance).
@@ -32,7 +35,9 @@ export function NewsSection({
         color="green"
         note={updateText}
       />
-      <EntranceList direction="up">{rows}</EntranceList>
+      <EntranceList direction="up" since={loading ? null : entrancesSince}>
+        {rows}
+      </EntranceList>
     </section>
   );
 }

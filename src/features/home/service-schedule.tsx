@@ -2,31 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type Re
 import { loadToolkit, WithToolkit } from '../../ui/toolkit';
 import { EntranceList } from './entrance';
 import { SectionHeader } from './section-header';
+import { DAYS, SERVICE_SCHEDULE, type ScheduleCard } from './service-schedule-data';
 import './service-schedule.css';
-
-interface ScheduleCard {
-  title: string;
-  /** Shown on long press. */
-  hint: string | null;
-  hours: readonly [string, string, string];
-}
-
-const DAYS = ['Senin-Kamis', 'Jumat', 'Sabtu'] as const;
-
-export const SERVICE_SCHEDULE: readonly ScheduleCard[] = [
-  { title: 'Loket Pendaftaran', hint: null, hours: ['07:00-12:00', '07:00-10:00', '07:00-11:00'] },
-  { title: 'Poliklinik', hint: null, hours: ['08:00-14:00', '08:00-11:00', '08:00-12:30'] },
-  {
-    title: 'Penunjang Poliklinik',
-    hint: 'Farmasi, Laboratorium, Radiologi',
-    hours: ['08:00-14:00', '08:00-11:00', '08:00-12:30'],
-  },
-  {
-    title: 'Tindakan Poliklinik',
-    hint: 'Endoscopy, EEG, Bronchoscopy',
-    hours: ['08:00-14:00', '08:00-11:00', '08:00-12:30'],
-  },
-];
 
 type TooltipComponent = typeof import('@mui/material/Tooltip').default;
 

@@ -1,0 +1,160 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../core/date-time';
+import { ImmutableList } from '../core/immutable-list';
+import { Store } from '../core/store';
+import { BedAvailabilityInfoModel } from '../features/beds/bed-room-model';
+import { initialHomePageState, type HomePageState } from '../features/home/home-page-state';
+import { NetworkImage } from '../features/news/network-image';
+import { NewsItemModel } from '../features/news/news-model';
+
+const newsItems = new ImmutableList(
+  ['Donor darah & bakti sosial', 'Vaksinasi', 'Senam pagi'].map(
+    (title, i) =>
+      new NewsItemModel({
+        title,
+        summary: `Ringkasan <b>${i}</b>`,
+        date: new DateTime(Date.UTC(2024, 2, 6 + i), true),
+        thumbnail: new NetworkImage('x'),
+        pageURL: `https://rs.example/?p=${i}`,
+      }),
+  ),
+);
+const bedsInfo = new ImmutableList(
+  Array.from(
+    { length: 9 },
+    (_, i) =>
+      new BedAvailabilityInfoModel({
+        bangsal: `Ruang ${i}`,
+        kamar: `Kamar: ${i}`,
+        kelas: i % 2 ? 'vip' : 'iii',
+        tersedia: i % 3 === 0 ? 0 : i,
+      }),
+  ),
+);
+const loaded = initialHomePageState().copyWith({
+  newsItems,
+  bedsInfo,
+  newsUpdateText: 'Diperbarui 5 menit lalu',
+  bedInfoUpdateText: 'Terakhir diperbarui: 06 Maret 2024 08:00',
+});
+
+/** The page's first view as index.html has it: only its sheet matters here. */
+function firstView(): { root: HTMLElement; sheet: HTMLElement } {
+  const root = document.createElement('div');
+  root.innerHTML = '<div class="shell"><div class="shell-sheet"></div></div>';
+  document.body.append(root);
+  return { root, sheet: root.querySelector<HTMLElement>('.shell-sheet')! };
+}
+
+// Each test starts from a fresh run of the app's modules: the first view is shown once per run.
+beforeEach(() => vi.resetModules());
+afterEach(() => document.body.replaceChildren());
+vi.setConfig({ testTimeout: 20_000 });
+
+describe('the first view with the home loaders’ content', () => {
+  it('is the home page’s own markup down to the bed section, but for what keeps taps and focus off it', async () => {
+    // The app's modules of this run, as the first view's are.
+    const { homeParts } = await import('./home-wiring');
+    const { showFirstViewContent } = await import('./first-view-content');
+    const { HomeLoadingContext } = await import('../features/home/connection-notice');
+    const { HomeContent } = await import('../features/home/home-content');
+    const { RetryGroup } = await import('../core/retry');
+    const { Navigator } = await import('../ui/navigator');
+    const { NavigatorContext } = await import('../ui/navigator-context');
+    const app = render(
+      <NavigatorContext.Provider value={new Navigator(() => null)}>
+        <HomeLoadingContext.Provider value={{ retries: new RetryGroup(), retryNow: () => {} }}>
+          <HomeContent state={loaded} parts={homeParts} />
+        </HomeLoadingContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+    const appSheet = [...app.getByTestId('home-sheet').children];
+    const bedSection = appSheet.findIndex((el) => el.id === 'ketersediaan-bed');
+    const { root, sheet } = firstView();
+    showFirstViewContent(root, new Store(loaded));
+
+    const markup = (elements: Element[]) =>
+      elements
+        .map((el) => el.outerHTML)
+        .join('\n')
+        // The bed title's id is React's own in the app.
+        .replaceAll(/"_r_\w+_"|"first-view-beds"/g, '"ID"')
+        // No IntersectionObserver here: the app's schedule is never held.
+        .replaceAll(' entrance-held', '')
+        .replaceAll(/ (tabindex|data-first-view)="[^"]*"/g, '')
+        .replaceAll('><', '>\n<');
+    expect(markup([...sheet.children])).toBe(markup(appSheet.slice(0, bedSection + 1)));
+    // Kept off the first view's content: focus, and taps other than noted ones.
+    const buttons = [...sheet.querySelectorAll('button')];
+    expect(buttons).toHaveLength(newsItems.length + 1);
+    expect(buttons.map((b) => [b.tabIndex, b.dataset.firstView])).toEqual([
+      ...newsItems.map((_, i) => [-1, `news:${i}`]),
+      [-1, 'beds'],
+    ]);
+  });
+
+  it('shows the news and the service hours with the news, and the beds below them once both are in', async () => {
+    const { showFirstViewContent } = await import('./first-view-content');
+    const store = new Store<HomePageState>(initialHomePageState());
+    const { root, sheet } = firstView();
+    showFirstViewContent(root, store);
+    const sections = () => [...sheet.querySelectorAll('section')].map((s) => s.getAttribute('aria-labelledby'));
+    expect(sections()).toEqual([]);
+
+    // Beds first: they wait for the sections above them.
+    store.update(store.state.copyWith({ bedsInfo }));
+    expect(sections()).toEqual([]);
+    store.update(store.state.copyWith({ newsItems }));
+    expect(sections()).toEqual(['home-news', 'home-schedule', 'first-view-beds']);
+    expect(sheet.querySelectorAll('.bed-row')).toHaveLength(7);
+  });
+
+  it('is left alone once the app has replaced the first view', async () => {
+    const { showFirstViewContent, firstViewEntrances } = await import('./first-view-content');
+    const store = new Store<HomePageState>(initialHomePageState().copyWith({ newsItems }));
+    const { root, sheet } = firstView();
+    showFirstViewContent(root, store);
+    expect(sheet.querySelectorAll('.news-card')).toHaveLength(3);
+    root.replaceChildren(document.createElement('main'));
+    store.update(store.state.copyWith({ bedsInfo }));
+    expect(sheet.querySelector('#ketersediaan-bed')).toBeNull();
+    expect(firstViewEntrances()).toEqual({ news: expect.any(Number), beds: null });
+  });
+});
+
+describe('firstViewContentDrawn', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('waits for the frame with the news and beds, for a failed read, or for its time limit', async () => {
+    vi.useFakeTimers();
+    const { firstViewContentDrawn, showFirstViewContent } = await import('./first-view-content');
+    const settled = vi.fn();
+    const never = new Promise<void>(() => {});
+    void firstViewContentDrawn(1000, never).then(settled);
+    const store = new Store<HomePageState>(initialHomePageState().copyWith({ newsItems }));
+    const { root } = firstView();
+    showFirstViewContent(root, store);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(settled).not.toHaveBeenCalled();
+    store.update(store.state.copyWith({ bedsInfo }));
+    await vi.advanceTimersByTimeAsync(50); // the frame that shows them, then a task
+    expect(settled).toHaveBeenCalled();
+
+    const failedRead = vi.fn();
+    void firstViewContentDrawn(1000, Promise.resolve()).then(failedRead);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failedRead).toHaveBeenCalled();
+  });
+
+  it('gives up after its time limit when no content comes', async () => {
+    vi.useFakeTimers();
+    const { firstViewContentDrawn } = await import('./first-view-content');
+    const settled = vi.fn();
+    void firstViewContentDrawn(1000, new Promise<void>(() => {})).then(settled);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalled();
+  });
+});

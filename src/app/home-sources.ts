@@ -1,0 +1,83 @@
+import { loadChunk } from '../ui/load-chunk';
+import { bedExportRooms, parseBedExport } from '../features/beds/bed-feed';
+import { readBedExport, readNewsFeed } from '../features/home/home-feed-reads';
+import { initialHomePageState } from '../features/home/home-page-state';
+import { HomePageStore } from '../features/home/home-page-store';
+import type { HomeSources } from '../features/home/home-wiring';
+import { parseAtomFeed } from '../features/news/atom-feed';
+import { makeNewsItems } from '../features/news/news-feed';
+
+// The home page's data and its store, without any UI: start-up makes the store
+// and starts its loaders while the UI's code is still loading, and the first
+// view shows what they bring before the app is up.
+
+/** The home page's data: the news and bed features' feeds, and the PPID tree. */
+export const homeSources: HomeSources = {
+  readNews: (copy) => notingFailure(readNewsFeed(copy, parseAtomFeed)),
+  readBeds: (copy) => notingFailure(readBedExport(copy, bedExportRooms)),
+  parseSavedNews: parseAtomFeed,
+  parseSavedBeds: parseBedExport,
+  newsItems: makeNewsItems,
+  // The built-in tree is code of its own, not needed for the first frame: it is
+  // fetched once the page shows its first news or beds, so that on a slow link it
+  // never competes with the feeds and the page's own code, or at once when a
+  // feed read fails (no content is coming soon). A failed download rejects like
+  // a failed fetch, and the loader tries again.
+  loadPPIDTree: () =>
+    firstContentOrLater()
+      .then(() => loadChunk(() => import('../features/ppid/ppid-copy')))
+      .then((m) => m.copyPPIDTree()),
+};
+
+/** How long code kept back for the first content waits for it at most. */
+export const KEPT_BACK_CODE_WAIT_MS = 2500;
+
+let markContentShown = () => {};
+const contentShown = new Promise<void>((resolve) => (markContentShown = resolve));
+let markReadFailed = () => {};
+const readFailed = new Promise<void>((resolve) => (markReadFailed = resolve));
+
+/** Told once the page first shows news or beds: code kept back until then may be fetched now. */
+export function noteContentShown(): void {
+  markContentShown();
+}
+
+/** Resolves once a feed read has failed: content may then be a while coming. */
+export function aFeedReadFailed(): Promise<void> {
+  return readFailed;
+}
+
+/** A feed read, noting its failure (null or a rejection), which the caller still receives. */
+function notingFailure<T>(read: Promise<T | null>): Promise<T | null> {
+  read.then((result) => result === null && markReadFailed(), markReadFailed);
+  return read;
+}
+
+/**
+ * Once the home page has shown its first content, or a feed read has failed,
+ * or after `KEPT_BACK_CODE_WAIT_MS` (a feed that neither answers nor fails).
+ */
+function firstContentOrLater(): Promise<void> {
+  const later = new Promise<void>((resolve) => setTimeout(resolve, KEPT_BACK_CODE_WAIT_MS));
+  return Promise.race([contentShown, readFailed, later]);
+}
+
+let startedHomeStore: HomePageStore | null = null;
+
+/**
+ * Makes the app's home store and starts its loaders, before the app is first
+ * drawn: the feeds' answers, often already in from the requests sent at
+ * start-up, are read and parsed while the rest of the app loads, so the first
+ * view and the app's first frame can show them rather than placeholders
+ * followed by a second pass. Once per run; the home page takes this store over.
+ */
+export function startHomeLoaders(): HomePageStore {
+  startedHomeStore ??= new HomePageStore(initialHomePageState(), { sources: homeSources });
+  startedHomeStore.start();
+  return startedHomeStore;
+}
+
+/** The store `startHomeLoaders` made, if it has run. */
+export function startedHomeLoaders(): HomePageStore | null {
+  return startedHomeStore;
+}
