@@ -170,13 +170,12 @@ test('the news rows and schedule cards enter once, one after another', async ({ 
       rows.map((r) => [getComputedStyle(r).animationDuration, getComputedStyle(r).animationDelay]),
     );
   const newsRows = section(page, 'Berita Kegiatan').locator('.entrance');
-  expect(await timing(newsRows)).toEqual([
-    ['0.375s', '0s'],
-    ['0.375s', '0.06s'],
-    ['0.375s', '0.12s'],
-    ['0.375s', '0.18s'],
-    ['0.375s', '0.24s'],
-  ]);
+  const news = await timing(newsRows);
+  expect(news.map(([duration]) => duration)).toEqual(Array(5).fill('0.375s'));
+  // 60 ms apart; begun by the page's first view when it showed the news, and carried on by the app.
+  const delays = news.map(([, delay]) => parseFloat(delay!) * 1000);
+  expect(delays.map((d) => Math.round(d - delays[0]!))).toEqual([0, 60, 120, 180, 240]);
+  expect(delays[0]).toBeLessThanOrEqual(0);
   // Below the fold the schedule waits for its turn, then plays once it is scrolled to.
   const scheduleRows = section(page, 'Jadwal Pelayanan').locator('.entrance');
   await expect(scheduleRows).toHaveCount(4);

@@ -63,6 +63,81 @@ test.describe('the first view, drawn from the page itself', () => {
     });
   }
 
+  /** Holds the app's own code back until the returned function is called: the first view stays up meanwhile. */
+  async function holdApp(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/my-app-[\w-]{8}\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  /** Where the sections and their rows stand once their entrances are over. */
+  async function contentBoxes(sheet: Locator): Promise<number[][]> {
+    await expect
+      .poll(() => sheet.evaluate((el) => el.getAnimations({ subtree: true }).some((a) => a.playState === 'running')))
+      .toBe(false);
+    const rows = sheet.locator('section, .news-card, .schedule-card, .bed-row, .bed-card-more button');
+    return Promise.all((await rows.all()).map(box));
+  }
+
+  for (const [width, height, textPercent] of [
+    [360, 800, 100],
+    [800, 400, 100],
+    [360, 800, 200],
+  ]) {
+    test(`shows the news and beds before the app is up, where the app then shows them, at ${width} × ${height}, text ${textPercent} %`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      // The root font size from the start, as a phone's text size setting gives it.
+      await page.addInitScript(`{
+        const set = () => document.documentElement && (document.documentElement.style.fontSize = '${textPercent}%');
+        if (!set()) new MutationObserver((_, o) => set() && o.disconnect()).observe(document, { childList: true });
+      }`);
+      const release = await holdApp(page);
+      await page.goto('/');
+      const shell = page.locator('.shell');
+      await expect(shell.locator('.news-card')).toHaveCount(5);
+      await expect(shell.locator('.bed-row')).toHaveCount(7);
+      await expect(shell.locator('.news-card-title').first()).toHaveText(/^RSUD Provinsi Wanura Luncurkan .*\.\.\.$/);
+      // The first view's own note: aria-hidden, and out of the keyboard's way.
+      await expect(page.getByRole('button')).toHaveCount(0);
+      const first = await contentBoxes(shell.locator('.shell-sheet'));
+      await page.screenshot({ path: `/tmp/perf-first-view-content-${width}x${height}-${textPercent}.png` });
+
+      release();
+      await expect(page.locator('.shell')).toHaveCount(0);
+      const sheet = page.getByTestId('home-sheet');
+      // The app's sheet goes on below the beds (tariffs, links): compare what the first view has.
+      const app = (await contentBoxes(sheet)).slice(0, first.length);
+      await page.screenshot({ path: `/tmp/perf-first-view-app-${width}x${height}-${textPercent}.png` });
+      expect(first.length).toBeGreaterThan(5 + 4 + 7);
+      expect(app).toEqual(first);
+    });
+  }
+
+  test('the news cards enter once: the app carries on the entrances the first view began', async ({ page }) => {
+    const release = await holdApp(page);
+    await page.goto('/');
+    const firstRow = page.locator('.shell .entrance').first();
+    await expect(page.locator('.shell .news-card')).toHaveCount(5);
+    // When the first view's entrances began, on the clock performance.now() reads.
+    const began = await firstRow.evaluate((el) => el.getAnimations()[0]!.startTime as number);
+    release();
+    const rows = page.getByRole('region', { name: 'Berita Kegiatan' }).locator('.entrance');
+    await expect(rows).toHaveCount(5);
+    const [now, delays] = await rows.evaluateAll(
+      (els) => [performance.now(), els.map((el) => parseFloat(getComputedStyle(el).animationDelay) * 1000)] as const,
+    );
+    // Started that long ago: 60 ms apart as ever, the first as far in as the time since the first view began it.
+    expect(delays.map((d) => Math.round(d - delays[0]!))).toEqual([0, 60, 120, 180, 240]);
+    expect(delays[0]).toBeLessThan(0);
+    expect(delays[0]).toBeGreaterThanOrEqual(began - now - 20);
+  });
+
   test('takes no focus, and is gone once the app is there', async ({ page }) => {
     await openWithoutScripts(page);
     await expect(page.locator('.shell button')).toHaveCount(2);

@@ -29,7 +29,6 @@ async function main(): Promise<void> {
   if (!isNativeApp()) startHomeFeedRequests();
   // The last good feeds, read while the code loads, so the home page can show them in its first frame.
   startEarlySavedFeedReads(Object.values(SAVED_FEED_KEYS));
-  await afterFirstPaint();
   await registerPlatformAdapters();
   MyHttpOverrides.install(new MyHttpOverrides(platform.http));
   initializeDateFormatting();
@@ -75,29 +74,6 @@ async function loadUntilLoaded<M>(importer: () => Promise<M>): Promise<M> {
       await sleepUnlessOnline(5000);
     }
   }
-}
-
-/**
- * Once the page's first view is on the screen: the browser reports its first
- * paint. A page out of sight paints nothing, and a browser may not report it:
- * then it goes on after a short wait.
- */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    let observer: PerformanceObserver | null = null;
-    const done = () => {
-      observer?.disconnect();
-      clearTimeout(fallback);
-      resolve();
-    };
-    const fallback = setTimeout(done, 100);
-    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint'))
-      return;
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-  });
 }
 
 void main();

@@ -25,6 +25,7 @@ const bedsInfo = new ImmutableList(
     { length: 9 },
     (_, i) =>
       new BedAvailabilityInfoModel({
+        numbering: i + 1,
         bangsal: `Ruang ${i}`,
         kamar: `Kamar: ${i}`,
         kelas: i % 2 ? 'vip' : 'iii',

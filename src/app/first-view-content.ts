@@ -1,5 +1,10 @@
 import { bedSectionElement } from '../features/beds/bed-card-first-view';
-import { newsSectionElement, scheduleSectionElement, sheetStartElements } from '../features/home/first-view-sheet';
+import {
+  growBandWithBanner,
+  newsSectionElement,
+  scheduleSectionElement,
+  sheetStartElements,
+} from '../features/home/first-view-sheet';
 import type { Store } from '../core/store';
 import type { HomePageState } from '../features/home/home-page-state';
 import type { FirstViewEntrances } from '../features/home/home-wiring';
@@ -39,6 +44,7 @@ export function firstViewEntrances(): FirstViewEntrances {
 export function showFirstViewContent(root: Element, store: Pick<Store<HomePageState>, 'state' | 'subscribe'>): void {
   const sheet = root.querySelector('.shell-sheet');
   if (!sheet) return;
+  growBandWithBanner(root);
   const stop = store.subscribe(draw);
   draw();
 

@@ -10,7 +10,10 @@ import './plain-elements.css';
 
 type Child = Node | string | null | undefined | false;
 type Style = Record<string, string | number | undefined>;
-export type Attributes = Record<string, string | number | boolean | null | undefined> & { style?: Style };
+export interface Attributes {
+  style?: Style;
+  [name: string]: string | number | boolean | null | undefined | Style;
+}
 
 // Style properties React writes without a unit.
 const UNITLESS = new Set(['fontWeight', 'opacity', 'zIndex', 'flexGrow', 'flexShrink', 'lineHeight', 'order']);
@@ -27,8 +30,8 @@ export function svg(tag: string, attributes: Attributes | null, ...children: Chi
 
 function fill<E extends HTMLElement | SVGElement>(el: E, attributes: Attributes | null, children: Child[]): E {
   for (const [name, value] of Object.entries(attributes ?? {})) {
-    if (name === 'style') {
-      for (const [property, v] of Object.entries(value as Style)) {
+    if (typeof value === 'object' && value !== null) {
+      for (const [property, v] of Object.entries(value)) {
         if (v === undefined) continue;
         (el.style as unknown as Record<string, string>)[property] =
           typeof v === 'number' && !UNITLESS.has(property) ? `${v}px` : String(v);
@@ -54,7 +57,10 @@ export function iconElement(name: IconName): SVGElement {
 export function entranceElement(motion: EntranceMotion, delayMs: number, held: boolean, child: Node): HTMLElement {
   return h(
     'div',
-    { className: `entrance entrance-${motion}${held ? ' entrance-held' : ''}`, style: { animationDelay: `${delayMs}ms` } },
+    {
+      className: `entrance entrance-${motion}${held ? ' entrance-held' : ''}`,
+      style: { animationDelay: `${delayMs}ms` },
+    },
     child,
   );
 }

@@ -16,13 +16,19 @@ export interface EntranceProps {
   /** Waits at its first frame while true (e.g. until its list is scrolled into view). */
   held?: boolean;
   /**
-   * When (`performance.now()`) this entrance began on an element this one replaces
-   * (the page's first view): it carries on from there rather than starting again.
+   * How long ago this entrance began on an element this one replaces (the page's
+   * first view): it carries on from there rather than starting again.
    */
-  since?: number | null;
+  begunMsAgo?: number;
   /** Puts the entrance on the one child element (which takes `className` and `style`) instead of a wrapping `div`. */
   asChild?: boolean;
   children: ReactNode;
+}
+
+/** How long ago entrances begun at `since` (`performance.now()`) began, as of the first build; 0 without one. */
+export function useBegunMsAgo(since: number | null): number {
+  const [ago] = useState(() => (since === null ? 0 : Math.round(performance.now() - since)));
+  return ago;
 }
 
 /** The one entrance animation of rows and cards, played once. */
@@ -34,14 +40,16 @@ export function Entrance({
   play = true,
   held = false,
   asChild = false,
-  since = null,
+  begunMsAgo = 0,
   children,
 }: EntranceProps): ReactNode {
   const [timing] = useState<CSSProperties | null>(() => {
     if (!play) return null;
     // A negative delay starts the animation that far into it.
-    const delay = since === null ? delayMs : Math.round(delayMs - (performance.now() - since));
-    return { animationDelay: `${delay}ms`, ...(durationMs !== undefined && { animationDuration: `${durationMs}ms` }) };
+    return {
+      animationDelay: `${delayMs - begunMsAgo}ms`,
+      ...(durationMs !== undefined && { animationDuration: `${durationMs}ms` }),
+    };
   });
   const className = timing
     ? `entrance entrance-${motion}${solid ? ' entrance-solid' : ''}${held ? ' entrance-held' : ''}`

@@ -12,7 +12,10 @@ import './bed-rows.css';
  * it, for the page's first view: the rows start their entrances as it is put in
  * the page. Its button takes no focus; a tap on it is noted as "beds".
  */
-export function bedSectionElement(rooms: ImmutableList<BedAvailabilityInfoModel>, updateText: string | null): HTMLElement {
+export function bedSectionElement(
+  rooms: ImmutableList<BedAvailabilityInfoModel>,
+  updateText: string | null,
+): HTMLElement {
   const titleId = 'first-view-beds';
   const shown = BedAvailabilityWidgetState.fromRooms(rooms).filtered.slice(0, CARD_ROOMS);
   return h(

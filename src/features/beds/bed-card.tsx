@@ -10,7 +10,7 @@ import { TYPE_SCALE } from '../../ui/type-scale';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { BedAvailabilityWidgetState, CARD_ROOMS } from './bed-card-state';
 import { BedAvailabilityWidgetStore } from './bed-card-store';
-import { Entrance } from '../../ui/entrance';
+import { Entrance, useBegunMsAgo } from '../../ui/entrance';
 import { BedRoomRow, entranceDelay, PlaceholderRow } from './bed-room-row';
 import './bed-card.css';
 import { whenIdle } from '../../core/when-idle';
@@ -74,6 +74,7 @@ function BedCard({
   const hasRooms = !state.data.isEmpty;
   // Entrances may play only for rows built in the list's first frame: rooms
   // that arrive later, replacing the placeholders, appear at once.
+  const begunMsAgo = useBegunMsAgo(entrancesSince);
   const [firstFrameRows] = useState(() => (hasRooms ? Math.min(state.filtered.length, CARD_ROOMS) : 0));
   const card = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -105,7 +106,7 @@ function BedCard({
         {hasRooms
           ? state.filtered.slice(0, CARD_ROOMS).map((room, i) => (
               <li key={i}>
-                <Entrance motion="up" play={i < firstFrameRows} delayMs={entranceDelay(i)} since={entrancesSince}>
+                <Entrance motion="up" play={i < firstFrameRows} delayMs={entranceDelay(i)} begunMsAgo={begunMsAgo}>
                   <CardRoomRow room={room} />
                 </Entrance>
               </li>

@@ -1,5 +1,5 @@
 import { Children, isValidElement, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
-import { Entrance } from '../../ui/entrance';
+import { Entrance, useBegunMsAgo } from '../../ui/entrance';
 import { MAX_DELAY_MS, STAGGER_MS } from './entrance-timing';
 
 export type EntranceDirection = 'up' | 'fromRight';
@@ -22,6 +22,7 @@ export function EntranceList({
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useFirstShown(ref, since !== null);
+  const begunMsAgo = useBegunMsAgo(since);
   const rows = Children.toArray(children);
   const [firstKeys] = useState(() => new Set<Key>(rows.map(keyOf)));
 
@@ -36,7 +37,7 @@ export function EntranceList({
             delayMs={Math.min(i * STAGGER_MS, MAX_DELAY_MS)}
             play={firstKeys.has(key)}
             held={!shown}
-            since={since}
+            begunMsAgo={begunMsAgo}
           >
             {row}
           </Entrance>

@@ -12,7 +12,9 @@ export type FirstViewTap = 'ppid' | 'kontak' | 'beds' | `news:${number}`;
 /** What was tapped on the first view before the app was up, if anything. */
 export function firstViewTap(root: Element = document.documentElement): FirstViewTap | null {
   const tap = root.getAttribute(FIRST_VIEW_TAP_ATTRIBUTE);
-  return tap === 'ppid' || tap === 'kontak' || tap === 'beds' || /^news:\d+$/.test(tap ?? '') ? (tap as FirstViewTap) : null;
+  return tap === 'ppid' || tap === 'kontak' || tap === 'beds' || /^news:\d+$/.test(tap ?? '')
+    ? (tap as FirstViewTap)
+    : null;
 }
 
 /**

@@ -14,16 +14,9 @@ import { ServiceSchedule } from './service-schedule';
 import { TarifSection } from './tariff-section';
 import { useScreenSize } from './use-screen-size';
 import { WelcomeBanner } from './welcome-banner';
+import { BANNER_HEIGHT, menuTop, sheetTop } from './home-geometry';
 import './home.css';
 import { whenIdle } from '../../core/when-idle';
-
-/** Where the white sheet starts: 35 % down the screen, but never below 280. */
-export const sheetTop = (height: number) => Math.min(height * 0.35, 280);
-/** Where the menu row starts, so that its buttons stand across the sheet's upper edge. */
-export const menuTop = (height: number) => Math.min(height * 0.35 - 40, 240);
-
-/** The banner's height at the default text size; larger text makes it taller, and the band grows with it. */
-const BANNER_HEIGHT = 100;
 
 const LINKS = [
   { title: 'Kebijakan Privasi', path: '/app-privacy-policy/' },
