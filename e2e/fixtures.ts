@@ -121,3 +121,14 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   // The page's static first view (.shell) is up before any script runs: wait for the app itself.
   await expect(page.locator('#root > :not(.shell)').first()).toBeVisible();
 }
+
+/** Holds the app's own code back until the returned function is called: the page's first view stays up meanwhile. */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/my-app-[\w-]{8}\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, openApp, BED_PATH, FEED_PATH } from './fixtures';
+import { test, expect, holdAppCode, openApp, BED_PATH, FEED_PATH } from './fixtures';
 import {
   bedSection,
   openContactPage,
@@ -295,16 +295,13 @@ test.describe('a tap on the first view before the app is up', () => {
   const CASES: [string, string, string][] = [
     ['kontak', 'the contact page', 'HUBUNGI KAMI'],
     ['ppid', 'the PPID tree', 'PPID'],
+    // The first view shows the beds as soon as they are read; on a tall screen its button is in sight.
+    ['beds', 'the bed list', 'Daftar Ketersediaan Bed'],
   ];
   for (const [button, name, title] of CASES) {
-    test(`on ${button.toUpperCase()} opens ${name} once the app is up, with no second tap`, async ({ page }) => {
-      // The app's code is held back until the tap has been made.
-      let release!: () => void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/my-app-[\w-]{8}\.js$/, async (route) => {
-        await released;
-        await route.continue();
-      });
+    test(`on ${button} opens ${name} once the app is up, with no second tap`, async ({ page }) => {
+      if (button === 'beds') await page.setViewportSize({ width: 412, height: 3000 });
+      const release = await holdAppCode(page);
       await page.goto('/');
       await page.locator(`.shell [data-first-view="${button}"]`).click();
       await expect(page.locator('.shell-pressed')).toHaveCount(1);
@@ -314,4 +311,23 @@ test.describe('a tap on the first view before the app is up', () => {
       await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
     });
   }
+
+  test('on a news card opens that article once the app is up, as a tap on the app’s card does', async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/');
+    await page.locator('.shell [data-first-view="news:1"]').click();
+    await expect(page.locator('.shell-pressed')).toHaveCount(1);
+    release();
+    await expect(pageHeading(page)).toHaveText('Berita Kegiatan');
+    const opened = await page.locator('iframe').getAttribute('src');
+    await page.goBack();
+    await page.getByRole('region', { name: 'Berita Kegiatan' }).getByRole('button').nth(1).click();
+    await expect(pageHeading(page)).toHaveText('Berita Kegiatan');
+    expect(await page.locator('iframe').getAttribute('src')).toBe(opened);
+    // Not the first article's.
+    await page.goBack();
+    await page.getByRole('region', { name: 'Berita Kegiatan' }).getByRole('button').first().click();
+    await expect(pageHeading(page)).toHaveText('Berita Kegiatan');
+    expect(await page.locator('iframe').getAttribute('src')).not.toBe(opened);
+  });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, BED_PATH, FEED_PATH } from './fixtures';
+import { test, expect, holdAppCode, openApp, BED_PATH, FEED_PATH } from './fixtures';
 
 /** Where an element is drawn, to the half pixel. */
 async function box(l: Locator): Promise<number[]> {
@@ -63,17 +63,6 @@ test.describe('the first view, drawn from the page itself', () => {
     });
   }
 
-  /** Holds the app's own code back until the returned function is called: the first view stays up meanwhile. */
-  async function holdApp(page: Page): Promise<() => void> {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/my-app-[\w-]{8}\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
-    return release;
-  }
-
   /** Where the sections and their rows stand once their entrances are over. */
   async function contentBoxes(sheet: Locator): Promise<number[][]> {
     await expect
@@ -97,7 +86,7 @@ test.describe('the first view, drawn from the page itself', () => {
         const set = () => document.documentElement && (document.documentElement.style.fontSize = '${textPercent}%');
         if (!set()) new MutationObserver((_, o) => set() && o.disconnect()).observe(document, { childList: true });
       }`);
-      const release = await holdApp(page);
+      const release = await holdAppCode(page);
       await page.goto('/');
       const shell = page.locator('.shell');
       await expect(shell.locator('.news-card')).toHaveCount(5);
@@ -120,7 +109,7 @@ test.describe('the first view, drawn from the page itself', () => {
   }
 
   test('the news cards enter once: the app carries on the entrances the first view began', async ({ page }) => {
-    const release = await holdApp(page);
+    const release = await holdAppCode(page);
     await page.goto('/');
     const firstRow = page.locator('.shell .entrance').first();
     await expect(page.locator('.shell .news-card')).toHaveCount(5);
