@@ -1,7 +1,8 @@
-// Taps on the first view's menu buttons, before the app has taken over: the
-// last one is noted on the page's root element, and the app opens that page
-// as soon as it is up (src/features/home/first-view-tap.ts). Plain script, loaded from
-// the page's own origin: the page's security policy allows no inline script.
+// Taps on the first view's buttons (the menu, and the news cards and bed button
+// once it shows them), before the app has taken over: the last one is noted on
+// the page's root element, and the app opens that page as soon as it is up
+// (src/features/home/first-view-tap.ts). Plain script, loaded from the page's
+// own origin: the page's security policy allows no inline script.
 (function () {
   document.addEventListener(
     'click',
