@@ -15,8 +15,8 @@ export interface ChunkInfo {
 /**
  * The files the entry chunk loads at start-up by `import()` of one of
  * `startModules` (module ids ending so), with everything those import
- * statically: the entry starts them only after the first paint, and
- * without a hint the browser would begin to fetch them only then.
+ * statically: the entry runs them only once the first view shows the
+ * feeds, and without a hint the browser would begin to fetch them only then.
  */
 export function startChunkFiles(bundle: Record<string, ChunkInfo>, startModules: readonly string[]): string[] {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
