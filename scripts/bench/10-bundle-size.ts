@@ -1,8 +1,8 @@
 // Initial JS and CSS of the home page (gzip): every script and style sheet of the app that the page
 // requests until it shows its content (a news card and a bed row), as the browser loads it, with
-// those the content did not wait for marked. The app
-// starts from a small entry script that imports the rest, so reading index.html alone would miss
-// most of it; chunks loaded only later (other pages, the PDF viewer, Markdown, zoom) are not counted.
+// those the content did not wait for marked. The app starts from a small entry script that imports
+// the rest, so reading index.html alone would miss most of it; chunks loaded only later (other
+// pages, the PDF viewer, Markdown, zoom) are not counted.
 // Measures dist/, built first unless BENCH_BUILD=0, or BENCH_DIST=<folder> as it stands.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -22,6 +22,12 @@ if (!process.env.BENCH_DIST && process.env.BENCH_BUILD !== '0') {
 }
 const dist = benchDist();
 
+interface StartFile {
+  path: string;
+  /** Whether it was in before the content frame (the others were still loading, and the content did not wait). */
+  inBeforeContent: boolean;
+}
+
 /**
  * The app's own files (paths under the site root) that the home page asked for
  * before the frame that shows its content, by the page's own clock (resource
@@ -29,12 +35,6 @@ const dist = benchDist();
  * counted; what was asked for before it is, whether it was needed for the
  * content or not (the app's own code, preloaded while the first view shows it).
  */
-interface StartFile {
-  path: string;
-  /** Whether it was in before the content frame (the others were still loading, and the content did not wait). */
-  inBeforeContent: boolean;
-}
-
 async function filesLoadedForContent(url: string): Promise<StartFile[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumFlags() });
   try {

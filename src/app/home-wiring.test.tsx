@@ -12,7 +12,8 @@ import { homeFeedUrls } from '../platform/web/start-up-requests';
 import { Navigator } from '../ui/navigator';
 import { NavigatorContext } from '../ui/navigator-context';
 import { NavigatorView } from '../ui/navigator-view';
-import { homeParts, homeSources } from './home-wiring';
+import { homeSources } from './home-sources';
+import { homeParts } from './home-wiring';
 
 const { readBeds: readBedExport, readNews: readNewsFeed } = homeSources;
 

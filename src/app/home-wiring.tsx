@@ -7,8 +7,6 @@ import { firstViewEntrances } from './first-view-content';
 import { homeSources, noteContentShown, startedHomeLoaders } from './home-sources';
 import { openContactPage, openInfoNodePage } from './pages';
 
-export { homeSources, KEPT_BACK_CODE_WAIT_MS, startHomeLoaders } from './home-sources';
-
 /** The cards the home page shows and the pages it opens, from the features that own them. */
 export const homeParts: HomeParts = {
   NewsCard: NewsItemCard,

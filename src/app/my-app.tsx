@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { WiredHomePage } from './home-wiring';
-
 import { platform } from '../platform';
 import { attachHistory, Navigator } from '../ui/navigator';
 import { ErrorBoundary } from '../ui/error-boundary';

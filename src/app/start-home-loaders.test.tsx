@@ -42,10 +42,10 @@ async function freshApp() {
   );
   const { Navigator } = await import('../ui/navigator');
   const { NavigatorView } = await import('../ui/navigator-view');
-  const wiring = await import('./home-wiring');
-  const { WiredHomePage } = wiring;
+  const sources = await import('./home-sources');
+  const { WiredHomePage } = await import('./home-wiring');
   const renderApp = () => render(<NavigatorView navigator={new Navigator(() => <WiredHomePage />)} />);
-  return { ...wiring, renderApp };
+  return { ...sources, renderApp };
 }
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));

@@ -1,9 +1,10 @@
 import type { ImmutableList } from '../../core/immutable-list';
 import { entranceElement, h, iconElement } from '../../ui/dom';
+import { entranceDelay } from '../../ui/entrance-timing';
 import { TYPE_SCALE } from '../../ui/type-scale';
-import { BedAvailabilityWidgetState, CARD_ROOMS } from './bed-card-state';
+import { CARD_ROOMS } from './bed-card-state';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
-import { entranceDelay, FREE_COLOR, freeBedsText, FULL_COLOR } from './bed-room-row';
+import { FREE_COLOR, freeBedsText, FULL_COLOR } from './bed-room-row';
 import './bed-card.css';
 import './bed-rows.css';
 
@@ -17,7 +18,7 @@ export function bedSectionElement(
   updateText: string | null,
 ): HTMLElement {
   const titleId = 'first-view-beds';
-  const shown = BedAvailabilityWidgetState.fromRooms(rooms).filtered.slice(0, CARD_ROOMS);
+  const shown = rooms.slice(0, CARD_ROOMS);
   return h(
     'section',
     { id: 'ketersediaan-bed', 'aria-labelledby': titleId },

@@ -11,7 +11,8 @@ import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { BedAvailabilityWidgetState, CARD_ROOMS } from './bed-card-state';
 import { BedAvailabilityWidgetStore } from './bed-card-store';
 import { Entrance, useBegunMsAgo } from '../../ui/entrance';
-import { BedRoomRow, entranceDelay, PlaceholderRow } from './bed-room-row';
+import { BedRoomRow, PlaceholderRow } from './bed-room-row';
+import { entranceDelay } from '../../ui/entrance-timing';
 import './bed-card.css';
 import { whenIdle } from '../../core/when-idle';
 

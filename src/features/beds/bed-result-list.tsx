@@ -4,7 +4,8 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { VirtualRow } from '../../core/virtual-row';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { Entrance } from '../../ui/entrance';
-import { BedRoomRow, entranceDelay, MessageRow } from './bed-room-row';
+import { BedRoomRow, MessageRow } from './bed-room-row';
+import { entranceDelay } from '../../ui/entrance-timing';
 
 /** A room row with its gaps, as first guessed; each row is measured once drawn. */
 const ROW_ESTIMATE_PX = 84;

@@ -8,16 +8,6 @@ import './bed-rows.css';
 export const FULL_COLOR = '#b71c1c';
 export const FREE_COLOR = '#1b5e20';
 
-/** Delay between the entrances of neighbouring rows. */
-export const ENTRANCE_STAGGER_MS = 60;
-/** No row waits longer than this after it is built, however many are built with it. */
-export const ENTRANCE_MAX_DELAY_MS = 600;
-
-/** The entrance delay of the row at `slot` among the rows built together. */
-export function entranceDelay(slot: number): number {
-  return Math.min(slot * ENTRANCE_STAGGER_MS, ENTRANCE_MAX_DELAY_MS);
-}
-
 // Plain elements and a style sheet rather than the toolkit's components:
 // these rows are on the home page, whose first load is on a budget, and the
 // bed list builds many of them while it scrolls.

@@ -1,6 +1,6 @@
 import { Children, isValidElement, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { Entrance, useBegunMsAgo } from '../../ui/entrance';
-import { MAX_DELAY_MS, STAGGER_MS } from './entrance-timing';
+import { entranceDelay } from '../../ui/entrance-timing';
 
 export type EntranceDirection = 'up' | 'fromRight';
 
@@ -34,7 +34,7 @@ export function EntranceList({
           <Entrance
             key={key}
             motion={direction}
-            delayMs={Math.min(i * STAGGER_MS, MAX_DELAY_MS)}
+            delayMs={entranceDelay(i)}
             play={firstKeys.has(key)}
             held={!shown}
             begunMsAgo={begunMsAgo}

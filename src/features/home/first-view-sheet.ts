@@ -1,7 +1,7 @@
 import { entranceElement, h } from '../../ui/dom';
+import { entranceDelay } from '../../ui/entrance-timing';
 import type { BandColour } from './section-header';
 import { DAYS, SERVICE_SCHEDULE } from './service-schedule-data';
-import { STAGGER_MS, MAX_DELAY_MS } from './entrance-timing';
 import { BANNER_HEIGHT } from './home-geometry';
 import './connection-notice.css';
 import './home.css';
@@ -44,7 +44,7 @@ export function newsSectionElement(cards: readonly Node[], updateText: string | 
     'section',
     { 'aria-labelledby': 'home-news', 'aria-busy': 'false' },
     header('home-news', 'Berita Kegiatan', 'Berita kegiatan terbaru RSUD Provinsi Wanura.', 'green', updateText),
-    h('div', null, ...cards.map((card, i) => entranceElement('up', delay(i), false, card))),
+    h('div', null, ...cards.map((card, i) => entranceElement('up', entranceDelay(i), false, card))),
   );
 }
 
@@ -60,7 +60,7 @@ export function scheduleSectionElement(): HTMLElement {
       ...SERVICE_SCHEDULE.map((card, i) =>
         entranceElement(
           'fromRight',
-          delay(i),
+          entranceDelay(i),
           true,
           h(
             'div',
@@ -79,8 +79,6 @@ export function scheduleSectionElement(): HTMLElement {
     ),
   );
 }
-
-const delay = (i: number) => Math.min(i * STAGGER_MS, MAX_DELAY_MS);
 
 /** `SectionHeader`. */
 function header(id: string, title: string, subtitle: string, color: BandColour, note?: string | null): HTMLElement {
