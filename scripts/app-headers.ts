@@ -94,7 +94,6 @@ export const APP_FILE_HEADERS: Readonly<Record<string, string>> = {
 /** Device features the app never asks for, off for it and for every page it frames. */
 export const PERMISSIONS_POLICY = [
   'accelerometer',
-  'bluetooth',
   'camera',
   'display-capture',
   'geolocation',

@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { addressProblem, buildPolicy } from './csp';
 
 const SITE = 'https://rsud.example';

@@ -8,10 +8,16 @@ import { join } from 'node:path';
 import { openContactPage, openLoadedHome, pageHeading } from '../../e2e/screens';
 import { expect, test } from './nginx-fixtures';
 
-test('the app starts with its news and beds, under the policy nginx sends', async ({ page, deployment }) => {
+test('the app starts with its news and beds, under the headers nginx sends', async ({ page, deployment }) => {
+  // The browser names any header it cannot read in the console.
+  const headerErrors: string[] = [];
+  page.on('console', (m) => {
+    if (/Permissions-Policy|Cross-Origin-Opener-Policy/i.test(m.text())) headerErrors.push(m.text());
+  });
   const response = await page.goto('/');
   expect(response!.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
   await openLoadedHome(page);
+  expect(headerErrors).toEqual([]);
   await page.screenshot({ path: join(deployment.folder, 'home.png') });
 });
 

@@ -1,4 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
+import { useNavigator, useRoute } from '../../ui/navigator-context';
 import { PageScaffold } from '../../ui/page-scaffold';
 import { youtubeSiteUrl } from '../../core/settings';
 import { platform } from '../../platform';
@@ -44,6 +45,13 @@ export function GeneralWebView({ url, title }: GeneralWebViewProps): ReactNode {
   const [loadingBarRemoved, setLoadingBarRemoved] = useState(false);
   const onPageFinished = useCallback(() => setPageLoaded(true), []);
   const onFaded = useCallback(() => setLoadingBarRemoved(true), []);
+  // Entries the page adds to the browser's history are the route's: back closes the page past them.
+  const nav = useNavigator();
+  const { route } = useRoute();
+  const routeId = route?.id;
+  const onHistoryEntry = useCallback(() => {
+    if (routeId !== undefined) nav.noteHistoryEntry(routeId);
+  }, [nav, routeId]);
   const WebView = platform.webView.View;
 
   return (
@@ -59,6 +67,7 @@ export function GeneralWebView({ url, title }: GeneralWebViewProps): ReactNode {
         title={title}
         onPageFinished={onPageFinished}
         allowNavigation={allowNavigation}
+        onHistoryEntry={onHistoryEntry}
       />
     </PageScaffold>
   );
