@@ -133,9 +133,7 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
       siteServer.closeIdleConnections();
     },
   };
-  const appIndexHeaders: Record<string, string> = o.csp
-    ? appPageHeaders(o.csp, faultControls ? CSP_REPORT_PATH : undefined)
-    : {};
+  const appIndexHeaders = appPageHeaders(o.csp, faultControls ? CSP_REPORT_PATH : undefined);
 
   const originOf = (req: IncomingMessage): string => {
     const h = req.headers.host;

@@ -118,8 +118,12 @@ export const PERMISSIONS_POLICY = [
  * opened it can reach it. Reports go by report-uri, which the browser posts at
  * once; with report-to beside it the browser would use only that, in batches.
  */
-export function appPageHeaders(buildPolicy: string, reportUri?: string): Record<string, string> {
-  const policy = [buildPolicy, "frame-ancestors 'none'", ...(reportUri ? [`report-uri ${reportUri}`] : [])];
+export function appPageHeaders(buildPolicy: string | undefined, reportUri?: string): Record<string, string> {
+  const policy = [
+    ...(buildPolicy ? [buildPolicy] : []),
+    "frame-ancestors 'none'",
+    ...(reportUri ? [`report-uri ${reportUri}`] : []),
+  ];
   return {
     ...APP_FILE_HEADERS,
     'content-security-policy': policy.join('; '),

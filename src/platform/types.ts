@@ -55,12 +55,6 @@ export interface WebViewProps {
   onPageFinished: () => void;
   /** Asked before following a navigation; false refuses it and the current page stays. */
   allowNavigation: (url: string) => boolean;
-  /**
-   * Called once a page the view went to has added an entry to the browser's
-   * own history (on the web, a frame's navigations do), so that the back
-   * action can go past it.
-   */
-  onHistoryEntry?: () => void;
   title: string;
 }
 

@@ -94,15 +94,16 @@ export class Navigator {
   };
 
   /**
-   * Tells the history (`attachHistory`) that what a route shows added an entry
-   * of its own to the browser's history (a framed page went to another page),
-   * so that the back action closes the route rather than stepping through them.
+   * Tells the history (`attachHistory`) that what a route shows may have added
+   * entries of its own to the browser's history (a framed page went to another
+   * page), so that the back action closes the route rather than stepping
+   * through them.
    */
-  noteHistoryEntry(routeId: number): void {
+  noteHistoryEntries(routeId: number): void {
     for (const l of [...this.#historyEntryListeners]) l(routeId);
   }
 
-  onHistoryEntry(listener: (routeId: number) => void): () => void {
+  onHistoryEntries(listener: (routeId: number) => void): () => void {
     this.#historyEntryListeners.add(listener);
     return () => this.#historyEntryListeners.delete(listener);
   }
@@ -126,11 +127,11 @@ function makeRoute(build: () => ReactNode, options: RouteOptions, resolve: (r: u
  * stack itself is never stored.
  *
  * A framed page adds entries to the same history, which a back would step
- * through, inside the frame, before reaching the app's. Once a route says one
- * came (`noteHistoryEntry`), an entry of ours goes on top of it, marked with
- * how many the route holds: the next back lands on an entry of ours, where the
- * app sees it (the frame did not move), and goes past all of the route's
- * entries at once.
+ * through, inside the frame, before reaching the app's. When a route says some
+ * may have come (`noteHistoryEntries`) and the history has grown since our
+ * last entry, an entry of ours goes on top of them, marked: the next back lands
+ * one step below it, on the frame's entry, where the app sees it (the frame
+ * does not move), and goes past all of the route's entries at once.
  */
 export function attachHistory(nav: Navigator, win: Window = window): () => void {
   const depthOf = (state: unknown): number => (state as { wanuraDepth?: number } | null)?.wanuraDepth ?? 0;
@@ -141,6 +142,8 @@ export function attachHistory(nav: Navigator, win: Window = window): () => void 
   let extra: { steps: number; marks: number }[] = Array.from({ length: entries }, () => ({ steps: 0, marks: 0 }));
   let ignorePops = 0;
   let popping = false;
+  /** The history's length after our last change to it: more means entries that are not ours. */
+  let knownLength = win.history.length;
 
   const sync = () => {
     if (popping) return;
@@ -150,6 +153,7 @@ export function attachHistory(nav: Navigator, win: Window = window): () => void 
         win.history.pushState({ wanuraDepth: ++entries }, '');
         extra.push({ steps: 0, marks: 0 });
       }
+      knownLength = win.history.length;
     } else if (wanted < entries) {
       const steps = extra.slice(wanted).reduce((sum, e) => sum + 1 + e.steps, 0);
       ignorePops++;
@@ -159,13 +163,14 @@ export function attachHistory(nav: Navigator, win: Window = window): () => void 
     }
   };
 
-  const onHistoryEntry = (routeId: number) => {
+  const onHistoryEntries = (routeId: number) => {
     const top = extra[entries - 1];
-    if (!top || nav.top.id !== routeId || nav.routes.length - 1 !== entries) return;
-    // The route's page made one step; ours on top of it makes the second.
-    top.steps += 2;
+    const added = win.history.length - knownLength;
+    if (!top || added <= 0 || nav.top.id !== routeId || nav.routes.length - 1 !== entries) return;
+    top.steps += added + 1;
     top.marks++;
     win.history.pushState({ wanuraDepth: entries, wanuraInner: top.marks }, '');
+    knownLength = win.history.length;
   };
 
   const onPop = (e: PopStateEvent) => {
@@ -173,6 +178,7 @@ export function attachHistory(nav: Navigator, win: Window = window): () => void 
       ignorePops--;
       return;
     }
+    knownLength = win.history.length;
     const depth = depthOf(e.state);
     const top = extra[entries - 1];
     if (top && depth === entries && innerOf(e.state) < top.marks) {
@@ -195,7 +201,7 @@ export function attachHistory(nav: Navigator, win: Window = window): () => void 
   };
 
   const unsubscribe = nav.subscribe(sync);
-  const stopEntries = nav.onHistoryEntry(onHistoryEntry);
+  const stopEntries = nav.onHistoryEntries(onHistoryEntries);
   win.addEventListener('popstate', onPop);
   sync();
   return () => {

@@ -43,15 +43,14 @@ export function loadableAddress(url: string): string {
 export function GeneralWebView({ url, title }: GeneralWebViewProps): ReactNode {
   const [pageLoaded, setPageLoaded] = useState(false);
   const [loadingBarRemoved, setLoadingBarRemoved] = useState(false);
-  const onPageFinished = useCallback(() => setPageLoaded(true), []);
-  const onFaded = useCallback(() => setLoadingBarRemoved(true), []);
-  // Entries the page adds to the browser's history are the route's: back closes the page past them.
   const nav = useNavigator();
-  const { route } = useRoute();
-  const routeId = route?.id;
-  const onHistoryEntry = useCallback(() => {
-    if (routeId !== undefined) nav.noteHistoryEntry(routeId);
+  const routeId = useRoute().route?.id;
+  const onPageFinished = useCallback(() => {
+    setPageLoaded(true);
+    // On the web each page the frame goes to adds an entry to the browser's history: back closes the page past them.
+    if (routeId !== undefined) nav.noteHistoryEntries(routeId);
   }, [nav, routeId]);
+  const onFaded = useCallback(() => setLoadingBarRemoved(true), []);
   const WebView = platform.webView.View;
 
   return (
@@ -67,7 +66,6 @@ export function GeneralWebView({ url, title }: GeneralWebViewProps): ReactNode {
         title={title}
         onPageFinished={onPageFinished}
         allowNavigation={allowNavigation}
-        onHistoryEntry={onHistoryEntry}
       />
     </PageScaffold>
   );

@@ -13,26 +13,18 @@ import type { WebViewHost, WebViewProps } from '../types';
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
-function WebFrame({ url, onPageFinished, onHistoryEntry, title }: WebViewProps): ReactNode {
+function WebFrame({ url, onPageFinished, title }: WebViewProps): ReactNode {
   // The address is loaded once, when the view is made; later navigations happen inside the frame.
   const [src] = useState(url);
-  const latest = useRef({ onPageFinished, onHistoryEntry });
+  const latest = useRef(onPageFinished);
   useEffect(() => {
-    latest.current = { onPageFinished, onHistoryEntry };
+    latest.current = onPageFinished;
   });
-  // The browser's history is shared with the frame: a page the frame goes to adds an entry to it.
-  const historyLength = useRef(0);
-
-  const onLoad = () => {
-    if (history.length > historyLength.current) latest.current.onHistoryEntry?.();
-    historyLength.current = history.length;
-    latest.current.onPageFinished();
-  };
+  const onLoad = () => latest.current();
 
   useEffect(() => {
-    historyLength.current = history.length;
     // An empty page loads while the frame is being inserted, before React listens for its load event.
-    if (src === 'about:blank') latest.current.onPageFinished();
+    if (src === 'about:blank') latest.current();
     // Runs once: the frame's lifetime is the view's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
