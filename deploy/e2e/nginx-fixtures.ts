@@ -1,6 +1,7 @@
-import { cpSync, rmSync } from 'node:fs';
+import { chmodSync, cpSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { startDemoServer } from '../../demo/server';
 import { BROTLI_STATIC_MODULE, findNginx } from '../../scripts/ensure-nginx.mjs';
 import { test as appTest } from '../../e2e/fixtures';
@@ -36,6 +37,30 @@ async function freePortPair(): Promise<number> {
   }
 }
 
+/** Whether every folder on the way to `path` lets others through, as nginx's master, run as nobody, must pass. */
+function othersCanReach(path: string): boolean {
+  for (let dir = path; ; dir = dirname(dir)) {
+    if ((statSync(dir).mode & 0o001) === 0) return false;
+    if (dirname(dir) === dir) return true;
+  }
+}
+
+/**
+ * The worker's folder: under test-results/ where nobody can reach it, else (a
+ * checkout under root's closed home folder) a fresh one in the system's
+ * temporary folder, opened to others. Returns it and how to clean up after.
+ */
+function workerFolder(index: number): { folder: string; done: () => void } {
+  if (process.getuid?.() !== 0 || othersCanReach(WORKERS_FOLDER)) {
+    const folder = join(WORKERS_FOLDER, `w${index}`);
+    rmSync(folder, { recursive: true, force: true });
+    return { folder, done: () => {} };
+  }
+  const folder = mkdtempSync(join(tmpdir(), 'wanura-nginx-'));
+  chmodSync(folder, 0o755);
+  return { folder, done: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
 export interface Deployment {
   nginx: RunningNginx;
   /** The copy of the build this worker's nginx serves (a test may take a file away). */
@@ -55,8 +80,7 @@ export const test = appTest.extend<object, { deployment: Deployment }>({
     async ({}, use, workerInfo) => {
       const nginx = findNginx();
       if (!nginx) throw new Error('No nginx: run through npm test, which installs it, or set NGINX_PATH.');
-      const folder = join(WORKERS_FOLDER, `w${workerInfo.parallelIndex}`);
-      rmSync(folder, { recursive: true, force: true });
+      const { folder, done } = workerFolder(workerInfo.parallelIndex);
       const root = join(folder, 'root');
       cpSync(PREPARED_ROOT, root, { recursive: true, preserveTimestamps: true });
       const port = await freePortPair();
@@ -73,6 +97,7 @@ export const test = appTest.extend<object, { deployment: Deployment }>({
         await use({ nginx: running, root, folder });
       } finally {
         await running.stop();
+        done();
       }
     },
     { scope: 'worker' },
