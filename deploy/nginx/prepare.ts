@@ -25,11 +25,16 @@ export async function prepareSite(o: {
 }): Promise<void> {
   const policy = builtPagePolicy(await readFile(resolve(o.dist, 'index.html'), 'utf8'));
   if (!policy) throw new Error(`${o.dist}/index.html carries no policy: is it a build of this app?`);
+  const listen = o.listen?.length ? o.listen : ['443 ssl'];
+  if (listen.some((l) => /\bssl\b/.test(l)) && !(o.certificate && o.certificateKey))
+    throw new Error(
+      'Listening with ssl needs --certificate and --certificate-key (or a --listen without ssl behind a proxy).',
+    );
   await precompress(o.dist);
   const site = nginxSite({
     root: o.root ?? resolve(o.dist),
     policy,
-    listen: o.listen?.length ? o.listen : ['443 ssl'],
+    listen,
     serverName: o.serverName,
     certificate: o.certificate,
     certificateKey: o.certificateKey,
