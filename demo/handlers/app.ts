@@ -11,8 +11,10 @@ function hasExtension(path: string): boolean {
  * (any other path without a file extension). Without a built app, "/" is
  * answered by `fallback`.
  */
-export function appRoute(site: StaticSite, fallback: () => Reply): Route {
+export function appRoute(currentSite: () => StaticSite, fallback: () => Reply): Route {
   return async ({ path, decoded }) => {
+    // The build in place now: a redeploy (a demo switch) swaps it between requests.
+    const site = currentSite();
     const file = await site.lookup(decoded);
     if (file) {
       return {

@@ -14,19 +14,32 @@ export interface LoadChunkOptions {
   importUrl: (url: string) => Promise<unknown>;
   /** Whether the browser thinks it is online (an offline phone is not retried in vain). */
   online: () => boolean;
+  /** The status the server answers for an address, or null when nothing answers. */
+  statusOf: (url: string) => Promise<number | null>;
 }
 
 const DEFAULT_OPTIONS: LoadChunkOptions = {
   delaysMs: [300, 1000],
   importUrl: (url) => import(/* @vite-ignore */ url),
   online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  statusOf: (url) =>
+    fetch(url, { cache: 'no-store' }).then(
+      (res) => (void res.body?.cancel().catch(() => {}), res.status),
+      () => null,
+    ),
 };
 
-/** A chunk that could not be loaded after its tries; `retry` lets its next load start afresh. */
+/**
+ * A chunk that could not be loaded after its tries; `retry` lets its next
+ * load start afresh. `gone` is true when the server answered that the chunk
+ * is not there: a new version has replaced the running one, and only a
+ * reload into it helps.
+ */
 export class ChunkLoadError extends Error {
   constructor(
     readonly cause: unknown,
     readonly retry: () => void = () => {},
+    readonly gone = false,
   ) {
     super(`Chunk could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = 'ChunkLoadError';
@@ -76,7 +89,7 @@ function freshUrl(url: string): string {
  * once when the browser says it is offline.
  */
 export async function loadChunk<M>(importer: () => Promise<M>, options: Partial<LoadChunkOptions> = {}): Promise<M> {
-  const { delaysMs, importUrl, online } = { ...DEFAULT_OPTIONS, ...options };
+  const { delaysMs, importUrl, online, statusOf } = { ...DEFAULT_OPTIONS, ...options };
   let last: unknown;
   for (let tryIndex = 0; tryIndex <= delaysMs.length; tryIndex++) {
     if (tryIndex > 0) {
@@ -92,7 +105,10 @@ export async function loadChunk<M>(importer: () => Promise<M>, options: Partial<
       last = e;
     }
   }
-  throw new ChunkLoadError(last);
+  // Online, and still no chunk: asked once more, the server says whether it has it at all.
+  const url = online() ? failedChunkUrl(last) : null;
+  const status = url === null ? null : await statusOf(url);
+  throw new ChunkLoadError(last, undefined, status === 404 || status === 410);
 }
 
 function sleepUnlessOnline(ms: number): Promise<void> {
@@ -150,7 +166,9 @@ export function preloadable<M>(importer: () => Promise<M>, options: Partial<Load
       },
       (e: unknown) => {
         failedChunks.add(forget);
-        throw e instanceof ChunkLoadError ? new ChunkLoadError(e.cause, forget) : new ChunkLoadError(e, forget);
+        throw e instanceof ChunkLoadError
+          ? new ChunkLoadError(e.cause, forget, e.gone)
+          : new ChunkLoadError(e, forget);
       },
     );
     return pending;

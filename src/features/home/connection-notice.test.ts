@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RetrySnapshot } from '../../core/retry';
-import { noticeText, OFFLINE_TEXT, SERVER_DOWN_TEXT, UNREADABLE_TEXT } from './connection-notice';
+import { noticeText } from './connection-notice';
+import { OFFLINE_TEXT, SERVER_DOWN_TEXT, UNREADABLE_TEXT } from './connection-texts';
 
 const failing = (failuresInRow: number, failingSince: number | null, kind: RetrySnapshot['kind']): RetrySnapshot => ({
   running: 2,

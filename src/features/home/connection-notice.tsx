@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useOnline } from '../../ui/use-online';
 import type { RetryGroup, RetrySnapshot } from '../../core/retry';
+import { NOTICE_RETRY_LABEL, OFFLINE_TEXT, SERVER_DOWN_TEXT, UNREADABLE_TEXT } from './connection-texts';
 import './connection-notice.css';
 
 /** The home loaders' progress, handed down by the home page. */
@@ -16,11 +17,6 @@ export const FAILURES_BEFORE_NOTICE = 3;
 /** Or this long after the first failure, however few tries fitted in (a server that stalls each one). */
 export const NOTICE_AFTER_MS = 8000;
 
-export const OFFLINE_TEXT = 'Tidak ada koneksi internet. Mencoba lagi…';
-/** Said only when nothing answered at all. */
-export const SERVER_DOWN_TEXT = 'Server belum dapat dihubungi. Mencoba lagi…';
-/** A server that answers, but not with data (an error page, a broken or endless body). */
-export const UNREADABLE_TEXT = 'Data dari server belum dapat dibaca. Mencoba lagi…';
 
 /** What the notice says of the loaders' failures, or null while it is not due. */
 export function noticeText(
@@ -80,7 +76,7 @@ function Notice({ loading }: { loading: HomeLoading }): ReactNode {
         <>
           <span className="connection-notice-text">{text}</span>
           <button type="button" className="connection-notice-retry" onClick={() => loading.retryNow()}>
-            Coba lagi
+            {NOTICE_RETRY_LABEL}
           </button>
         </>
       )}
