@@ -166,9 +166,7 @@ export function preloadable<M>(importer: () => Promise<M>, options: Partial<Load
       },
       (e: unknown) => {
         failedChunks.add(forget);
-        throw e instanceof ChunkLoadError
-          ? new ChunkLoadError(e.cause, forget, e.gone)
-          : new ChunkLoadError(e, forget);
+        throw e instanceof ChunkLoadError ? new ChunkLoadError(e.cause, forget, e.gone) : new ChunkLoadError(e, forget);
       },
     );
     return pending;

@@ -17,7 +17,6 @@ export const FAILURES_BEFORE_NOTICE = 3;
 /** Or this long after the first failure, however few tries fitted in (a server that stalls each one). */
 export const NOTICE_AFTER_MS = 8000;
 
-
 /** What the notice says of the loaders' failures, or null while it is not due. */
 export function noticeText(
   { running, failuresInRow, failingSince, kind }: RetrySnapshot,
