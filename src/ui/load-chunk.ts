@@ -1,3 +1,5 @@
+import { sleepUnlessOnline } from '../core/retry';
+
 /**
  * Loading the app's code chunks so that one dropped request does not break a
  * button for the rest of the visit. Some browsers remember a failed `import()`
@@ -109,18 +111,6 @@ export async function loadChunk<M>(importer: () => Promise<M>, options: Partial<
   const url = online() ? failedChunkUrl(last) : null;
   const status = url === null ? null : await statusOf(url);
   throw new ChunkLoadError(last, undefined, status === 404 || status === 410);
-}
-
-function sleepUnlessOnline(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      globalThis.removeEventListener?.('online', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    globalThis.addEventListener?.('online', done);
-  });
 }
 
 /** A chunk loaded once and kept: for code fetched ahead and used directly once it is there. */
