@@ -85,6 +85,18 @@ describe('loadChunk', () => {
     expect(statusOf).toHaveBeenCalledWith(CHUNK);
   });
 
+  it("asks about the chunk's style sheet when that is what failed", async () => {
+    const sheet = CHUNK.replace(/\.js$/, '.css');
+    const statusOf = vi.fn(async () => 404);
+    const caught = loadChunk(() => Promise.reject(new Error(`Unable to preload CSS for ${sheet}`)), {
+      delaysMs: [],
+      online: () => true,
+      statusOf,
+    }).catch((e: unknown) => e);
+    expect(await caught).toMatchObject({ gone: true });
+    expect(statusOf).toHaveBeenCalledWith(sheet);
+  });
+
   it('cuts its wait short when the phone comes back online', async () => {
     const importer = vi.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValue('ok');
     const result = loadChunk(importer, { delaysMs: [60_000], online: () => true });

@@ -57,14 +57,14 @@ const retriesByUrl = new Map<string, number>();
  * a script of the page's own origin; null when it names none (some browsers
  * do not), and a plain retry of `importer` is all that is left.
  */
-export function failedChunkUrl(error: unknown, origin = pageOrigin()): string | null {
+export function failedChunkUrl(error: unknown, origin = pageOrigin(), files = /\.m?js$/): string | null {
   const message = error instanceof Error ? error.message : String(error);
   const match = /\bhttps?:\/\/[^\s'"`<>]+/.exec(message);
   if (!match) return null;
   try {
     const url = new URL(match[0].replace(/[.,;:)]+$/, ''));
     if (origin !== null && url.origin !== origin) return null;
-    if (!/\.m?js$/.test(url.pathname)) return null;
+    if (!files.test(url.pathname)) return null;
     url.searchParams.delete('retry');
     return url.href;
   } catch {
@@ -108,7 +108,8 @@ export async function loadChunk<M>(importer: () => Promise<M>, options: Partial<
     }
   }
   // Online, and still no chunk: asked once more, the server says whether it has it at all.
-  const url = online() ? failedChunkUrl(last) : null;
+  // A chunk's style sheet fails first when the chunk has one: it is asked about as well.
+  const url = online() ? failedChunkUrl(last, pageOrigin(), /\.(m?js|css)$/) : null;
   const status = url === null ? null : await statusOf(url);
   throw new ChunkLoadError(last, undefined, status === 404 || status === 410);
 }

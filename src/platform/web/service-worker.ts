@@ -23,7 +23,7 @@ export function registerServiceWorker(): void {
         const updateSW = registerSW({
           immediate: true,
           onRegisteredSW: (_url, r) => (registration = r),
-          onNeedRefresh: () => appUpdate.announce(() => updateSW(true)),
+          onNeedRefresh: () => appUpdate.announce(() => startWaitingVersion(updateSW)),
         });
         // A reload asked for before any new version was seen (a chunk of this one is gone from the
         // server): the worker looks for the newest first, else the reload would get this version again.
@@ -40,6 +40,11 @@ export function registerServiceWorker(): void {
         });
       })
       .catch((e) => debugLog(`Service worker not registered (${describeError(e)})`));
+  // This window reloads once the new version controls it; only the window whose visitor asked does.
+  const startWaitingVersion = (updateSW: (reload?: boolean) => Promise<void>) => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+    return updateSW(true);
+  };
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });
 }
