@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { appUpdate } from '../core/app-update';
 import './update-prompt.css';
 
@@ -8,7 +9,8 @@ export const RELOAD_LABEL = 'Muat ulang';
 /**
  * Says that a new version of the app waits, with "Muat ulang" to start it.
  * Nothing reloads unless the visitor taps it; "Nanti" puts the note away (the
- * new version then starts when the app is next opened).
+ * new version then starts when the app is next opened). It is drawn beside
+ * the app's root, not among its pages.
  */
 export function UpdatePrompt(): ReactNode {
   const [waiting, setWaiting] = useState(appUpdate.waiting);
@@ -19,7 +21,7 @@ export function UpdatePrompt(): ReactNode {
     return appUpdate.subscribe(() => setWaiting(appUpdate.waiting));
   }, []);
   const shown = waiting && !dismissed;
-  return (
+  return createPortal(
     // The live region stays in the page, so that its text is announced when it appears.
     <div role="status" className="update-prompt-region">
       {shown && (
@@ -33,6 +35,7 @@ export function UpdatePrompt(): ReactNode {
           </button>
         </div>
       )}
-    </div>
+    </div>,
+    document.body,
   );
 }
