@@ -107,8 +107,12 @@ function scripted(
                 new Promise((done, fail) => {
                   const next = queue.shift();
                   if (!next) return done(null);
-                  signal.addEventListener('abort', () => fail(signal.reason));
-                  setTimeout(() => done(new Uint8Array(next[1])), next[0] - last);
+                  const onAbort = () => fail(signal.reason);
+                  signal.addEventListener('abort', onAbort, { once: true });
+                  setTimeout(() => {
+                    signal.removeEventListener('abort', onAbort);
+                    done(new Uint8Array(next[1]));
+                  }, next[0] - last);
                   last = next[0];
                 }),
               cancel: () => (state.cancelled = true),
