@@ -48,6 +48,21 @@ test.describe('a server that trickles', () => {
   });
 });
 
+test('a server that stalls is said to be unreachable 8 s after its first read timed out, not a minute later', async ({
+  page,
+  demo,
+}) => {
+  await demo.fault(FEED_PATH, { delayMs: 60_000 });
+  await page.clock.install();
+  await openApp(page);
+  // No headers in 20 s: the read fails, and the next one stalls as well.
+  await page.clock.runFor(21_000);
+  await expect.poll(async () => (await demo.requests(FEED_PATH)).length).toBe(2);
+  await expect(notice(page)).toBeEmpty();
+  await page.clock.runFor(7_500);
+  await expect(notice(page)).toHaveText(/^Server belum dapat dihubungi\. Mencoba lagi…/);
+});
+
 test.describe('pull to refresh', () => {
   test('a failed pull says "Gagal memperbarui" with the age of what is shown; back online both feeds are read at once', async ({
     page,
