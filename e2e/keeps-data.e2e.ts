@@ -99,6 +99,8 @@ test.describe('pull to refresh', () => {
     // Some failed tries later the loader waits seconds before the next; the clock stands still from here.
     await page.clock.pauseAt(start + 20_000);
     await page.clock.runFor(1000);
+    // A try those timers started may still be on its way to the server.
+    await page.waitForTimeout(500);
     const before = (await demo.requests(FEED_PATH)).length;
     await pullDown(page);
     // The pull cut the loader's wait short: its next try, at once, is the pull's read.
