@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BED_PATH, FEED_PATH, expect, holdAppCode, openApp, test } from './fixtures';
+import { BED_PATH, FEED_PATH, expect, holdAppCode, openApp, screenshot, test } from './fixtures';
 import { bedSection, newsSection, openLoadedHome, openPPID, pageHeading, pullDown, tapPPIDRow } from './screens';
 
 const roomRows = (page: Page) => bedSection(page).getByText(/^Kamar: /);
@@ -77,7 +77,7 @@ test.describe('pull to refresh', () => {
     await page.clock.runFor(500);
     await expect(page.getByRole('progressbar', { name: 'Memperbarui data' })).toHaveCount(0);
     await expect(page.getByText('Gagal memperbarui · Diperbarui 14.05')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('pull-failed.png') });
+    await screenshot(page, 'pull-failed');
     await expect(roomRows(page)).toHaveText(rooms);
 
     await demo.reset();
@@ -166,7 +166,7 @@ test.describe('the connection notice', () => {
     await expect(newsCards(page)).toHaveCount(5);
     const before = await newsCards(page).first().boundingBox();
     await expect(notice(page)).toHaveText(/^Data dari server belum dapat dibaca\. Mencoba lagi…/);
-    await page.screenshot({ path: test.info().outputPath('notice-over-sheet.png') });
+    await screenshot(page, 'notice-over-sheet');
     expect(await newsCards(page).first().boundingBox()).toEqual(before);
     await demo.fault(BED_PATH, {});
     await notice(page).getByRole('button', { name: 'Coba lagi' }).click();
@@ -182,7 +182,7 @@ test.describe('the connection notice', () => {
     await page.clock.runFor(10_000);
     const firstViewNotice = page.locator('#root').getByRole('status').filter({ hasText: /\S/ });
     await expect(firstViewNotice).toHaveText(/^Server belum dapat dihubungi\. Mencoba lagi…/);
-    await page.screenshot({ path: test.info().outputPath('first-view-notice.png') });
+    await screenshot(page, 'first-view-notice');
     release();
     await expect(page.locator('#root > :not(.shell)').first()).toBeVisible();
     await expect(page.getByText(/Server belum dapat dihubungi/)).toHaveCount(0);
@@ -203,7 +203,7 @@ test.describe('a chunk the server no longer has', () => {
     await expect(page.getByRole('alert')).toContainText('Versi baru tersedia', { timeout: 10_000 });
     await expect(page.getByText(/Periksa koneksi/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Muat ulang' })).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('chunk-gone.png') });
+    await screenshot(page, 'chunk-gone');
     await page.unrouteAll();
     await page.getByRole('button', { name: 'Muat ulang' }).click();
     await page.waitForEvent('load');

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startDemoServer } from '../demo/server';
 import { buildPolicy } from '../scripts/csp';
-import { expect, openApp, test as base } from './fixtures';
+import { expect, openApp, screenshot, test as base } from './fixtures';
 import { openBedList, pageHeading } from './screens';
 
 /** The page and contact chunks the next version no longer has: gone from its folder and its precache. */
@@ -77,7 +77,7 @@ test('a new version waits for the visitor: open windows keep their place and the
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
   const prompt = page.getByRole('status').filter({ hasText: 'Versi baru tersedia' });
   await expect(prompt).toBeVisible({ timeout: 20_000 });
-  await page.screenshot({ path: test.info().outputPath('new-version.png') });
+  await screenshot(page, 'new-version');
   // Nothing reloaded: the bed list and its search are as the visitor left them.
   await page.waitForTimeout(1000);
   expect(await page.evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBe(true);

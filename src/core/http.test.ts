@@ -107,6 +107,7 @@ function scripted(
                 new Promise((done, fail) => {
                   const next = queue.shift();
                   if (!next) return done(null);
+                  // One listener per read, gone with it: a transport must not pile them up on the signal.
                   const onAbort = () => fail(signal.reason);
                   signal.addEventListener('abort', onAbort, { once: true });
                   setTimeout(() => {
