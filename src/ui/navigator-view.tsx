@@ -3,6 +3,7 @@ import { DEFAULT_BARRIER, type Navigator, type Route } from './navigator';
 import { DialogTitleContext, NavigatorContext, RouteContext } from './navigator-context';
 import { NavigatorFocus } from './navigator-focus';
 import { RouteBoundary } from './error-boundary';
+import { letTapsReachEnteringRows } from './entrance-taps';
 import './navigator.css';
 
 /**
@@ -25,6 +26,7 @@ export function NavigatorView({
   useEffect(() => focus.attach(), [focus]);
   // Children's effects have run: the new top route is on screen.
   useEffect(() => focus.apply(), [focus, routes]);
+  useEffect(() => letTapsReachEnteringRows(), []);
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
