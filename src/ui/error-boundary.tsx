@@ -6,6 +6,7 @@ import { NavigatorContext } from './navigator-context';
 import { Spinner } from './plain-elements';
 import './error-boundary.css';
 import { useOnline, useWhenBackOnline } from './use-online';
+import { RETRY_TARGET, refocusAfterRetry } from './refocus-after-retry';
 
 export const RETRY_LABEL = 'Coba lagi';
 export const BACK_LABEL = 'Kembali';
@@ -55,6 +56,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   retry = (): void => {
+    refocusAfterRetry(document.activeElement);
     const { error } = this.state;
     if (error instanceof ChunkLoadError) error.retry();
     this.setState({ error: null, failed: false });
@@ -146,7 +148,12 @@ function RecoveryMessage({
             {BACK_LABEL}
           </button>
         )}
-        <button type="button" className="recovery-button recovery-primary" onClick={onRetry}>
+        <button
+          type="button"
+          className="recovery-button recovery-primary"
+          onClick={onRetry}
+          {...{ [RETRY_TARGET]: '' }}
+        >
           {RETRY_LABEL}
         </button>
       </div>

@@ -4,6 +4,7 @@ import { DialogTitleContext, NavigatorContext, RouteContext } from './navigator-
 import { NavigatorFocus } from './navigator-focus';
 import { RouteBoundary } from './error-boundary';
 import { letTapsReachEnteringRows } from './entrance-taps';
+import { keepTabInside } from './tab-cycle';
 import './navigator.css';
 
 /**
@@ -127,6 +128,7 @@ function ModalRoute({
         aria-labelledby={titled ? title.id : undefined}
         aria-label={titled ? undefined : barrierLabel}
         tabIndex={-1}
+        onKeyDown={(e) => keepTabInside(e.currentTarget, e.nativeEvent)}
         style={enterMs ? { animationDuration: `${enterMs}ms` } : undefined}
       >
         <DialogTitleContext.Provider value={title}>
