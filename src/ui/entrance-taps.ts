@@ -10,8 +10,10 @@ export function letTapsReachEnteringRows(win: Window = window): () => void {
   let pressedEmpty: { x: number; y: number; target: EventTarget | null } | null = null;
 
   const onPointerDown = (e: PointerEvent) => {
+    // Older web views (and test doubles of the page) have no list of animations: nothing to finish there.
+    if (typeof doc.getAnimations !== 'function') return;
     const running = doc.getAnimations().filter((a) => {
-      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+      const target = (a.effect as KeyframeEffect | null)?.target;
       return a.playState === 'running' && target instanceof Element && target.classList.contains('entrance');
     });
     if (running.length === 0) return;
