@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { loadToolkit, WithToolkit } from '../../ui/toolkit';
 import { EntranceList } from './entrance';
 import { SectionHeader } from './section-header';
@@ -93,14 +93,28 @@ function ScheduleCardView({
   onApproach?: () => void;
 }): ReactNode {
   const approach = card.hint ? onApproach : undefined;
+  const id = useId();
+  // A card with a hint is a stop of the Tab key, named by its title and described by the hint,
+  // which its tooltip also shows on focus: the hint is not for touch and pointer alone.
+  const hinted = card.hint
+    ? { tabIndex: 0, role: 'group', 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-hint` }
+    : {};
   const body = (
     <div
       className={card.hint ? 'schedule-card schedule-card-hinted' : 'schedule-card'}
       onPointerDown={approach}
       onMouseOver={approach}
       onFocus={approach}
+      {...hinted}
     >
-      <h3 className="schedule-title">{card.title}</h3>
+      <h3 id={`${id}-title`} className="schedule-title">
+        {card.title}
+      </h3>
+      {card.hint && (
+        <span id={`${id}-hint`} className="visually-hidden">
+          {card.hint}
+        </span>
+      )}
       <dl className="schedule-days">
         {DAYS.map((day, i) => (
           <div key={day} style={{ display: 'contents' }}>
