@@ -1,8 +1,8 @@
-import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { loadToolkit, WithToolkit } from '../../ui/toolkit';
 import { EntranceList } from './entrance';
 import { SectionHeader } from './section-header';
-import { DAYS, SERVICE_SCHEDULE, type ScheduleCard } from './service-schedule-data';
+import { DAYS, SERVICE_SCHEDULE, scheduleHintIds, type ScheduleCard } from './service-schedule-data';
 import './service-schedule.css';
 
 type TooltipComponent = typeof import('@mui/material/Tooltip').default;
@@ -70,10 +70,11 @@ export const ServiceSchedule = memo(function ServiceSchedule(): ReactNode {
         color="orange"
       />
       <EntranceList direction="fromRight">
-        {SERVICE_SCHEDULE.map((card) => (
+        {SERVICE_SCHEDULE.map((card, i) => (
           <ScheduleCardView
             key={card.title}
             card={card}
+            index={i}
             Tooltip={tooltip}
             onApproach={tooltip ? undefined : requestTooltip}
           />
@@ -85,20 +86,20 @@ export const ServiceSchedule = memo(function ServiceSchedule(): ReactNode {
 
 function ScheduleCardView({
   card,
+  index,
   Tooltip,
   onApproach,
 }: {
   card: ScheduleCard;
+  index: number;
   Tooltip: TooltipComponent | null;
   onApproach?: () => void;
 }): ReactNode {
   const approach = card.hint ? onApproach : undefined;
-  const id = useId();
   // A card with a hint is a stop of the Tab key, named by its title and described by the hint,
   // which its tooltip also shows on focus: the hint is not for touch and pointer alone.
-  const hinted = card.hint
-    ? { tabIndex: 0, role: 'group', 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-hint` }
-    : {};
+  const ids = card.hint ? scheduleHintIds(index) : null;
+  const hinted = ids ? { tabIndex: 0, role: 'group', 'aria-labelledby': ids.title, 'aria-describedby': ids.hint } : {};
   const body = (
     <div
       className={card.hint ? 'schedule-card schedule-card-hinted' : 'schedule-card'}
@@ -107,11 +108,11 @@ function ScheduleCardView({
       onFocus={approach}
       {...hinted}
     >
-      <h3 id={`${id}-title`} className="schedule-title">
+      <h3 id={ids?.title} className="schedule-title">
         {card.title}
       </h3>
-      {card.hint && (
-        <span id={`${id}-hint`} className="visually-hidden">
+      {ids && (
+        <span id={ids.hint} className="visually-hidden">
           {card.hint}
         </span>
       )}
