@@ -58,6 +58,9 @@ function scrollList(top: number): void {
     list.dispatchEvent(new Event('scroll'));
   });
 }
+// The message row, not the same text said to screen readers.
+const queryMessageRow = () => screen.queryByText(MESSAGE, { ignore: '[role="status"] *' });
+const messageRow = () => screen.getByText(MESSAGE, { ignore: '[role="status"] *' });
 const clearButton = () => screen.queryByRole('button', { name: 'Hapus pencarian' });
 
 beforeEach(() => {
@@ -72,19 +75,19 @@ describe('ListBedAvailAbilityPage', () => {
     openPage(HOSPITAL);
     expect(screen.getByRole('heading', { name: 'Daftar Ketersediaan Bed' })).toBeInTheDocument();
     wait(699);
-    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(messageRow()).toBeInTheDocument();
     expect(shownRooms()).toEqual([]);
     wait(1);
-    expect(screen.queryByText(MESSAGE)).toBeNull();
+    expect(queryMessageRow()).toBeNull();
     expect(shownRooms()).toEqual(['Melati 201', 'Mawar 1', 'Ruang 9', 'Anggrek 101', 'Anggrek Timur']);
     expect(runs).toHaveBeenCalledTimes(1);
   });
 
   it('shows only the message row for an empty room list, before and after the first run', () => {
     openPage(manyRooms(0));
-    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(messageRow()).toBeInTheDocument();
     wait(700);
-    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(messageRow()).toBeInTheDocument();
     expect(shownRooms()).toEqual([]);
   });
 
@@ -117,7 +120,7 @@ describe('ListBedAvailAbilityPage', () => {
     type(field, query);
     wait(700);
     expect(shownRooms()).toEqual(expected);
-    expect(screen.queryByText(MESSAGE) !== null).toBe(expected.length === 0);
+    expect(queryMessageRow() !== null).toBe(expected.length === 0);
   });
 
   it('brings every room back 700 ms after the clear button, and shows it only while focused or holding text', () => {
@@ -132,14 +135,14 @@ describe('ListBedAvailAbilityPage', () => {
 
     type(field, 'xyz');
     wait(700);
-    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(messageRow()).toBeInTheDocument();
     expect(clearButton()).toBeInTheDocument(); // not focused, but holding text
 
     fireEvent.click(clearButton()!);
     expect(field).toHaveValue('');
     expect(field).toHaveFocus();
     wait(699);
-    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(messageRow()).toBeInTheDocument();
     wait(1);
     expect(shownRooms()).toHaveLength(5);
   });
