@@ -111,7 +111,9 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
 function textProblems(): string[] {
   const problems = new Set<string>();
   const width = document.documentElement.clientWidth;
-  const skip = '[inert], [aria-hidden="true"], .visually-hidden, .pdf-pages, iframe, script, style';
+  // A room row's drawn texts are hidden from screen readers only (the row's one name says them): still checked.
+  const skip =
+    '[inert], [aria-hidden="true"]:not(.bed-row-text, .bed-row-count), .visually-hidden, .pdf-pages, iframe, script, style';
   // Documents keep their own wrapping rules (tables and code scroll inside their card).
   const ownWrapping = '.info-markdown-scroll';
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

@@ -46,10 +46,11 @@ export function BedSearchField({
         inputRef={input}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {
-          // Escape while composing ends the composition only.
-          if (e.key !== 'Escape' || e.nativeEvent.isComposing || value === '') return;
-          e.preventDefault();
+          if (e.key !== 'Escape' || (value === '' && !e.nativeEvent.isComposing)) return;
           e.stopPropagation(); // the page's Escape listener would close it
+          // Escape while composing ends the composition only.
+          if (e.nativeEvent.isComposing) return;
+          e.preventDefault();
           onClear();
         }}
         slotProps={{

@@ -35,7 +35,7 @@ export class RowsToBuild {
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
-  /** Whether the list moves fast: from `FAST_ROWS_PER_S` on, until it is down to a third of that. */
+  /** Whether the list moves fast: from `FAST_ROWS_PER_S` on, until it is down to half that. */
   get fast(): boolean {
     return this.#fast;
   }
@@ -51,8 +51,10 @@ export class RowsToBuild {
     const needed = Math.ceil((this.#rowsPerS * AHEAD_MS) / 1000 / block);
     const ahead = Math.min(MAX_BLOCKS_AHEAD, Math.max(2, needed));
     const [before, after] = this.#forward ? [1, ahead] : [ahead, 1];
-    const from = Math.max(0, (Math.floor(range.startIndex / block) - before) * block);
-    const to = Math.min(range.count - 1, (Math.floor(range.endIndex / block) + 1 + after) * block - 1);
+    // Both ends follow the block of the view's first row, so they change together, once a block.
+    const at = Math.floor(range.startIndex / block);
+    const from = Math.max(0, (at - before) * block);
+    const to = Math.min(range.count - 1, (at + 2 + after) * block - 1);
     return Array.from({ length: to - from + 1 }, (_, i) => from + i);
   };
 
@@ -67,7 +69,7 @@ export class RowsToBuild {
     if (start !== this.#start) this.#forward = start > this.#start;
     // Slowing down, the list keeps what it built until it is truly slow: dropping rows is work
     // too, and a wheel's last steps are often small.
-    this.#fast = this.#rowsPerS >= (this.#fast ? FAST_ROWS_PER_S / 3 : FAST_ROWS_PER_S);
+    this.#fast = this.#rowsPerS >= (this.#fast ? FAST_ROWS_PER_S / 2 : FAST_ROWS_PER_S);
     this.#start = start;
     this.#at = at;
   }
