@@ -7,6 +7,8 @@ import type { BedFilters, ClassChip } from './bed-filters';
 import './bed-list-page.css';
 
 // White on the theme's green 500 is 2.8:1: a chosen chip is green 900 (7.9:1).
+// The switch's own target is 38 px high: 48, with the thumb and track where they were.
+const SWITCH_SX = { height: 48, py: '17px', '& .MuiSwitch-switchBase': { py: '14px' } };
 const CHOSEN_SX = { bgcolor: '#1b5e20', '&&:hover, &&.Mui-focusVisible': { bgcolor: '#124116' } };
 
 /**
@@ -52,7 +54,11 @@ export function BedFilterBar({
         className="bed-free-switch"
         label="Hanya yang tersedia"
         control={
-          <Switch checked={filters.tersedia} onChange={(e) => onChange({ ...filters, tersedia: e.target.checked })} />
+          <Switch
+            checked={filters.tersedia}
+            onChange={(e) => onChange({ ...filters, tersedia: e.target.checked })}
+            sx={SWITCH_SX}
+          />
         }
       />
       {summary}
