@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, openApp, BED_PATH, FEED_PATH } from './fixtures';
+import { test, expect, openApp, BED_PATH, FEED_PATH, screenshot } from './fixtures';
 
 const PRIVACY = '/app-privacy-policy/';
 
@@ -51,7 +51,7 @@ test('a news card opens its article under "Berita Kegiatan"; the loading bar fad
     return Math.round(box.y + box.height);
   };
   await expect.poll(bottom).toBe(800);
-  await page.screenshot({ path: '/tmp/h3-web-loading.png' });
+  await screenshot(page, 'h3-web-loading');
 
   const frame = page.frameLocator('iframe');
   await expect(frame.getByRole('heading', { level: 1 })).toHaveText(/^Peresmian Gedung Instalasi Gawat Darurat/);
@@ -59,7 +59,7 @@ test('a news card opens its article under "Berita Kegiatan"; the loading bar fad
   // Once gone, the content reaches the bottom of the screen.
   const frameBox = (await page.locator('iframe').boundingBox())!;
   expect(frameBox.y + frameBox.height).toBeCloseTo(800, 0);
-  await page.screenshot({ path: '/tmp/h3-web-article.png' });
+  await screenshot(page, 'h3-web-article');
 });
 
 // The site's pages live on an origin of their own, which the browser keeps from the app: the app
