@@ -491,7 +491,7 @@ test.describe('bed list filters', () => {
     await expect(list.getByText(/^Kamar: /)).toHaveCount(5);
     await expect(list.getByText('PENUH', { exact: true })).toHaveCount(0);
     await expect(announced(page)).toHaveText('5 kamar ditemukan');
-    await page.screenshot({ path: test.info().outputPath('beds-filtered.png') });
+    await screenshot(page, 'beds-filtered');
 
     await page.getByRole('textbox', { name: 'Cari bed...' }).fill('teratai');
     await expect(list.getByText(/^Kamar: /)).toHaveText(['Kamar: Teratai 301', 'Kamar: Teratai 302']);
@@ -573,7 +573,7 @@ test.describe('bed list filters', () => {
     // The list keeps room for rows below the filters.
     const listBox = (await list.locator('..').boundingBox())!;
     expect(listBox.height).toBeGreaterThan(250);
-    await page.screenshot({ path: test.info().outputPath('beds-filters-200.png') });
+    await screenshot(page, 'beds-filters-200');
   });
 });
 
