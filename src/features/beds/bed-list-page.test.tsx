@@ -174,7 +174,7 @@ describe('ListBedAvailAbilityPage', () => {
 
   it.each([
     [10_000, 5000, 'Uji 5001'],
-    [20, 20, 'Uji 20'], // the rows built around the view before and after overlap
+    [30, 20, 'Uji 30'], // the rows built around the view before and after overlap
   ])('draws the rows at once after a jump down a list of %i rooms, without entrances', (count, rows, shown) => {
     openPage(manyRooms(count));
     wait(700);

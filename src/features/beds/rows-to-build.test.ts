@@ -17,14 +17,14 @@ function built(moves: [at: number, start: number][]): { rows: number[]; fast: bo
 const span = (rows: number[]) => [rows[0], rows[rows.length - 1]];
 
 describe('RowsToBuild', () => {
-  it('builds a few rows around the view while the list is still or moves slowly', () => {
+  it('builds a screenful either side of the view while the list is still or moves slowly', () => {
     const [first, slow] = built([
       [0, 100],
       [200, 102], // 2 rows in 200 ms
     ]);
-    expect(span(first.rows)).toEqual([100 - NEAR_ROWS, 107 + NEAR_ROWS]);
+    expect(span(first.rows)).toEqual([100 - SCREEN, 107 + SCREEN]);
     expect(first.fast).toBe(false);
-    expect(span(slow.rows)).toEqual([102 - NEAR_ROWS, 109 + NEAR_ROWS]);
+    expect(span(slow.rows)).toEqual([102 - SCREEN, 109 + SCREEN]);
     expect(slow.fast).toBe(false);
   });
 
@@ -64,6 +64,17 @@ describe('RowsToBuild', () => {
       [1350, 4], // 4 rows/s
     ]);
     expect(steps.map((s) => s.fast)).toEqual([false, true, true, true, false]);
+  });
+
+  it('builds at least a few rows either side of a view of one row', () => {
+    const rows = new RowsToBuild(() => 0).extract({
+      startIndex: 50,
+      endIndex: 50,
+      overscan: 1,
+      count: COUNT,
+      lanes: 1,
+    });
+    expect(span(rows)).toEqual([50 - NEAR_ROWS, 50 + NEAR_ROWS]);
   });
 
   it('never builds past either end of the list', () => {

@@ -1,6 +1,10 @@
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 
-/** Rows built beyond each edge of the view while the list is still or scrolls slowly. */
+/**
+ * Rows built beyond each edge of the view while the list is still or scrolls
+ * slowly, at least: a screenful is built, so that a fast move that starts
+ * from rest has rows to show while the page's thread catches up.
+ */
 export const NEAR_ROWS = 4;
 /**
  * From this speed on (about 1 000 px/s) the list builds a screenful and more
@@ -18,8 +22,9 @@ const MAX_BLOCKS_AHEAD = 4;
 
 /**
  * How fast a list scrolls, in rows, noted each time the rows in view change
- * (every row or so while it moves), and which rows it builds for that: a few around
- * the view when slow, blocks of a screenful when fast. Blocks change only
+ * (every row or so while it moves), and which rows it builds for that: a
+ * screenful either side of the view when slow, blocks of a screenful and more
+ * ahead when fast. Blocks change only
  * when the view crosses into the next one, so a fast scroll builds a
  * screenful at a time, not a row per frame, and always has at least a
  * screenful built beyond either edge of the view while the page's thread is
@@ -43,10 +48,11 @@ export class RowsToBuild {
   /** The rows to build for the rows in view: the virtualizer's range extractor. */
   readonly extract = (range: Range): number[] => {
     this.#note(range.startIndex, this.now());
-    if (!this.fast) return defaultRangeExtractor({ ...range, overscan: NEAR_ROWS });
+    const screen = range.endIndex - range.startIndex + 1;
+    if (!this.fast) return defaultRangeExtractor({ ...range, overscan: Math.max(NEAR_ROWS, screen) });
     // The block is the first screenful's row count, kept: a block that changed with the
     // view's position would rebuild rows at every change.
-    const block = (this.#block ||= Math.max(NEAR_ROWS, range.endIndex - range.startIndex + 1));
+    const block = (this.#block ||= Math.max(NEAR_ROWS, screen));
     // One block behind; ahead, in the direction of the move, what the speed needs.
     const needed = Math.ceil((this.#rowsPerS * AHEAD_MS) / 1000 / block);
     const ahead = Math.min(MAX_BLOCKS_AHEAD, Math.max(2, needed));
