@@ -265,7 +265,9 @@ test.describe('bed export', () => {
     await openApp(page);
     const card = bedSection(page);
     await expect(card.getByText(`Kamar: <script>${PAYLOAD}</script>`)).toBeAttached();
-    await expect(card.getByText(`<img src=x onerror="${PAYLOAD}">, kelas VIP <B>A</B>`)).toBeAttached();
+    await expect(
+      card.getByText(`<img src=x onerror="${PAYLOAD}">, kelas VIP <B>A</B>`, { exact: true }),
+    ).toBeAttached();
     await expect(card.locator('img, script, b')).toHaveCount(0);
     await expectHomeUsable(page);
   });
