@@ -32,13 +32,23 @@ test('a feed with a blank line and a byte order mark before its XML declaration 
   expect(await demo.requests(FEED_PATH)).toHaveLength(1);
 });
 
-test('a feed that is not XML keeps the placeholders and is asked for again until it is', async ({ page, demo }) => {
-  // A plug-in's PHP warning printed before the feed: a 200, but no XML document.
-  const feed = renderFeed(demo.url);
+test('a feed with a PHP warning printed before its XML is read from its first answer', async ({ page, demo }) => {
   const body =
-    '<br />\n<b>Warning</b>:  Cannot modify header information in <b>/var/www/html/wp-includes/feed-atom.php</b><br />\n' +
-    feed;
-  await demo.fault(FEED_PATH, { body, contentType: 'application/atom+xml; charset=UTF-8', times: 3 });
+    '<br />\n<b>Warning</b>:  Cannot modify header information - headers already sent by (output started at ' +
+    '/var/www/html/wp-content/plugins/seo/seo.php:12) in <b>/var/www/html/wp-includes/feed-atom.php</b> on line <b>8</b><br />\n' +
+    renderFeed(demo.url);
+  await demo.fault(FEED_PATH, { body, contentType: 'application/atom+xml; charset=UTF-8' });
+  await openApp(page);
+  await expect(cards(page)).toHaveCount(5);
+  expect(await demo.requests(FEED_PATH)).toHaveLength(1);
+});
+
+test('a feed that is not XML keeps the placeholders and is asked for again until it is', async ({ page, demo }) => {
+  // WordPress's answer while its database is down: a page of HTML, no feed.
+  const body =
+    '<!DOCTYPE html>\n<html lang="id">\n<head>\n\t<meta http-equiv="Content-Type" content="text/html; charset=utf-8" />\n' +
+    '\t<title>Database Error</title>\n</head>\n<body id="error-page">\n\t<div class="wp-die-message"><h1>Error establishing a database connection</h1></div></body>\n</html>\n';
+  await demo.fault(FEED_PATH, { body, status: 500, contentType: 'text/html; charset=UTF-8', times: 3 });
   await openApp(page);
   await expect(placeholders(page)).toHaveCount(5);
   await expect(cards(page)).toHaveCount(5, { timeout: 15_000 });

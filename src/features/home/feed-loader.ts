@@ -19,8 +19,8 @@ export interface FeedLoaderOptions<T> {
    * the read conditional. Null (or a rejection) is a failed read.
    */
   read: (copy: SavedFeedCopy | null) => Promise<FeedRead<T> | null>;
-  /** Reads a saved body; throws when it is no valid answer. */
-  parseSaved: (body: string) => T;
+  /** Reads a saved body; throws (or rejects) when it is no valid answer. */
+  parseSaved: (body: string) => T | Promise<T>;
   /**
    * Puts data into the page. `value` undefined keeps what is shown and renews
    * only its age; `saved` is true while it is a saved copy from an earlier run.

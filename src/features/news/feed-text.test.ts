@@ -59,6 +59,14 @@ describe('summaryText', () => {
       'The post office appeared first on the map.',
     ],
     ['plain text, read the same', 'Poli buka 07.30 & tutup 12.00', 'Poli buka 07.30 & tutup 12.00'],
+    // As a browser's HTML parser reads them, without building a document.
+    ['script and style left out', '<style>p{color:red}</style>Isi<script>alert("x")</script> berita', 'Isi berita'],
+    ['a ">" quoted inside a tag', '<a title="a>b" href=\'c>d\'>Isi</a>', 'Isi'],
+    ['comments', 'A<!-- <p>x</p> -->B<!---->C', 'ABC'],
+    ['references read without ";" and numbers of C1 codes', '&copy 2024 &#150; &#x92;s &amp', '© 2024 – ’s &'],
+    ['what is no reference stays', '&bogus; &#; R&D', '&bogus; &#; R&D'],
+    ['a "<" that starts no tag', '1 < 2 <3', '1 < 2 <3'],
+    ['a tag cut off by the end', 'Isi <a href="x', 'Isi'],
   ])('html: %s', (_, raw, expected) => {
     expect(summaryText(raw, 'html')).toBe(expected);
   });

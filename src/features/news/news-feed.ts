@@ -2,10 +2,11 @@ import { debugLog, describeError } from '../../core/debug-log';
 import { httpClient } from '../../core/http';
 import { ImmutableList } from '../../core/immutable-list';
 import { newsThumbnailUrl, siteBaseUrl } from '../../core/settings';
-import { parseAtomFeed, type AtomFeed } from './atom-feed';
-import { cutUnits, summaryText, titleText } from './feed-text';
+import type { AtomFeed } from './atom-feed';
+import { cutUnits } from './feed-text';
 import { NetworkImage } from './network-image';
 import { NewsItemModel } from './news-model';
+import { readAtomFeed } from './read-atom-feed';
 
 /** Only the newest few articles are shown. */
 export const NEWS_ITEM_COUNT = 5;
@@ -21,7 +22,7 @@ export async function fetchNewsFeed(): Promise<AtomFeed | null> {
   const url = siteBaseUrl + '/feed/atom';
   try {
     const res = await httpClient().get(url);
-    return parseAtomFeed(res.text());
+    return await readAtomFeed(res.text());
   } catch (e) {
     debugLog(`News feed ${url} failed: ${describeError(e)}`);
     return null;
@@ -46,8 +47,8 @@ export function makeNewsItems(feed: AtomFeed): ImmutableList<NewsItemModel> {
     }
     items.push(
       new NewsItemModel({
-        title: shortenTitle(titleText(title, entry.titleType ?? 'text')),
-        summary: shortenSummary(summaryText(entry.summary ?? '', entry.summaryType ?? 'text')),
+        title: shortenTitle(title),
+        summary: shortenSummary(entry.summary ?? ''),
         date: updated,
         thumbnail,
         pageURL: articleAddress(id),
