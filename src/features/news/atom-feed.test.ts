@@ -118,6 +118,10 @@ describe('parseAtomFeed', () => {
     ],
     ['an empty DTD', '<?xml version="1.0"?><!DOCTYPE feed><feed/>'],
     [
+      'a DTD with no XML declaration before it',
+      '<!DOCTYPE feed [<!ENTITY a "x">]><feed><entry><title>&a;</title></entry></feed>',
+    ],
+    [
       'elements nested past the limit',
       `<feed><entry><summary>${'<div>'.repeat(62)}${'</div>'.repeat(62)}</summary></entry></feed>`,
     ],

@@ -122,14 +122,14 @@ function readEntry(raw: RawEntry): AtomEntry {
 
 /**
  * Where the XML starts: at once unless other text comes first, then at the
- * XML declaration, else at the `feed` element.
+ * XML declaration, else at the `feed` element; never past a DOCTYPE, which
+ * is then refused.
  */
 function startOfXml(text: string): number {
-  const first = text.search(/[^\s\uFEFF]/);
-  if (first < 0 || /^<(?:\?xml|feed[\s/>]|!--)/.test(text.slice(first, first + 6))) return Math.max(first, 0);
+  const first = Math.max(text.search(/[^\s\uFEFF]/), 0);
+  if (/^<(?:\?xml|feed[\s/>]|!--)/.test(text.slice(first, first + 6))) return first;
   const head = text.slice(0, LEAD_MAX);
   const declaration = head.indexOf('<?xml');
-  if (declaration >= 0) return declaration;
-  const feed = /<feed[\s/>]/.exec(head);
-  return feed ? feed.index : first;
+  const start = declaration >= 0 ? declaration : (/<feed[\s/>]/.exec(head)?.index ?? first);
+  return /<!DOCTYPE/i.test(head.slice(first, start)) ? first : start;
 }
