@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openLoadedHome, openPPID, pageHeading, tapPPIDRow } from './screens';
+import { UNAVAILABLE, openLoadedHome, openPPID, pageHeading, tapPPIDRow } from './screens';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -170,5 +170,42 @@ test.describe('the offline app', () => {
     await tapPPIDRow(page, 'Download Profil PPID');
     await expect.poll(() => pageDrawn(page)).toBe(true);
     await context.setOffline(false);
+  });
+
+  test('a wrong answer for the PDF worker is not kept: the next opening fetches it again and draws', async ({
+    page,
+    context,
+  }) => {
+    await openLoadedHome(page);
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // A host that answers a file it lacks with its page, as many do for a single-page app.
+    let wrongAnswers = 0;
+    await context.route(/\/assets\/pdf\.worker/, async (route) => {
+      wrongAnswers++;
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>RSUD</title>' });
+    });
+    await openPPID(page, 'Profil PPID', 'Profil PPID RSUD Provinsi Wanura');
+    await tapPPIDRow(page, 'Download Profil PPID');
+    await expect(page.getByText(UNAVAILABLE)).toBeVisible();
+    expect(wrongAnswers).toBeGreaterThan(0);
+    const kept = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('wanura-pdf-viewer');
+        const found = [];
+        for (const request of await cache.keys()) {
+          if (!request.url.includes('pdf.worker')) continue;
+          found.push((await cache.match(request))!.headers.get('content-type'));
+        }
+        return found;
+      });
+    expect(await kept()).toEqual([]);
+
+    await context.unrouteAll();
+    await page.reload();
+    await openPPID(page, 'Profil PPID', 'Profil PPID RSUD Provinsi Wanura');
+    await tapPPIDRow(page, 'Download Profil PPID');
+    await expect.poll(() => pageDrawn(page)).toBe(true);
+    await expect.poll(kept).toEqual([expect.stringContaining('javascript')]);
   });
 });
