@@ -143,13 +143,18 @@ test.describe('the offline app', () => {
       return found;
     });
 
+  /** Opens the app and waits until its service worker answers the page's requests. */
+  async function openUnderServiceWorker(page: Page): Promise<void> {
+    await openLoadedHome(page);
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  }
+
   test('keeps the PDF renderer at its first use, not before, and then opens PDFs with the network cut', async ({
     page,
     context,
   }) => {
-    await openLoadedHome(page);
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await openUnderServiceWorker(page);
     const before = await rendererInCaches(page);
     expect(Object.keys(before).length).toBeGreaterThan(0); // the app shell is stored
     expect(Object.values(before).flat()).toEqual([]);
@@ -176,9 +181,7 @@ test.describe('the offline app', () => {
     page,
     context,
   }) => {
-    await openLoadedHome(page);
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await openUnderServiceWorker(page);
     // A host that answers a file it lacks with its page, as many do for a single-page app.
     let wrongAnswers = 0;
     await context.route(/\/assets\/pdf\.worker/, async (route) => {
