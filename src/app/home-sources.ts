@@ -5,7 +5,7 @@ import { initialHomePageState } from '../features/home/home-page-state';
 import { HomePageStore } from '../features/home/home-page-store';
 import type { HomeSources } from '../features/home/home-parts';
 import { makeNewsItems } from '../features/news/news-feed';
-import { readAtomFeed, warmFeedReader } from '../features/news/read-atom-feed';
+import { readAtomFeed } from '../features/news/read-atom-feed';
 
 // The home page's data and its store, without any UI: start-up makes the store
 // and starts its loaders while the UI's code is still loading, and the first
@@ -13,11 +13,7 @@ import { readAtomFeed, warmFeedReader } from '../features/news/read-atom-feed';
 
 /** The home page's data: the news and bed features' feeds, and the PPID tree. */
 export const homeSources: HomeSources = {
-  readNews: (copy) => {
-    // The reader's worker starts while the feed is on its way.
-    warmFeedReader();
-    return notingFailure(readNewsFeed(copy, readAtomFeed));
-  },
+  readNews: (copy) => notingFailure(readNewsFeed(copy, readAtomFeed)),
   readBeds: (copy) => notingFailure(readBedExport(copy, bedExportRooms)),
   parseSavedNews: readAtomFeed,
   parseSavedBeds: parseBedExport,

@@ -37,7 +37,9 @@ export const FEED_LIMITS = {
   maxChars: 5 * 1024 * 1024,
   /** Atom needs five levels and an xhtml summary a few more; real feeds stay far below this. */
   maxDepth: 64,
-  fieldChars: 64 * 1024,
+  fieldChars: 32 * 1024,
+  /** Entries kept, in feed order; the page shows five, and later ones are only checked as XML. */
+  entries: 20,
 };
 
 /** Text before the XML (a PHP warning) is looked for this far only. */
@@ -45,7 +47,8 @@ const LEAD_MAX = 64 * 1024;
 
 const FIELDS = ['id', 'title', 'summary', 'updated', 'published'] as const;
 type Field = (typeof FIELDS)[number];
-type RawEntry = Partial<Record<Field, { text: string; type: TextType }>>;
+/** An entry's fields as the XML holds them: plain data, which a worker can send. */
+export type RawEntry = Partial<Record<Field, { text: string; type: TextType }>>;
 
 /**
  * Reads an Atom document, without a DOM and within `FEED_LIMITS`. Element
@@ -58,6 +61,11 @@ type RawEntry = Partial<Record<Field, { text: string; type: TextType }>>;
  * DOCTYPE, passes a limit or has no `feed` at its top.
  */
 export function parseAtomFeed(xml: string, log: (line: string) => void = debugLog): AtomFeed {
+  return decodeFeed(readFeedXml(xml, log));
+}
+
+/** The XML half of `parseAtomFeed`, which needs no DOM: the first entries' fields as written. */
+export function readFeedXml(xml: string, log: (line: string) => void = debugLog): RawEntry[] {
   if (xml.length > FEED_LIMITS.maxChars)
     throw new FeedFormatError(`the feed is over ${FEED_LIMITS.maxChars} characters`);
   const start = startOfXml(xml);
@@ -84,8 +92,10 @@ export function parseAtomFeed(xml: string, log: (line: string) => void = debugLo
         start(name, attributes, depth) {
           if (depth === 1 && name !== 'feed')
             throw new FeedFormatError(`the document's top element is <${name}>, not <feed>`);
-          if (depth === 2 && name === 'entry') raw.push((entry = {}));
-          else if (depth === 3 && entry && (FIELDS as readonly string[]).includes(name) && !entry[name as Field]) {
+          if (depth === 2 && name === 'entry') {
+            entry = raw.length < FEED_LIMITS.entries ? {} : null;
+            if (entry) raw.push(entry);
+          } else if (depth === 3 && entry && (FIELDS as readonly string[]).includes(name) && !entry[name as Field]) {
             field = { name: name as Field, type: textTypeOf(attributes.get('type') ?? null), parts: [], length: 0 };
           } else if (depth > 3 && BLOCKS.has(name.slice(name.indexOf(':') + 1))) append(' ');
         },
@@ -106,6 +116,11 @@ export function parseAtomFeed(xml: string, log: (line: string) => void = debugLo
     if (e instanceof XmlError) throw new FeedFormatError(`the feed is no well-formed XML: ${e.message}`);
     throw e;
   }
+  return raw;
+}
+
+/** The texts half of `parseAtomFeed`: the fields as a reader sees them, and the dates. */
+export function decodeFeed(raw: RawEntry[]): AtomFeed {
   return { entries: raw.map(readEntry) };
 }
 

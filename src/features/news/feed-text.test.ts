@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutUnits, summaryText, textTypeOf, titleText } from './feed-text';
+import { summaryText, textTypeOf, titleText } from './feed-text';
 
 describe('titleText', () => {
   // The raw texts are what the XML parser hands over: a CDATA section's content as written.
@@ -84,17 +84,5 @@ describe('summaryText', () => {
 
   it('lets no markup through, only text', () => {
     expect(summaryText('<img src=x onerror="alert(1)"><svg onload="alert(2)">Aman</svg>', 'html')).toBe('Aman');
-  });
-});
-
-describe('cutUnits', () => {
-  it.each([
-    ['shorter', 'abc', 5, 'abc'],
-    ['exactly', 'abcde', 5, 'abcde'],
-    ['longer', 'abcdef', 5, 'abcde'],
-    ['after a pair', 'abc😀d', 5, 'abc😀'],
-    ['inside a pair: the half goes', 'abcd😀', 5, 'abcd'],
-  ])('%s', (_, text, units, expected) => {
-    expect(cutUnits(text, units)).toBe(expected);
   });
 });

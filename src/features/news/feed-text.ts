@@ -47,18 +47,6 @@ export function collapseWhitespace(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
-/**
- * At most `units` UTF-16 units; one fewer when the cut would leave the first
- * half of a surrogate pair. The text is already decoded, so no reference or
- * tag can be split.
- */
-export function cutUnits(text: string, units: number): string {
-  if (text.length <= units) return text;
-  const code = text.charCodeAt(units - 1);
-  const splitsPair = code >= 0xd800 && code <= 0xdbff;
-  return text.slice(0, splitsPair ? units - 1 : units);
-}
-
 // The trailer an SEO plug-in adds to every post in the feed, a paragraph with links:
 // `<p>The post <a>Title</a> appeared first on <a>Site</a>.</p>`.
 const TRAILER = /^\s*The post\s[\s\S]*\sappeared first on\s[\s\S]*$/;

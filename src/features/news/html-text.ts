@@ -1,9 +1,8 @@
-import { decodeNamedCharacterReference } from 'decode-named-character-reference';
 import { WINDOWS_1252_C1 } from '../../core/windows-1252';
 
 /**
- * The text of an HTML fragment, read without a DOM (it runs in a worker) and
- * in one pass over the text: a browser's HTML parser takes time that grows
+ * The text of an HTML fragment, read in one pass over the text, without
+ * building a document: a browser's HTML parser takes time that grows
  * with the square of the nesting (100 000 nested `<div>` take it over 20 s),
  * this never more than a pass. Tags, comments and declarations are dropped,
  * character references decoded as an HTML parser decodes them in text, the
@@ -147,20 +146,6 @@ function findEndTag(html: string, name: string, from: number): { start: number; 
   return { start: m.index, end: end < 0 ? html.length : end };
 }
 
-// Names an HTML parser also reads without the closing ";" (the web's legacy set).
-const LEGACY = new Set(
-  (
-    'AElig AMP Aacute Acirc Agrave Aring Atilde Auml COPY Ccedil ETH Eacute Ecirc Egrave Euml GT Iacute ' +
-    'Icirc Igrave Iuml LT Ntilde Oacute Ocirc Ograve Oslash Otilde Ouml QUOT REG THORN Uacute Ucirc Ugrave ' +
-    'Uuml Yacute aacute acirc acute aelig agrave amp aring atilde auml brvbar ccedil cedil cent copy curren ' +
-    'deg divide eacute ecirc egrave eth euml frac12 frac14 frac34 gt iacute icirc iexcl igrave iquest iuml ' +
-    'laquo lt macr micro middot nbsp not ntilde oacute ocirc ograve ordf ordm oslash otilde ouml para ' +
-    'plusmn pound quot raquo reg sect shy sup1 sup2 sup3 szlig thorn times uacute ucirc ugrave uml uuml ' +
-    'yacute yen yuml'
-  ).split(' '),
-);
-const LEGACY_LONGEST = 6;
-
 /** A numeric reference's character, with an HTML parser's replacements. */
 export function codePointText(code: number): string {
   if (!(code > 0 && code <= 0x10ffff) || (code >= 0xd800 && code <= 0xdfff)) return '\uFFFD';
@@ -178,16 +163,28 @@ export function decodeHtmlReferences(text: string): string {
       if (hex !== undefined) return codePointText(parseInt(hex, 16));
       if (dec !== undefined) return codePointText(Number(dec));
       if (name === undefined) return whole;
-      if (semicolon) {
-        const decoded = decodeNamedCharacterReference(name);
-        if (decoded !== false) return decoded;
-      }
-      // The longest legacy name the text starts with; the rest stays as text.
-      for (let len = Math.min(name.length, LEGACY_LONGEST); len >= 2; len--) {
-        const prefix = name.slice(0, len);
-        if (LEGACY.has(prefix)) return (decodeNamedCharacterReference(prefix) || '') + name.slice(len) + semicolon;
-      }
-      return whole;
+      // No name is longer than 31 letters; past that only a legacy name (6 at most) can start it.
+      if (semicolon && name.length <= 32) return namedReference(`&${name};`);
+      return namedReference(`&${name.slice(0, 6)}`) + name.slice(6) + (semicolon ?? '');
     },
   );
+}
+
+const NAMED_CACHE_MAX = 512;
+const named = new Map<string, string>();
+
+/**
+ * One named reference (with or without its ";") as the browser's own HTML
+ * parser reads it in text: its table of over two thousand names and its
+ * rules for names without ";" (`&copy2024` is "©2024", `&notit;` is "¬it;").
+ * A document of one reference is parsed, inert, and each is kept.
+ */
+function namedReference(reference: string): string {
+  let text = named.get(reference);
+  if (text === undefined) {
+    text = new DOMParser().parseFromString(reference, 'text/html').body.textContent ?? reference;
+    if (named.size >= NAMED_CACHE_MAX) named.clear();
+    named.set(reference, text);
+  }
+  return text;
 }

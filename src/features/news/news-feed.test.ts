@@ -3,7 +3,7 @@ import { DateTime } from '../../core/date-time';
 import { debugLogLines } from '../../core/debug-log';
 import { HttpTimeoutError, MyHttpOverrides, type HttpTransport, type RawResponse } from '../../core/http';
 import { parseAtomFeed, type AtomEntry } from './atom-feed';
-import { articleAddress, fetchNewsFeed, makeNewsItems } from './news-feed';
+import { articleAddress, cutUnits, fetchNewsFeed, makeNewsItems } from './news-feed';
 import { NetworkImage } from './network-image';
 import { NewsItemModel } from './news-model';
 
@@ -180,5 +180,17 @@ describe('fetchNewsFeed', () => {
     );
     expect(await fetchNewsFeed()).toBeNull();
     expect(debugLogLines().at(-1)).toContain(new HttpTimeoutError('x', 20).name);
+  });
+});
+
+describe('cutUnits', () => {
+  it.each([
+    ['shorter', 'abc', 5, 'abc'],
+    ['exactly', 'abcde', 5, 'abcde'],
+    ['longer', 'abcdef', 5, 'abcde'],
+    ['after a pair', 'abc😀d', 5, 'abc😀'],
+    ['inside a pair: the half goes', 'abcd😀', 5, 'abcd'],
+  ])('%s', (_, text, units, expected) => {
+    expect(cutUnits(text, units)).toBe(expected);
   });
 });

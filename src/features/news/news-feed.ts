@@ -3,7 +3,6 @@ import { httpClient } from '../../core/http';
 import { ImmutableList } from '../../core/immutable-list';
 import { newsThumbnailUrl, siteBaseUrl } from '../../core/settings';
 import type { AtomFeed } from './atom-feed';
-import { cutUnits } from './feed-text';
 import { NetworkImage } from './network-image';
 import { NewsItemModel } from './news-model';
 import { readAtomFeed } from './read-atom-feed';
@@ -86,4 +85,16 @@ export function articleAddress(id: string, site: string = siteBaseUrl): string {
   if (base.protocol !== 'https:' || url.protocol !== 'http:' || url.host !== base.host) return id;
   url.protocol = 'https:';
   return url.href;
+}
+
+/**
+ * At most `units` UTF-16 units; one fewer when the cut would leave the first
+ * half of a surrogate pair. The text is already decoded, so no reference or
+ * tag can be split.
+ */
+export function cutUnits(text: string, units: number): string {
+  if (text.length <= units) return text;
+  const code = text.charCodeAt(units - 1);
+  const splitsPair = code >= 0xd800 && code <= 0xdbff;
+  return text.slice(0, splitsPair ? units - 1 : units);
 }

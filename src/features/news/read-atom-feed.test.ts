@@ -3,7 +3,7 @@ import { DateTime } from '../../core/date-time';
 import { debugLogLines } from '../../core/debug-log';
 import type { WorkerAnswer } from '../../core/worker-task';
 import type { FeedWorkerResult } from './feed-worker';
-import { readAtomFeed, warmFeedReader, type FeedWorker } from './read-atom-feed';
+import { IN_PAGE_MAX_CHARS, readAtomFeed, type FeedWorker } from './read-atom-feed';
 
 /** A worker that says what the test tells it, and records what it is sent. */
 class FakeWorker implements FeedWorker {
@@ -23,43 +23,56 @@ class FakeWorker implements FeedWorker {
 }
 
 const limits = { startMs: 1000, runMs: 500 };
-const RESULT: FeedWorkerResult = {
-  entries: [{ id: 'u', title: 'Judul', summary: 'Isi', updated: { instant: 1_700_000_000_000, isUtc: true } }],
-  log: ['News feed: 12 characters before the XML passed over: Warning: x'],
+const LARGE = '<feed>' + ' '.repeat(IN_PAGE_MAX_CHARS) + '</feed>';
+const noWorker = () => {
+  throw new Error('no worker for a small feed');
 };
 
 describe('readAtomFeed', () => {
-  it("rebuilds the worker's dates as DateTime values and logs its lines on the page", async () => {
+  it('reads a small feed on the page, with no worker to start', async () => {
+    const feed = await readAtomFeed(
+      '<feed><entry><id>u</id><title type="html">A &amp;amp; B</title></entry></feed>',
+      noWorker,
+    );
+    expect(feed.entries).toMatchObject([{ id: 'u', title: 'A & B' }]);
+  });
+
+  it("hands a large feed to a worker and decodes the entries it reads on the page, logging the worker's lines", async () => {
     const w = new FakeWorker();
-    const read = readAtomFeed('<feed/>', () => w, limits);
+    const read = readAtomFeed(LARGE, () => w, limits);
+    expect(w.posted).toEqual([LARGE]);
     w.say({ kind: 'ready' });
-    w.say({ kind: 'done', value: RESULT });
-    const feed = await read;
-    expect(feed.entries[0].updated).toBeInstanceOf(DateTime);
-    expect(feed.entries[0].updated?.equals(new DateTime(1_700_000_000_000, true))).toBe(true);
-    expect(debugLogLines().at(-1)).toBe(RESULT.log[0]);
+    w.say({
+      kind: 'done',
+      value: {
+        entries: [
+          {
+            id: { text: 'u', type: 'text' },
+            title: { text: 'A &amp; B', type: 'html' },
+            updated: { text: '-0001-11-30T00:00:00Z', type: 'text' },
+            published: { text: '2024-03-06T23:30:00Z', type: 'text' },
+          },
+        ],
+        log: ['News feed: 12 characters before the XML passed over: Warning: x'],
+      },
+    });
+    const [entry] = (await read).entries;
+    expect(entry).toMatchObject({ id: 'u', title: 'A & B', summary: null });
+    expect(entry.updated?.equals(new DateTime(Date.UTC(2024, 2, 6, 23, 30), true))).toBe(true);
+    expect(debugLogLines().at(-1)).toBe('News feed: 12 characters before the XML passed over: Warning: x');
     expect(w.terminated).toBe(true);
   });
 
-  it('takes the warmed worker, which keeps what it said before the read began', async () => {
+  it('fails when the worker refuses the feed', async () => {
     const w = new FakeWorker();
-    // jsdom has no workers, and without them nothing is warmed.
-    const scope = globalThis as { Worker?: unknown };
-    scope.Worker = class {};
-    warmFeedReader(() => w);
-    delete scope.Worker;
-    // The spare is ready before anyone listens.
+    const read = readAtomFeed(LARGE, () => w, limits);
     w.say({ kind: 'ready' });
-    const read = readAtomFeed('<feed/>', () => new FakeWorker(), limits);
-    expect(w.posted).toEqual(['<feed/>']);
-    w.say({ kind: 'refused', reason: 'the feed is no well-formed XML' });
-    await expect(read).rejects.toThrow('no well-formed XML');
+    w.say({ kind: 'refused', reason: 'the feed is no well-formed XML: a DOCTYPE (feeds carry none)' });
+    await expect(read).rejects.toThrow('DOCTYPE');
   });
 
-  it('reads on the page, within the same budget, where workers cannot be made', async () => {
-    await expect(readAtomFeed('<feed><entry><id>u</id></entry></feed>', null)).resolves.toMatchObject({
-      entries: [{ id: 'u' }],
-    });
-    await expect(readAtomFeed('<!DOCTYPE feed><feed/>', null)).rejects.toThrow('DOCTYPE');
+  it('reads a large feed on the page, within the same budget, where workers cannot be made', async () => {
+    await expect(readAtomFeed(LARGE, null)).resolves.toEqual({ entries: [] });
+    await expect(readAtomFeed('<!DOCTYPE feed><feed/>' + LARGE, null)).rejects.toThrow('DOCTYPE');
   });
 });

@@ -1,7 +1,6 @@
-import { DateTime } from '../../core/date-time';
 import { debugLog } from '../../core/debug-log';
-import { runInWorker, type TaskWorker, type WorkerAnswer } from '../../core/worker-task';
-import type { AtomFeed } from './atom-feed';
+import { runInWorker, type TaskWorker } from '../../core/worker-task';
+import { decodeFeed, parseAtomFeed, type AtomFeed } from './atom-feed';
 import type { FeedWorkerResult } from './feed-worker';
 
 /**
@@ -11,80 +10,40 @@ import type { FeedWorkerResult } from './feed-worker';
  */
 export const FEED_WORKER_LIMITS = { startMs: 20_000, runMs: 6_000 };
 
+/**
+ * Feeds up to this size are read on the page: one pass over 256 K characters
+ * takes a few milliseconds even at CPU 4×, less than starting a worker (whose
+ * script a first visit would still have to fetch). Larger ones go to a worker.
+ */
+export const IN_PAGE_MAX_CHARS = 256 * 1024;
+
 export type FeedWorker = TaskWorker<string, FeedWorkerResult>;
 
 function startWorker(): FeedWorker {
   return new Worker(new URL('./feed-worker.ts', import.meta.url), { type: 'module', name: 'feed' });
 }
 
-let spare: FeedWorker | null = null;
-
-/**
- * Starts the next read's worker now, so that its script comes in while the
- * feed is still on its way. Where workers cannot be made, nothing happens.
- */
-export function warmFeedReader(create: () => FeedWorker = startWorker): void {
-  if (spare || typeof Worker === 'undefined') return;
-  try {
-    spare = holdingEarlyAnswers(create());
-  } catch {
-    spare = null;
-  }
-}
-
 /**
  * Reads a feed (the network's answer or a saved copy) within the reader's
- * budget, in a worker of its own: the page never waits on it, and a worker
- * that reads past its time is ended. Fails as `parseAtomFeed` does, or when
- * the worker fails or takes too long. Where workers cannot be made, the same
- * bounded reader runs on the page.
+ * budget: a small one on the page, a large one in a worker of its own, which
+ * is ended when it reads past its time; the page never waits on it. Only the
+ * texts of the first entries are then decoded on the page (a bounded amount
+ * whatever the feed). Fails as `parseAtomFeed` does, or when the worker fails
+ * or takes too long. Where workers cannot be made, the page reads it.
  */
-export function readAtomFeed(
+export async function readAtomFeed(
   xml: string,
   createWorker: (() => FeedWorker) | null = typeof Worker === 'undefined' ? null : startWorker,
   limits = FEED_WORKER_LIMITS,
 ): Promise<AtomFeed> {
-  const inPage = () => import('./atom-feed').then((m) => m.parseAtomFeed(xml));
+  if (xml.length <= IN_PAGE_MAX_CHARS || createWorker === null) return parseAtomFeed(xml);
   let worker: FeedWorker;
   try {
-    if (createWorker === null) return inPage();
-    worker = spare ?? createWorker();
-    spare = null;
+    worker = createWorker();
   } catch {
-    return inPage();
+    return parseAtomFeed(xml);
   }
-  return runInWorker('feed reading', worker, xml, limits).then(({ entries, log }) => {
-    log.forEach((line) => debugLog(line));
-    return {
-      entries: entries.map((e) => ({ ...e, updated: e.updated && new DateTime(e.updated.instant, e.updated.isUtc) })),
-    };
-  });
-}
-
-/** A worker that keeps what it says before anyone listens (a spare's "ready"), and hands it on to the first listener. */
-function holdingEarlyAnswers(worker: FeedWorker): FeedWorker {
-  const early: MessageEvent<WorkerAnswer<FeedWorkerResult>>[] = [];
-  let listener: FeedWorker['onmessage'] = null;
-  let failure: ErrorEvent | null = null;
-  let onFailure: FeedWorker['onerror'] = null;
-  worker.onmessage = (event) => (listener ? listener(event) : early.push(event));
-  worker.onerror = (event) => (onFailure ? onFailure(event) : (failure = event));
-  return {
-    postMessage: (input) => worker.postMessage(input),
-    terminate: () => worker.terminate(),
-    get onmessage() {
-      return listener;
-    },
-    set onmessage(handler) {
-      listener = handler;
-      for (const event of early.splice(0)) handler?.(event);
-    },
-    get onerror() {
-      return onFailure;
-    },
-    set onerror(handler) {
-      onFailure = handler;
-      if (failure) handler?.(failure);
-    },
-  };
+  const { entries, log } = await runInWorker('feed reading', worker, xml, limits);
+  log.forEach((line) => debugLog(line));
+  return decodeFeed(entries);
 }
