@@ -148,6 +148,15 @@ describe('parseAtomFeed', () => {
     expect(entries[0].summary).toBe('Isi');
   });
 
+  it('keeps the first entries only, and still reads the rest as XML', () => {
+    const entry = (i: number) => `<entry><id>${i}</id><title>t</title></entry>`;
+    const many = Array.from({ length: FEED_LIMITS.entries + 5 }, (_, i) => entry(i + 1)).join('');
+    expect(parseAtomFeed(`<feed>${many}</feed>`).entries.map((e) => e.id)).toEqual(
+      Array.from({ length: FEED_LIMITS.entries }, (_, i) => String(i + 1)),
+    );
+    expect(() => parseAtomFeed(`<feed>${many}<entry><id>x</entry></feed>`)).toThrow(FeedFormatError);
+  });
+
   it('keeps only the first part of a field past its limit', () => {
     const long = 'Judul '.repeat(FEED_LIMITS.fieldChars);
     const { entries } = parseAtomFeed(`<feed><entry><title>${long}</title><id>u</id></entry></feed>`);
