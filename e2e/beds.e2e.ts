@@ -217,11 +217,12 @@ test.describe('bed card', () => {
     const header = card.locator('header');
     const headerBox = async () => (await header.boundingBox())!;
     await header.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    const pinnedAt = (await headerBox()).y;
-    await header.evaluate((el) => {
+    // Pinned to the top of the page's scroll area (whose scroll padding keeps focus clear of it).
+    const pinnedAt = await header.evaluate((el) => {
       let box = el.parentElement;
       while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
       box!.scrollTop += 250;
+      return box!.getBoundingClientRect().top;
     });
     await expect
       .poll(
