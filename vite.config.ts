@@ -5,6 +5,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { buildPolicy, cspMetaPlugin } from './scripts/csp.ts';
 import { DEV_PORT, devDemo } from './scripts/dev-demo.ts';
+import { firstViewPlugin } from './scripts/first-view-plugin.ts';
 import { preloadStartChunksPlugin } from './scripts/preload-start-chunks.ts';
 import { precacheFolder, pwaOptions } from './scripts/pwa-options.ts';
 import { startRequestsPlugin } from './scripts/start-requests.ts';
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      firstViewPlugin(),
       precacheFolder,
       VitePWA(pwaOptions),
       cspMetaPlugin(buildPolicy(env)),

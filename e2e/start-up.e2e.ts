@@ -25,13 +25,13 @@ test.describe('the first view, drawn from the page itself', () => {
       await openWithoutScripts(page);
       const shell = page.locator('.shell');
       const first = [
-        await box(shell.locator('.shell-band')),
-        await box(shell.locator('.shell-logo')),
-        await box(shell.locator('.shell-logo img')),
-        await box(shell.locator('.shell-title')),
-        await box(shell.locator('.shell-line')),
-        ...(await Promise.all((await shell.locator('.shell-disc').all()).map(box))),
-        ...(await Promise.all((await shell.locator('.shell-label').all()).map(box))),
+        await box(shell.locator('.home-band')),
+        await box(shell.locator('.welcome-logo')),
+        await box(shell.locator('.welcome-logo img')),
+        await box(shell.locator('.welcome-title')),
+        await box(shell.locator('.welcome-line')),
+        ...(await Promise.all((await shell.locator('.menu-disc').all()).map(box))),
+        ...(await Promise.all((await shell.locator('.menu-label').all()).map(box))),
         await box(shell.locator('.shell-sheet')),
       ];
       await page.screenshot({ path: `/tmp/perf-first-view-${width}x${height}.png` });
