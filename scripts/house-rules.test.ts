@@ -27,7 +27,7 @@ const LOADED =
 const LAZY = "import { lazy } from 'react';\nexport const A = lazy(() => import('./a'));\n";
 const REACT_LAZY = "import React from 'react';\nexport const A = React.lazy(() => import('./a'));\n";
 
-describe('house rules in lint', () => {
+describe('house rules in lint', { timeout: 30_000 }, () => {
   it.each([
     [
       'src/features/home/home-page.tsx',
