@@ -12,6 +12,7 @@ import type { HomeParts } from './home-parts';
 import { NewsSection } from './news-section';
 import { ServiceSchedule } from './service-schedule';
 import { TarifSection } from './tariff-section';
+import { usePinnedHeaderPadding } from './pinned-header-padding';
 import './home.css';
 import { whenIdle } from '../../core/when-idle';
 
@@ -38,6 +39,7 @@ export function HomeContent({
   const [entrancesSince] = useState(() => parts.firstViewEntrances());
   // The page takes over from the first view where the visitor had scrolled it, before its first paint.
   const scroller = useRef<HTMLDivElement>(null);
+  usePinnedHeaderPadding(scroller);
   const { firstViewScrollTop } = parts;
   useLayoutEffect(() => {
     const top = firstViewScrollTop();
