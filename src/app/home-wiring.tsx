@@ -3,7 +3,7 @@ import { BedAvailabilityWidget } from '../features/beds/bed-card';
 import { HomePage } from '../features/home/home-page';
 import type { HomeParts } from '../features/home/home-parts';
 import { NewsItemCard } from '../features/news/news-card';
-import { firstViewEntrances } from './first-view-content';
+import { firstViewEntrances, firstViewScrollTop } from './first-view-content';
 import { homeSources, noteContentShown, startedHomeLoaders } from './home-sources';
 import { openContactPage, openInfoNodePage } from './pages';
 
@@ -15,6 +15,7 @@ export const homeParts: HomeParts = {
   openInfoNodePage,
   contentShown: noteContentShown,
   firstViewEntrances,
+  firstViewScrollTop,
 };
 
 /** The home page with the other features wired in. */

@@ -1,3 +1,4 @@
+import { use, type ReactNode } from 'react';
 import type { GenericInfoNode } from '../features/ppid/info-node';
 import { preloadable } from '../ui/load-chunk';
 import { lazyChunk } from '../ui/load-chunk-view';
@@ -22,7 +23,14 @@ export function openContactPage(nav: Navigator): Promise<unknown> {
   return nav.push(lazyPage(<KontakListPage />));
 }
 
-export function openInfoNodePage(nav: Navigator, node: GenericInfoNode): Promise<unknown> {
+export function openInfoNodePage(nav: Navigator, node: GenericInfoNode | Promise<GenericInfoNode>): Promise<unknown> {
   infoNodePage.reload().catch(() => {});
-  return nav.push(lazyPage(<GenericInfoNodeView node={node} />));
+  return nav.push(
+    lazyPage(node instanceof Promise ? <InfoNodeOnItsWay node={node} /> : <GenericInfoNodeView node={node} />),
+  );
+}
+
+/** The node's page once the node is in; until then the route shows the page's loading state. */
+function InfoNodeOnItsWay({ node }: { node: Promise<GenericInfoNode> }): ReactNode {
+  return <GenericInfoNodeView node={use(node)} />;
 }
