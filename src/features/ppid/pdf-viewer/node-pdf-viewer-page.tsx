@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { preloadable } from '../../../ui/load-chunk';
 import { lazyChunk } from '../../../ui/load-chunk-view';
 import { PageScaffold } from '../../../ui/page-scaffold';
@@ -9,15 +9,20 @@ import { DocumentUnavailable } from '../document-unavailable';
 import { useCachedFile } from '../use-cached-file';
 
 /** The PDF renderer and its worker load only once a PDF is opened. */
-const PdfDocumentView = lazyChunk(
-  preloadable(() => import('./pdf-document-view')),
-  (m) => m.PdfDocumentView,
-);
+const pdfRenderer = preloadable(() => import('./pdf-document-view'));
+const PdfDocumentView = lazyChunk(pdfRenderer, (m) => m.PdfDocumentView);
 
 /** The app's own PDF viewer: the document's name as title, its pages below. */
 export function NodePDFViewerPage({ url }: { url: string }): ReactNode {
   const file = useCachedFile(url);
   const [broken, setBroken] = useState(false);
+  // The renderer and its worker start while the document downloads, not after.
+  useEffect(() => {
+    pdfRenderer.load().then(
+      (m) => m.warmUpPdfWorker(),
+      () => {},
+    );
+  }, []);
 
   let body: ReactNode;
   if (file.kind === 'failed' || broken) {
