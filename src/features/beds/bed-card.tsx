@@ -5,7 +5,7 @@ import { lazyChunk } from '../../ui/load-chunk-view';
 import { useNavigator } from '../../ui/navigator-context';
 import { debugLog } from '../../core/debug-log';
 import type { ImmutableList } from '../../core/immutable-list';
-import { StoreView } from '../../core/store-view';
+import { StoreView } from '../../ui/store-view';
 import { TYPE_SCALE } from '../../ui/type-scale';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { BedAvailabilityWidgetState, CARD_ROOMS } from './bed-card-state';
