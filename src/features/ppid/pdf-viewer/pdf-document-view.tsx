@@ -1,7 +1,6 @@
 import ZoomIn from '@mui/icons-material/ZoomIn';
 import ZoomOut from '@mui/icons-material/ZoomOut';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 // The build for older engines: Android web views several versions old lack built-ins the modern build calls.
 import {
   getDocument,
@@ -13,6 +12,7 @@ import {
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { LocalFile } from '../../../platform/types';
+import { ZoomButton } from '../zoom-button';
 import { layoutPages, pageAt, pagesNear, type PdfLayout } from './pdf-layout';
 import { layPlainText, plainTextOf } from './pdf-plain-text';
 import { RenderQueue } from './render-queue';
@@ -297,23 +297,4 @@ function useKeepPageInView(scrollerRef: RefObject<HTMLDivElement | null>, layout
     const shift = layout.pages[n]!.top - before.pages[n]!.top;
     if (shift !== 0) el.scrollTop += shift;
   }, [scrollerRef, layout]);
-}
-
-function ZoomButton(props: { label: string; disabled: boolean; onClick: () => void; children: ReactNode }): ReactNode {
-  return (
-    <IconButton
-      aria-label={props.label}
-      disabled={props.disabled}
-      onClick={props.onClick}
-      sx={{
-        bgcolor: '#fff',
-        color: 'rgba(0, 0, 0, 0.87)',
-        boxShadow: 3,
-        '&:hover': { bgcolor: '#f5f5f5' },
-        '&.Mui-disabled': { bgcolor: '#f5f5f5' },
-      }}
-    >
-      {props.children}
-    </IconButton>
-  );
 }
