@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { test, expect, openApp, BED_PATH, FEED_PATH, type DemoControl } from './fixtures';
+import { test, expect, openApp, BED_PATH, FEED_PATH, type DemoControl, screenshot } from './fixtures';
 import { bedSection, newsSection, pageHeading, ppidRow, tapPPIDRow, UNAVAILABLE } from './screens';
 
 const PROFIL_PDF = '/wp-content/uploads/2020/11/PROFIL.pdf';
@@ -78,7 +78,7 @@ test('a feed over a slow link arrives, though its download takes longer than the
   expect(await demo.requests(FEED_PATH)).toHaveLength(1);
 });
 
-test('a bed export over its byte limit is a failed read: the card keeps waiting, and rooms come once it is mended', async ({
+test('a bed export over its byte limit is a lasting failure: the card keeps waiting, nothing is fetched again at full rate, and rooms come once it is mended', async ({
   page,
   demo,
 }) => {
@@ -87,14 +87,20 @@ test('a bed export over its byte limit is a failed read: the card keeps waiting,
   await demo.fault(BED_PATH, { rooms: 200_000 });
   await openApp(page);
   await expect(newsSection(page).getByRole('button')).toHaveCount(5);
-  await expect.poll(() => demo.requests(BED_PATH).then((r) => r.length), { timeout: 30_000 }).toBeGreaterThan(1);
+  // The answer came, but cannot be read: said so once the first failure is a few seconds old.
+  const notice = page.getByTestId('home-sheet').getByRole('status');
+  await expect(notice).toHaveText(/^Data dari server belum dapat dibaca/, { timeout: 30_000 });
   await expect(bedSection(page).getByText(/^Kamar: /)).toHaveCount(0);
+  // The loader waits its longest period before it downloads the body again.
+  await page.waitForTimeout(3000);
+  expect(await demo.requests(BED_PATH)).toHaveLength(1);
   // The page still answers.
   await page.getByRole('button', { name: 'Syarat & Ketentuan' }).click();
   await expect(pageHeading(page)).toHaveText('Syarat & Ketentuan');
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await demo.fault(BED_PATH, {});
+  await notice.getByRole('button', { name: 'Coba lagi' }).click();
   await expect(
     bedSection(page)
       .getByText(/^Kamar: /)
@@ -116,7 +122,7 @@ test.describe('a document download', () => {
     const first = Number(await bar.getAttribute('aria-valuenow'));
     await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(first + 10);
     await expect(page.getByText(/^Mengunduh dokumen… \d+%$/)).toBeVisible();
-    await page.screenshot({ path: '/tmp/network-pdf-progress.png' });
+    await screenshot(page, 'network-pdf-progress');
     expect(await axeViolations(page, { include: '.route-page:last-child' })).toEqual([]);
 
     // Back leaves the download going: opened again, the document takes it up where it has got to.
@@ -168,7 +174,7 @@ test.describe('a document download', () => {
     await tapPPIDRow(page, 'Laporan Penanganan COVID-19 th 2020');
     const row = page.getByRole('listitem').filter({ hasText: 'Laporan Penanganan COVID-19 th 2020' });
     await expect(row.getByRole('progressbar', { name: 'Mengunduh dokumen' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/network-row-progress.png' });
+    await screenshot(page, 'network-row-progress');
     expect((await download).suggestedFilename()).toBe('data-penanganan-COVID.pptx');
     await expect(row.getByRole('progressbar')).toHaveCount(0);
   });
@@ -187,7 +193,7 @@ test('a stale PDF opens from the phone with a note while its server is down', as
   await expect(page.getByRole('status').filter({ hasText: STALE_NOTE })).toBeVisible();
   await expect.poll(() => firstPageDrawn(page)).toBe(true);
   await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/network-stale-pdf.png' });
+  await screenshot(page, 'network-stale-pdf');
   // The server was asked (and could not answer) before the stored copy was shown.
   expect(await demo.requests(PROFIL_PDF)).toHaveLength(2);
 });

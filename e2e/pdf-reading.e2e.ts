@@ -4,7 +4,7 @@
  * pinch, and older web views draw it too.
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, screenshot } from './fixtures';
 import { openLoadedHome, openPPID, pageHeading, tapPPIDRow } from './screens';
 
 test.use({ reducedMotion: 'reduce' });
@@ -99,7 +99,7 @@ test('the counter says which page is shown while the pages scroll', async ({ pag
   await page.getByTestId('pdf-pages').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(counter).toHaveText('Halaman 3 dari 3');
   await expect(counter).toHaveAttribute('data-idle', 'false');
-  await page.screenshot({ path: '/tmp/access-pdf-scrolling.png' });
+  await screenshot(page, 'access-pdf-scrolling');
   await page.getByTestId('pdf-pages').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2 - el.clientHeight / 2));
   await expect(counter).toHaveText('Halaman 2 dari 3');
   // Gone from sight once the pages stand still.
@@ -198,7 +198,7 @@ test.describe('a document of 1000 pages', () => {
     await expect(page.getByRole('group', { name: 'Halaman 1000' })).toContainText('Halaman 1000 dari 1000', {
       timeout: 60_000,
     });
-    await page.screenshot({ path: test.info().outputPath('pdf-1000-pages.png') });
+    await screenshot(page, 'pdf-1000-pages');
 
     // A jump to the end draws the pages there.
     await page.getByTestId('pdf-pages').evaluate((el) => el.scrollTo(0, el.scrollHeight));

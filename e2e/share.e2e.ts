@@ -3,7 +3,7 @@
  * share sheet where the browser has one, else "Salin tautan".
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, screenshot } from './fixtures';
 import { newsSection, openLoadedHome, openPPID, pageHeading, tapPPIDRow } from './screens';
 
 test.use({ reducedMotion: 'reduce' });
@@ -59,7 +59,7 @@ test.describe('a news article', () => {
     const address = await page.locator('iframe').getAttribute('src');
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     await expect.poll(async () => (await recorded(page)).shared).toEqual([{ title: ARTICLE, url: address }]);
-    await page.screenshot({ path: test.info().outputPath('share-article.png') });
+    await screenshot(page, 'share-article');
   });
 
   test('a share sheet dismissed is no error: nothing is copied, nothing said', async ({ page }) => {
@@ -90,7 +90,7 @@ test.describe('a document', () => {
     await expect(page.getByRole('banner').getByRole('button', { name: 'Bagikan' })).toHaveCount(0);
     await page.getByRole('banner').getByRole('button', { name: 'Salin tautan' }).click();
     await expect(page.getByText('Tautan disalin')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('share-pdf-copied.png') });
+    await screenshot(page, 'share-pdf-copied');
     expect((await recorded(page)).copied).toEqual([
       expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/2020\/11\/PROFIL\.pdf$/),
     ]);
@@ -107,6 +107,6 @@ test.describe('a document', () => {
     await expect
       .poll(async () => (await recorded(page)).shared)
       .toEqual([{ title: SOP_LABEL, url: expect.stringMatching(/\/Uji-Konsekuensi-Informasi-Publik-FIX\.png$/) }]);
-    await page.screenshot({ path: test.info().outputPath('share-image.png') });
+    await screenshot(page, 'share-image');
   });
 });

@@ -53,11 +53,16 @@ export function BedAvailabilityWidget({
         stateView={(state) => (
           <BedCard state={state} updateText={bedInfoUpdateText} titleId={titleId} entrancesSince={entrancesSince} />
         )}
-        errorView={(error) => <p className="bed-card-error">{'Gagal memuat data: \n' + String(error)}</p>}
+        errorView={(error) => <BedCardError error={error} />}
         loadingView={() => <PlaceholderRow />}
       />
     </section>
   );
+}
+
+/** The card's error view; nothing in the app sets the card store's error, so it stands for the store's convention. */
+export function BedCardError({ error }: { error: unknown }): ReactNode {
+  return <p className="bed-card-error">{'Gagal memuat data: \n' + String(error)}</p>;
 }
 
 function BedCard({

@@ -1,4 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
+import { useNavigator, useRoute } from '../../ui/navigator-context';
 import { PageScaffold } from '../../ui/page-scaffold';
 import { ShareAction } from '../../ui/share-action';
 import { youtubeSiteUrl } from '../../core/settings';
@@ -45,7 +46,13 @@ export function loadableAddress(url: string): string {
 export function GeneralWebView({ url, title, shareTitle }: GeneralWebViewProps): ReactNode {
   const [pageLoaded, setPageLoaded] = useState(false);
   const [loadingBarRemoved, setLoadingBarRemoved] = useState(false);
-  const onPageFinished = useCallback(() => setPageLoaded(true), []);
+  const nav = useNavigator();
+  const routeId = useRoute().route?.id;
+  const onPageFinished = useCallback(() => {
+    setPageLoaded(true);
+    // On the web each page the frame goes to adds an entry to the browser's history: back closes the page past them.
+    if (routeId !== undefined) nav.noteHistoryEntries(routeId);
+  }, [nav, routeId]);
   const onFaded = useCallback(() => setLoadingBarRemoved(true), []);
   const WebView = platform.webView.View;
   const address = loadableAddress(url);
