@@ -274,8 +274,12 @@ test.describe('the image viewer', () => {
     await zoomOut.click();
     await expect(zoomOut).toBeDisabled();
     await expect.poll(ratio).toBe(0.8);
-    for (let i = 0; i < 12 && (await zoomIn.isEnabled()); i++) await zoomIn.click();
-    await expect(zoomIn).toBeDisabled();
+    // In to its upper bound, where "Perbesar" gives out.
+    await expect(async () => {
+      await page.keyboard.press('+');
+      await expect(zoomIn).toBeDisabled({ timeout: 500 });
+    }).toPass();
+    await expect(zoomOut).toBeEnabled();
 
     await page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);
