@@ -3,7 +3,7 @@
 // responseEnd) to the first frame in which page 1's canvas is drawn, and the longest task from the
 // tap until then; then the longest task while the pages are scrolled through (a touch fling of
 // 20 000 px, and a jump to the middle and to the end). Each run is a fresh context, so every document
-// is downloaded anew. Median of $BENCH_PDF_RUNS (3) per page count.
+// is downloaded anew. Median of $BENCH_PDF_RUNS (3) per page count; $BENCH_PDF_PAGES ("3,50,90,1000") sets the counts.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { benchDist } from './lib/bench-dist';
 import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
@@ -11,7 +11,7 @@ import { startDemoProcess } from './lib/demo-process';
 import { median, runsFromEnv, spread } from './lib/stats';
 
 const PDF_PATH = '/wp-content/uploads/2020/11/PROFIL.pdf';
-const PAGE_COUNTS = [3, 50, 90, 1000];
+const PAGE_COUNTS = (process.env.BENCH_PDF_PAGES ?? '3,50,90,1000').split(',').map(Number);
 
 // Plain JavaScript text: notes long tasks, and the first frame in which page 1 has its canvas.
 const PROBE = `(() => {

@@ -28,7 +28,11 @@ const ZOOM_STEP = 1.5;
 const COUNTER_MS = 1500;
 /** Pages whose sizes are asked for in one go, and sheets put on the page in one go (in order, from page 1). */
 const SIZE_BATCH = 50;
+/** Size batches gathered before the sheets are moved (the first is applied alone, it holds the top pages). */
+const SIZE_BATCHES_APPLIED = 6;
 const MOUNT_BATCH = 150;
+/** Sheets in the first commit: a screenful, so page 1's drawing starts without waiting for the rest. */
+const MOUNT_FIRST = 8;
 
 type PageSize = { width: number; height: number };
 
@@ -73,7 +77,7 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
   const [shownPage, setShownPage] = useState(1);
   const [moving, setMoving] = useState(false);
   const [near, setNear] = useState({ first: 1, last: 1 });
-  const [mounted, setMounted] = useState(MOUNT_BATCH);
+  const [mounted, setMounted] = useState(MOUNT_FIRST);
   const broken = useRef(onBroken);
   useLayoutEffect(() => {
     broken.current = onBroken;
@@ -106,30 +110,40 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
     };
   }, [file]);
 
-  // The other pages' own sizes, a batch at a time; the sheets move only where a size differs.
+  // The other pages' own sizes, a batch at a time behind the drawings (page 1 first), applied a few
+  // batches at a time: each change moves the sheets below it, so changes are gathered.
   const doc = loaded?.doc;
+  const queue = loaded?.queue;
   useEffect(() => {
-    if (!doc) return;
-    let live = true;
-    void (async () => {
-      for (let from = 2; from <= doc.numPages && live; from += SIZE_BATCH) {
-        await nextTask();
-        const numbers = Array.from({ length: Math.min(SIZE_BATCH, doc.numPages - from + 1) }, (_, i) => from + i);
-        const sizes = await Promise.all(numbers.map(async (n) => (await doc.getPage(n)).getViewport({ scale: 1 })));
-        if (!live) return;
-        setLoaded((l) => {
-          if (!l || l.doc !== doc) return l;
-          if (sizes.every((v, i) => sameSize(l.sizes[from - 1 + i]!, v))) return l;
-          const next = [...l.sizes];
-          sizes.forEach((v, i) => (next[from - 1 + i] = { width: v.width, height: v.height }));
-          return { ...l, sizes: next };
-        });
-      }
-    })().catch(() => {});
-    return () => {
-      live = false;
+    if (!doc || !queue) return;
+    const dropped = new AbortController();
+    const found = new Map<number, PageSize>();
+    const apply = () => {
+      if (found.size === 0 || dropped.signal.aborted) return;
+      const changes = [...found];
+      found.clear();
+      setLoaded((l) => {
+        if (!l || l.doc !== doc) return l;
+        const next = [...l.sizes];
+        for (const [n, size] of changes) if (!sameSize(next[n - 1]!, size)) next[n - 1] = size;
+        return { ...l, sizes: next };
+      });
     };
-  }, [doc]);
+    const measure = async (from: number) => {
+      const numbers = Array.from({ length: Math.min(SIZE_BATCH, doc.numPages - from + 1) }, (_, i) => from + i);
+      const views = await Promise.all(numbers.map(async (n) => (await doc.getPage(n)).getViewport({ scale: 1 })));
+      views.forEach((v, i) => found.set(numbers[i]!, { width: v.width, height: v.height }));
+    };
+    void (async () => {
+      for (let from = 2, batch = 0; from <= doc.numPages && !dropped.signal.aborted; from += SIZE_BATCH, batch++) {
+        await nextTask();
+        await queue.run(() => measure(from), 'background', dropped.signal);
+        if (batch % SIZE_BATCHES_APPLIED === 0) apply();
+      }
+      apply();
+    })();
+    return () => dropped.abort();
+  }, [doc, queue]);
 
   // The sheets are put on the page a batch per task, so none of those tasks is long.
   const total = loaded?.sizes.length ?? 0;

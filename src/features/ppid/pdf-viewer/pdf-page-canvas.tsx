@@ -6,6 +6,13 @@ import type { RenderQueue } from './render-queue';
 /** How long the size must stay put (a zoom settling) before a page drawn earlier is drawn again. */
 const REDRAW_AFTER_MS = 150;
 
+/** Runs `job` now, or after `ms` when that is more than 0; the handle clears the wait. */
+function later(job: () => void, ms: number): ReturnType<typeof setTimeout> | undefined {
+  if (ms > 0) return setTimeout(job, ms);
+  job();
+  return undefined;
+}
+
 interface Props {
   doc: PDFDocumentProxy;
   /** The document's drawings, one at a time. */
@@ -64,7 +71,8 @@ export const PdfPageCanvas = memo(function PdfPageCanvas({
     };
     const drawn = el.firstChild !== null;
     const dropped = new AbortController();
-    const timer = setTimeout(() => void queue.run(draw, 'draw', dropped.signal), drawn ? REDRAW_AFTER_MS : 0);
+    // A first drawing is queued at once, before any background work of the same commit.
+    const timer = later(() => void queue.run(draw, 'draw', dropped.signal), drawn ? REDRAW_AFTER_MS : 0);
     return () => {
       cancelled = true;
       clearTimeout(timer);
@@ -98,10 +106,7 @@ export const PdfPageCanvas = memo(function PdfPageCanvas({
       wordsScale.current = scale;
     };
     const dropped = new AbortController();
-    const timer = setTimeout(
-      () => void queue.run(lay, 'draw', dropped.signal),
-      wordsScale.current ? REDRAW_AFTER_MS : 0,
-    );
+    const timer = later(() => void queue.run(lay, 'draw', dropped.signal), wordsScale.current ? REDRAW_AFTER_MS : 0);
     return () => {
       cancelled = true;
       clearTimeout(timer);
