@@ -369,7 +369,7 @@ test.describe('an image far larger than a phone can decode', () => {
       .getByRole('dialog', { name: 'Gambar' })
       .getByRole('img', { name: 'SOP Uji Konsekuensi Informasi Publik' });
     await expect(image).toBeVisible();
-    const pixels = await image.evaluate((el) => (el instanceof HTMLCanvasElement ? el.width * el.height : 0));
+    const pixels = await image.locator('canvas').evaluate((el: HTMLCanvasElement) => el.width * el.height);
     expect(pixels).toBeGreaterThan(15_000_000);
     expect(pixels).toBeLessThanOrEqual(16_000_000);
     const peak = await rendererPeakMb();

@@ -14,8 +14,8 @@ interface Props {
   placeholder: ReactNode;
 }
 
-/** What is drawn: the file itself (`src`), or its pixels decoded smaller (`bitmap`). */
-type Decoded = { w: number; h: number } & ({ src: string } | { bitmap: ImageBitmap });
+/** What is drawn: the file itself (`src`), or its pixels decoded smaller, drawn into a canvas. */
+type Decoded = { w: number; h: number } & ({ src: string } | { canvas: HTMLCanvasElement });
 
 /** Each zoom button or key press multiplies or divides the scale by this, as the PDF viewer's do. */
 const ZOOM_FACTOR = 1.5;
@@ -59,18 +59,15 @@ export function ZoomableImage({ file, alt, onBroken, placeholder }: Props): Reac
 
   useEffect(() => {
     let live = true;
-    let bitmap: ImageBitmap | null = null;
     decodeWithinBudget(file).then(
       (decoded) => {
-        if ('bitmap' in decoded) bitmap = decoded.bitmap;
         if (live) setImage({ file, decoded });
-        else bitmap?.close();
+        else if ('canvas' in decoded) decoded.canvas.width = 0; // its pixels go at once
       },
       () => live && broken.current(),
     );
     return () => {
       live = false;
-      bitmap?.close();
     };
   }, [file]);
 
@@ -102,7 +99,14 @@ async function decodeWithinBudget(file: LocalFile): Promise<Decoded> {
     resizeHeight: plan.height,
     resizeQuality: 'medium',
   });
-  return { bitmap, w: bitmap.width, h: bitmap.height };
+  // Drawn once into a canvas and let go: the decoded pixels are not held twice.
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.style.cssText = 'display:block;width:100%;height:100%';
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return { canvas, w: canvas.width, h: canvas.height };
 }
 
 function Zoomed({ image, area, alt }: { image: Decoded; area: { w: number; h: number }; alt: string }) {
@@ -152,7 +156,7 @@ function Zoomed({ image, area, alt }: { image: Decoded; area: { w: number; h: nu
           {'src' in image ? (
             <img src={image.src} alt={alt} draggable={false} style={style} />
           ) : (
-            <BitmapCanvas bitmap={image.bitmap} alt={alt} style={style} />
+            <DecodedCanvas canvas={image.canvas} alt={alt} style={style} />
           )}
         </TransformComponent>
       </TransformWrapper>
@@ -176,11 +180,11 @@ function Zoomed({ image, area, alt }: { image: Decoded; area: { w: number; h: nu
   );
 }
 
-/** The decoded pixels of a picture too large to show whole, drawn once. */
-function BitmapCanvas({ bitmap, alt, style }: { bitmap: ImageBitmap; alt: string; style: CSSProperties }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+/** The decoded pixels of a picture too large to show whole, in the canvas they were drawn into. */
+function DecodedCanvas({ canvas, alt, style }: { canvas: HTMLCanvasElement; alt: string; style: CSSProperties }) {
+  const holder = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    canvas.current?.getContext('2d')?.drawImage(bitmap, 0, 0);
-  }, [bitmap]);
-  return <canvas ref={canvas} width={bitmap.width} height={bitmap.height} role="img" aria-label={alt} style={style} />;
+    holder.current?.replaceChildren(canvas);
+  }, [canvas]);
+  return <div ref={holder} role="img" aria-label={alt} style={style} />;
 }
