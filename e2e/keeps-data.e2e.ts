@@ -174,6 +174,21 @@ test.describe('the connection notice', () => {
     expect(await newsCards(page).first().boundingBox()).toEqual(before);
   });
 
+  test('its "Coba lagi" hands the focus to the news once the data is in, never to the page\'s body', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault(BED_PATH, { status: 502, body: '<h1>502 Bad Gateway</h1>', contentType: 'text/html' });
+    await openApp(page);
+    const retry = notice(page).getByRole('button', { name: 'Coba lagi' });
+    await expect(retry).toBeVisible();
+    await demo.fault(BED_PATH, {});
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(notice(page)).toBeEmpty();
+    await expect(page.getByRole('heading', { name: 'Berita Kegiatan' })).toBeFocused();
+  });
+
   test("says so on the first view when the app's own code does not come, and goes once it is up", async ({ page }) => {
     const release = await holdAppCode(page);
     await page.clock.install();

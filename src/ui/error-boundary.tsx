@@ -8,6 +8,7 @@ import './error-boundary.css';
 import { useOnline, useWhenBackOnline } from './use-online';
 import { appUpdate } from '../core/app-update';
 import { NEW_VERSION_TEXT, RELOAD_LABEL } from './update-prompt';
+import { RETRY_TARGET, refocusAfterRetry } from './refocus-after-retry';
 
 export const RETRY_LABEL = 'Coba lagi';
 export const BACK_LABEL = 'Kembali';
@@ -57,6 +58,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   retry = (): void => {
+    refocusAfterRetry(document.activeElement);
     const { error } = this.state;
     if (error instanceof ChunkLoadError) error.retry();
     this.setState({ error: null, failed: false });
@@ -158,6 +160,7 @@ function RecoveryMessage({
           type="button"
           className="recovery-button recovery-primary"
           onClick={gone ? () => void appUpdate.reload() : onRetry}
+          {...{ [RETRY_TARGET]: '' }}
         >
           {gone ? RELOAD_LABEL : RETRY_LABEL}
         </button>

@@ -4,11 +4,12 @@ import Paper from '@mui/material/Paper';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Entrance } from './entrance';
 import { BACK_LABEL } from './error-boundary';
 import { useRoute } from './navigator-context';
 import { PageShell } from './page-scaffold-shell';
+import { useWholeWords } from './whole-words';
 
 /** The back arrow that closes the page it stands on: a 48 px target, named for screen readers. */
 export function BackButton({ edge, color }: { edge?: 'start'; color?: 'inherit' }): ReactNode {
@@ -35,6 +36,8 @@ export function BackHeader({
   centred?: boolean;
   action?: ReactNode;
 }): ReactNode {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useWholeWords(heading, title);
   return (
     <AppBar
       position="static"
@@ -55,6 +58,7 @@ export function BackHeader({
       >
         <BackButton edge={centred ? undefined : 'start'} color="inherit" />
         <Typography
+          ref={heading}
           variant="h6"
           component="h1"
           sx={{
@@ -119,11 +123,14 @@ export function BackHeaderCard({
   solid?: boolean;
   className?: string;
 }): ReactNode {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useWholeWords(heading, title);
   return (
     <Entrance motion="fromLeftEdge" solid={solid} durationMs={500} delayMs={200} asChild>
       <Paper elevation={15} className={className ? `back-header-card ${className}` : 'back-header-card'}>
         <BackButton />
         <Typography
+          ref={heading}
           variant="h5"
           component="h1"
           sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'break-word' }}

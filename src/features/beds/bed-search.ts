@@ -1,7 +1,5 @@
 import type { BedAvailabilityInfoModel } from './bed-room-model';
-
-/** The whitespace that HTML collapses; a no-break space shows as a space of its own. */
-const WHITESPACE_RUN = /[ \t\n\f\r]+/g;
+import { shownText, WHITESPACE_RUN } from './bed-text';
 
 /**
  * A text as the row shows it, in small letters: the page collapses runs of
@@ -9,7 +7,7 @@ const WHITESPACE_RUN = /[ \t\n\f\r]+/g;
  * reads "Ruang Melati" and must be found as such.
  */
 function shownForm(text: string): string {
-  return text.replace(WHITESPACE_RUN, ' ').trim().toLowerCase();
+  return shownText(text).toLowerCase();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOnline } from '../../ui/use-online';
 import type { RetryGroup, RetrySnapshot } from '../../core/retry';
 import { NOTICE_RETRY_LABEL, OFFLINE_TEXT, SERVER_DOWN_TEXT, UNREADABLE_TEXT } from './connection-texts';
@@ -11,6 +11,9 @@ export interface HomeLoading {
 }
 
 export const HomeLoadingContext = createContext<HomeLoading | null>(null);
+
+/** The news section's heading, which the notice lies over. */
+const NEWS_HEADING_ID = 'home-news';
 
 /** Failed attempts in a row after which the visitor is told that loading is not getting anywhere. */
 export const FAILURES_BEFORE_NOTICE = 3;
@@ -68,13 +71,32 @@ function Notice({ loading }: { loading: HomeLoading }): ReactNode {
     return () => clearTimeout(timer);
   }, [progress, failingSince]);
   const text = noticeText(progress, online, now);
+  const retryHadFocus = useRef(false);
+  useEffect(() => {
+    // The notice went while its button had the focus: the focus would fall to the page's body,
+    // where a screen reader says nothing. It goes to the news that the notice stood over.
+    if (text !== null || !retryHadFocus.current) return;
+    retryHadFocus.current = false;
+    if (document.activeElement !== document.body) return;
+    const heading = document.getElementById(NEWS_HEADING_ID);
+    if (!heading) return;
+    heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+  }, [text]);
   return (
     // The live region stays in the page, so that its text is announced when it appears.
     <div role="status" className={text ? 'connection-notice' : 'connection-notice-idle'}>
       {text && (
         <>
           <span className="connection-notice-text">{text}</span>
-          <button type="button" className="connection-notice-retry" onClick={() => loading.retryNow()}>
+          <button
+            type="button"
+            className="connection-notice-retry"
+            onClick={() => loading.retryNow()}
+            onFocus={() => (retryHadFocus.current = true)}
+            // Focus moved on to another control; a button taken out of the page has none to name.
+            onBlur={(e) => e.relatedTarget && (retryHadFocus.current = false)}
+          >
             {NOTICE_RETRY_LABEL}
           </button>
         </>
