@@ -212,3 +212,36 @@ test.describe('the offline app', () => {
     await expect.poll(kept).toEqual([expect.stringContaining('javascript')]);
   });
 });
+
+test.describe('a document of 1000 pages', () => {
+  test.beforeEach(async ({ demo }) => {
+    // Every tenth page landscape: the sheets take each page's own size.
+    await demo.fault('/wp-content/uploads/2020/11/PROFIL.pdf', { pages: 1000 });
+  });
+
+  test('draws page 1 at once and holds every page, drawn or not, at its own size with its words', async ({ page }) => {
+    await openProfilPdf(page);
+    await expect(page.getByText('Halaman 1 dari 1000')).toBeVisible();
+    const sheets = page.getByRole('group', { name: /^Halaman \d+$/ });
+    await expect(sheets).toHaveCount(1000);
+    // Only the pages near the view are drawn.
+    expect(await page.locator('[data-page] canvas').count()).toBeLessThan(10);
+
+    const box = (n: number) => page.locator(`[data-page="${n}"]`).evaluate((el) => el.getBoundingClientRect().toJSON());
+    // The widest page (a landscape one) fills the width less the margins; the others keep their shape.
+    await expect.poll(async () => (await box(1000)).width).toBeCloseTo(360 - 16, 0);
+    const [portrait, landscape] = [await box(999), await box(1000)];
+    expect(portrait.height / portrait.width).toBeCloseTo(842 / 595, 1);
+    expect(landscape.height).toBeCloseTo(landscape.width * (595 / 842), 0);
+
+    // The last page's words are read out though it was never near the view.
+    await expect(page.getByRole('group', { name: 'Halaman 1000' })).toContainText('Halaman 1000 dari 1000', {
+      timeout: 60_000,
+    });
+    await screenshot(page, 'pdf-1000-pages');
+
+    // A jump to the end draws the pages there.
+    await page.getByTestId('pdf-pages').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => pageDrawn(page, 1000), { timeout: 15_000 }).toBe(true);
+  });
+});

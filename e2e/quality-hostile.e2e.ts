@@ -492,7 +492,7 @@ test.describe('a document that is not what its name says shows the unavailabilit
     await openPPID(page, 'SOP & SP');
     await tapPPIDRow(page, 'SOP Uji Konsekuensi Informasi Publik');
     const viewer = page.getByRole('dialog', { name: 'Gambar' });
-    await expect(viewer.getByRole('img', { name: 'Uji-Konsekuensi-Informasi-Publik-FIX' })).toBeVisible();
+    await expect(viewer.getByRole('img', { name: 'SOP Uji Konsekuensi Informasi Publik' })).toBeVisible();
     await viewer.getByRole('button', { name: 'Tutup' }).click();
     await expect(pageHeading(page)).toHaveText('SOP & SP');
   });

@@ -146,6 +146,8 @@ export class FileDownloadCache implements DownloadCache {
   readonly #defaultFreshMs: number;
   readonly #now: () => number;
   readonly #inFlight = new Map<string, Flight>();
+  /** The download nobody waits for any more, going on into the cache; at most one. */
+  #left: Flight | null = null;
   readonly #Policy: typeof CachePolicy;
 
   constructor(backend: CacheBackend, options: DownloadCacheOptions = {}) {
@@ -184,11 +186,16 @@ export class FileDownloadCache implements DownloadCache {
         controller.signal,
       ).finally(() => {
         if (this.#inFlight.get(url) === created) this.#inFlight.delete(url);
+        if (this.#left === created) this.#left = null;
       });
+      // A download left by everyone may fail with nobody to tell: that is no error of the page's.
+      created.promise.catch(() => {});
       this.#inFlight.set(url, created);
       flight = created;
     }
     const joined = flight;
+    // Asked for again while it went on alone: it is somebody's download once more.
+    if (this.#left === joined) this.#left = null;
     joined.waiters++;
     if (onProgress) {
       joined.listeners.add(onProgress);
@@ -202,11 +209,7 @@ export class FileDownloadCache implements DownloadCache {
       const onAbort = () => {
         leave();
         reject(signal!.reason);
-        // The last one waiting went away: the download ends, and the next asker starts afresh.
-        if (--joined.waiters === 0) {
-          if (this.#inFlight.get(url) === joined) this.#inFlight.delete(url);
-          joined.controller.abort(signal!.reason);
-        }
+        if (--joined.waiters === 0) this.#goOnAlone(joined, signal!.reason);
       };
       signal?.addEventListener('abort', onAbort, { once: true });
       joined.promise.then(
@@ -220,6 +223,20 @@ export class FileDownloadCache implements DownloadCache {
         },
       );
     });
+  }
+
+  /**
+   * The last one waiting went away (the viewer was closed): the download goes
+   * on into the cache, so reopening the document finds it there or joins it.
+   * One such download at a time: the one left before is ended, and its next
+   * asker starts afresh.
+   */
+  #goOnAlone(flight: Flight, reason: unknown): void {
+    const before = this.#left;
+    this.#left = flight;
+    if (!before || before === flight) return;
+    for (const [key, f] of this.#inFlight) if (f === before) this.#inFlight.delete(key);
+    before.controller.abort(reason);
   }
 
   async #fetch(url: string, onProgress: (p: DownloadProgress) => void, signal: AbortSignal): Promise<LocalFile> {

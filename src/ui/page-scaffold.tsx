@@ -24,9 +24,18 @@ export function BackButton({ edge, color }: { edge?: 'start'; color?: 'inherit' 
 /**
  * The app bar of a page above the home page: the back arrow and the page's
  * title as its `h1` (the navigator moves focus to it when the page opens).
- * `centred` sets the title in the middle of the bar, clear of the arrow.
+ * `centred` sets the title in the middle of the bar, clear of the arrow;
+ * `action` stands at the bar's end (a share button).
  */
-export function BackHeader({ title, centred = false }: { title: ReactNode; centred?: boolean }): ReactNode {
+export function BackHeader({
+  title,
+  centred = false,
+  action,
+}: {
+  title: ReactNode;
+  centred?: boolean;
+  action?: ReactNode;
+}): ReactNode {
   const heading = useRef<HTMLHeadingElement>(null);
   useWholeWords(heading, title);
   return (
@@ -61,18 +70,20 @@ export function BackHeader({ title, centred = false }: { title: ReactNode; centr
         >
           {title}
         </Typography>
+        {action}
       </Toolbar>
     </AppBar>
   );
 }
 
 /**
- * A page with an app bar: the header, then the page's body in `main`, then
- * `after` (a strip under the body, such as a loading bar).
+ * A page with an app bar: the header (with `action` at its end), then the
+ * page's body in `main`, then `after` (a strip under the body, such as a loading bar).
  */
 export function PageScaffold({
   title,
   centredTitle = false,
+  action,
   style,
   bodyStyle,
   after,
@@ -80,6 +91,7 @@ export function PageScaffold({
 }: {
   title: ReactNode;
   centredTitle?: boolean;
+  action?: ReactNode;
   style?: CSSProperties;
   bodyStyle?: CSSProperties;
   after?: ReactNode;
@@ -87,7 +99,7 @@ export function PageScaffold({
 }): ReactNode {
   return (
     <PageShell as="div" underBar style={style}>
-      <BackHeader title={title} centred={centredTitle} />
+      <BackHeader title={title} centred={centredTitle} action={action} />
       <main className="page-body" style={bodyStyle}>
         {children}
       </main>

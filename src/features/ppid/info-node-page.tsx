@@ -186,10 +186,10 @@ function openChild(nav: Navigator, store: GenericInfoNodeViewStore, child: Gener
       void nav.push(() => <GenericInfoNodeView node={child} />);
       return;
     case 'pdf':
-      store.openPdfViewer(nav, link!);
+      store.openPdfViewer(nav, link!, child.label);
       return;
     case 'image':
-      store.openImageViewer(nav, link!);
+      store.openImageViewer(nav, link!, child.label);
       return;
     case 'native':
       void store.openFileNative(nav, link!);
