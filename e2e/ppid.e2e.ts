@@ -41,6 +41,7 @@ const violations = (page: Page) => axeViolations(page, { include: '.route-page:l
 async function row(page: Page, label: string): Promise<Locator> {
   const list = page.getByRole('list');
   const item = list.getByRole('listitem').filter({ has: page.getByText(label, { exact: true }) });
+  if ((await item.count()) === 0) await list.evaluate((el) => el.scrollTo(0, 0));
   for (let i = 0; i < 40 && (await item.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 250));
   return item;
 }

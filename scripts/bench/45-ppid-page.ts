@@ -1,0 +1,145 @@
+// At CPU 4×, each in a fresh context: the time from a tap to the first frame that shows the opened
+// page's heading, and the longest task from the tap until the page has settled, for the PPID root
+// page (from the home page), a category of 36 rows (from the root page) and the contact page; then
+// on the root page, the longest frame from the search's run to the frame that shows its results.
+// Medians of $BENCH_PPID_RUNS (5).
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { benchDist } from './lib/bench-dist';
+import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
+import { startDemoProcess } from './lib/demo-process';
+import { median, runsFromEnv, spread } from './lib/stats';
+
+// Plain script text: the page gets it as is (see README, functions passed from .ts get a helper).
+const PROBE = `(() => {
+  const w = window;
+  w.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask' });
+  w.__armHeading = (text) => {
+    w.__heading = 0;
+    document.addEventListener('click', (event) => {
+      const t0 = event.timeStamp;
+      w.__tapAt = t0;
+      const check = () => {
+        const h = [...document.querySelectorAll('h1')].find((el) => el.textContent === text);
+        if (h) { w.__heading = performance.now() - t0; return; }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, { capture: true, once: true });
+  };
+  w.__longestSince = (t) => Math.max(0, ...w.__tasks.filter((x) => x.start >= t - 1).map((x) => x.duration));
+  w.__frames = (ms) => new Promise((done) => {
+    const gaps = [];
+    let last = performance.now();
+    const end = last + ms;
+    const step = (now) => {
+      gaps.push(now - last);
+      last = now;
+      if (now < end) requestAnimationFrame(step); else done(gaps);
+    };
+    requestAnimationFrame(step);
+  });
+})()`;
+
+type Timing = { heading: number; longest: number };
+
+async function timedTap(page: Page, tap: () => Promise<void>, heading: string): Promise<Timing> {
+  await page.evaluate(`window.__armHeading(${JSON.stringify(heading)})`);
+  await tap();
+  // A function, not a text: the app's policy forbids evaluating text as script.
+  await page.waitForFunction(() => (window as unknown as { __heading: number }).__heading > 0, undefined, {
+    timeout: 20_000,
+    polling: 50,
+  });
+  await page.waitForTimeout(1500); // the page's rows and entrances have come in
+  return {
+    heading: (await page.evaluate('window.__heading')) as number,
+    longest: (await page.evaluate('window.__longestSince(window.__tapAt)')) as number,
+  };
+}
+
+async function openHome(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, reducedMotion: 'no-preference' });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page
+    .getByText(/^Kamar: /)
+    .first()
+    .waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(3000); // the PPID tree's code is in, the home page has settled
+  await page.evaluate(PROBE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+interface Run {
+  root: Timing;
+  category: Timing;
+  contact: Timing;
+  searchFrame: number;
+}
+
+async function once(browser: Browser, url: string): Promise<Run> {
+  const page = await openHome(browser, url);
+  try {
+    const root = await timedTap(page, () => page.getByRole('button', { name: 'PPID', exact: true }).click(), 'PPID');
+    const category = await timedTap(page, () => page.getByRole('button', { name: 'SOP & SP' }).click(), 'SOP & SP');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'PPID', exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+
+    // The search runs once typing has paused; the frames around its run show what it costs.
+    const field = page.getByRole('searchbox', { name: 'Cari informasi PPID' });
+    let searchFrame: number;
+    {
+      await field.fill('laporan');
+      const gaps = (await page.evaluate('window.__frames(1500)')) as number[];
+      await page.getByText('Laporan › Laporan Keuangan').first().waitFor();
+      searchFrame = Math.max(...gaps.slice(1));
+    }
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Kontak', exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+    const contact = await timedTap(
+      page,
+      () => page.getByRole('button', { name: 'Kontak', exact: true }).click(),
+      'HUBUNGI KAMI',
+    );
+    return { root, category, contact, searchFrame };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const runs = runsFromEnv('BENCH_PPID_RUNS', 5);
+const demo = await startDemoProcess(benchDist());
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumFlags() });
+const results: Run[] = [];
+try {
+  await once(browser, `${demo.url}/`); // warm-up, not counted
+  for (let i = 0; i < runs; i++) results.push(await once(browser, `${demo.url}/`));
+} finally {
+  await browser.close();
+  await demo.stop();
+}
+const ms = (n: number) => String(Math.round(n));
+const line = (name: string, pick: (r: Run) => Timing) => {
+  const heading = results.map((r) => pick(r).heading);
+  const longest = results.map((r) => pick(r).longest);
+  console.log(
+    `${name} tap to heading: ${ms(median(heading))} ms (${spread(heading, ms)}; goal <= 300 ms), ` +
+      `longest task ${ms(median(longest))} ms (${spread(longest, ms)}; goal <= 100 ms; CPU 4x)`,
+  );
+};
+line('PPID page', (r) => r.root);
+line('PPID category of 36 rows', (r) => r.category);
+line('contact page', (r) => r.contact);
+const frames = results.map((r) => r.searchFrame);
+console.log(
+  `PPID search over the whole tree, longest frame: ${ms(median(frames))} ms (${spread(frames, ms)}; goal: one frame; CPU 4x)`,
+);
