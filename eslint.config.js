@@ -87,7 +87,7 @@ export default tseslint.config(
   // Typed rules: a promise nobody awaits loses its error; a promise where a void callback is
   // expected (an event handler, a setter) runs unchecked.
   {
-    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'demo/**/*.ts', 'scripts/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'demo/**/*.ts', 'scripts/**/*.ts', 'deploy/**/*.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -98,10 +98,10 @@ export default tseslint.config(
   { files: ['src/**/*.{ts,tsx}'], rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] } },
   ...featureBoundaries,
   {
-    files: ['src/platform/**', 'capacitor.config.ts', 'e2e/**', 'scripts/**'],
+    files: ['src/platform/**', 'capacitor.config.ts', 'e2e/**', 'scripts/**', 'deploy/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   // Playwright fixtures call their callback `use`, which is not a React hook.
-  { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  { files: ['e2e/**', 'deploy/e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

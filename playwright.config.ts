@@ -5,6 +5,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
+  // A test's folder there (its screenshots, and its trace when it fails) is kept when it fails;
+  // E2E_KEEP_OUTPUT=1 keeps every test's, to look at the screens.
+  preserveOutput: process.env.E2E_KEEP_OUTPUT ? 'always' : 'failures-only',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

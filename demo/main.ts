@@ -3,12 +3,13 @@
  *   tsx demo/main.ts [--port 4173] [--site-port PORT] [--host 127.0.0.1] [--dist dist] [--csp POLICY]
  * The site listens on the app's port + 1 unless --site-port says otherwise (a build without
  * VITE_SITE_BASE_URL looks for it there). PORT and HOST in the environment work too; flags win.
- * The app's pages carry the build's Content-Security-Policy as a header too, unless --csp gives
- * another. The /__demo/ control endpoints answer only with DEMO_FAULTS=1 in the environment.
+ * The app's pages carry the policy of the build they serve (its index.html) as a header too,
+ * unless --csp gives another. The /__demo/ control endpoints answer only with DEMO_FAULTS=1 in the environment.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildPolicy } from '../scripts/csp';
+import { buildPolicy, builtPagePolicy } from '../scripts/csp';
 import { startDemoServer } from './server';
 
 const { values } = parseArgs({
@@ -38,12 +39,18 @@ if (values.dist !== undefined && !existsSync(dist)) {
   process.exit(2);
 }
 
+/** The policy the build wrote into its page, so the header says the same as the page. */
+function builtPolicy(folder: string): string | null {
+  const index = join(folder, 'index.html');
+  return existsSync(index) ? builtPagePolicy(readFileSync(index, 'utf8')) : null;
+}
+
 const server = await startDemoServer({
   port,
   sitePort,
   host: values.host ?? process.env.HOST ?? '127.0.0.1',
   distDir: existsSync(dist) ? dist : undefined,
-  csp: values.csp ?? buildPolicy(),
+  csp: values.csp ?? builtPolicy(dist) ?? buildPolicy(),
 });
 console.log(`App: ${server.url}/`);
 console.log(`Hospital web site: ${server.siteUrl}/`);

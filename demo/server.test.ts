@@ -5,9 +5,11 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BED_FEED_PATH } from './content/beds';
-import { appPolicyHeader, startDemoServer, type DemoServer } from './server';
+import { appPageHeaders } from '../scripts/app-headers';
+import { startDemoServer, type DemoServer } from './server';
 import { demoSiteOrigin } from '../src/core/demo-addresses';
 import { MAX_FAULT_ENTRIES } from './faults';
+import { CSP_REPORT_PATH } from './handlers/control';
 import { StaticSite } from './static';
 import { parseHtml, parseXml, rawGet } from './test-support';
 
@@ -153,12 +155,15 @@ describe('built app', () => {
   });
 
   it.each(['/', '/berita', '/jadwal/dokter/42', '/index.html'])(
-    'answers %s with index.html and the CSP',
+    "answers %s with index.html and the app page's headers",
     async (path) => {
       const res = await fetch(url + path);
       expect(res.status).toBe(200);
       expect(await res.text()).toContain('<div id="root">');
-      expect(res.headers.get('content-security-policy')).toBe(appPolicyHeader(CSP, true));
+      for (const [name, value] of Object.entries(appPageHeaders(CSP, CSP_REPORT_PATH)))
+        expect(res.headers.get(name), name).toBe(value);
+      expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+      expect(res.headers.get('permissions-policy')).toMatch(/(^|, )camera=\(\)/);
       expect(res.headers.get('cache-control')).toBe('no-cache');
     },
   );
@@ -172,12 +177,22 @@ describe('built app', () => {
     }
   });
 
-  it.each(['/missing.js', '/assets/app-000000.js', '/icons/none.png'])(
+  it.each(['/missing.js', '/assets/app-000000.js', '/icons/none.png', '/assets/chunk'])(
     'has no fallback for a missing file %s',
     async (path) => {
       expect((await fetch(url + path)).status).toBe(404);
     },
   );
+
+  it("answers a page's own requests for a missing path with 404, navigations with the page", async () => {
+    const get = (dest: string) => rawGet(url, '/berita', { 'sec-fetch-dest': dest });
+    for (const dest of ['empty', 'script', 'image']) expect((await get(dest)).status, dest).toBe(404);
+    for (const dest of ['document', 'iframe']) {
+      const page = await get(dest);
+      expect(page.status, dest).toBe(200);
+      expect(page.body.toString()).toContain('<div id="root">');
+    }
+  });
 
   it.each([
     '/../secret.txt',

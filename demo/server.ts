@@ -12,6 +12,7 @@ import { notFound, type Reply } from './reply';
 import type { Route } from './route';
 import { StaticSite } from './static';
 import { applyFaults, send } from './transport';
+import { APP_FILE_HEADERS, appPageHeaders, COMMON_HEADERS } from '../scripts/app-headers';
 
 export type { LoggedRequest };
 
@@ -63,19 +64,6 @@ const METHOD_NOT_ALLOWED: Reply = {
   headers: { allow: 'GET, HEAD' },
 };
 
-/** Headers of every answer of both servers. */
-export const COMMON_HEADERS: Readonly<Record<string, string>> = {
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'strict-origin-when-cross-origin',
-};
-
-/** The app's documents are never shown inside a frame, of this app or anyone's. */
-export const APP_HEADERS: Readonly<Record<string, string>> = {
-  ...COMMON_HEADERS,
-  'content-security-policy': "frame-ancestors 'none'",
-  'x-frame-options': 'DENY',
-};
-
 /**
  * The site is the app's to read from another origin: any origin may GET it
  * without credentials, with the validators the app sends and reads.
@@ -94,17 +82,6 @@ const PREFLIGHT: Reply = {
     'access-control-max-age': '600',
   },
 };
-
-/**
- * The app's policy as a header: the build's, plus what only a header can say.
- * Reports go by report-uri, which the browser posts at once; with report-to
- * beside it the browser would use only that and deliver in batches, late.
- */
-export function appPolicyHeader(buildPolicy: string, reporting: boolean): string {
-  const parts = [buildPolicy, "frame-ancestors 'none'"];
-  if (reporting) parts.push(`report-uri ${CSP_REPORT_PATH}`);
-  return parts.join('; ');
-}
 
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolveListen, reject) => {
@@ -156,9 +133,7 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
       siteServer.closeIdleConnections();
     },
   };
-  const appIndexHeaders: Record<string, string> = o.csp
-    ? { 'content-security-policy': appPolicyHeader(o.csp, faultControls) }
-    : {};
+  const appIndexHeaders = appPageHeaders(o.csp, faultControls ? CSP_REPORT_PATH : undefined);
 
   const originOf = (req: IncomingMessage): string => {
     const h = req.headers.host;
@@ -213,17 +188,17 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
   }
 
   async function handleApp(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const t = await target(req, res, APP_HEADERS);
+    const t = await target(req, res, APP_FILE_HEADERS);
     if (!t) return;
     if (t.path.startsWith('/__demo/')) {
       const answer = faultControls ? await controlReply(req, t.path, control) : notFound();
-      return reply(req, res, answer, false, APP_HEADERS);
+      return reply(req, res, answer, false, APP_FILE_HEADERS);
     }
     const answer =
       req.method === 'GET' || req.method === 'HEAD'
         ? await route(appRoutes, req, t.path, t.decoded)
         : { ...METHOD_NOT_ALLOWED };
-    await reply(req, res, answer, true, APP_HEADERS);
+    await reply(req, res, answer, true, APP_FILE_HEADERS);
   }
 
   async function handleSite(req: IncomingMessage, res: ServerResponse): Promise<void> {

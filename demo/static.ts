@@ -1,35 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, relative, resolve, sep, basename, isAbsolute } from 'node:path';
-
-/** Types of the files a built app is made of. */
-export const MIME_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.svg': 'image/svg+xml; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-  '.xml': 'application/xml; charset=utf-8',
-  '.pdf': 'application/pdf',
-  '.bcmap': 'application/octet-stream',
-  '.pfb': 'application/octet-stream',
-};
-
-/** Files the browser must revalidate each time: they name the hashed files of a release. */
-const ALWAYS_REVALIDATE = new Set(['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest']);
+import { extname, join, relative, resolve, sep, isAbsolute } from 'node:path';
+import { cacheControlFor, DEFAULT_TYPE, MIME_TYPES } from '../scripts/app-headers';
 
 export interface StaticFile {
   bytes: Buffer;
@@ -37,12 +8,6 @@ export interface StaticFile {
   cacheControl: string;
   lastModified: Date;
   isIndex: boolean;
-}
-
-export function cacheControlFor(urlPath: string): string {
-  if (urlPath.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
-  if (ALWAYS_REVALIDATE.has(basename(urlPath))) return 'no-cache';
-  return 'public, max-age=3600';
 }
 
 /** Serves the files of a built app from one folder, never from outside it. */
@@ -74,7 +39,7 @@ export class StaticSite {
     const publicPath = '/' + rel.split(sep).join('/');
     const file: StaticFile = {
       bytes,
-      contentType: MIME_TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream',
+      contentType: MIME_TYPES[extname(full).toLowerCase()] ?? DEFAULT_TYPE,
       cacheControl: cacheControlFor(publicPath),
       lastModified: info.mtime,
       isIndex: publicPath === '/index.html',

@@ -9,13 +9,18 @@ export interface RawResponse {
 }
 
 /**
- * A GET that sends the target exactly as given (fetch would normalise "..")
+ * A request that sends the target exactly as given (fetch would normalise "..")
  * and any Host header, and leaves the body compressed.
  */
-export function rawGet(url: string, target: string, headers: Record<string, string> = {}): Promise<RawResponse> {
+export function rawRequest(
+  url: string,
+  target: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<RawResponse> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, path: target, method: 'GET', headers }, (res) => {
+    const req = request({ host: hostname, port, path: target, method, headers }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (c: Buffer) => parts.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
@@ -25,6 +30,9 @@ export function rawGet(url: string, target: string, headers: Record<string, stri
     req.end();
   });
 }
+
+export const rawGet = (url: string, target: string, headers: Record<string, string> = {}) =>
+  rawRequest(url, target, headers);
 
 const require = createRequire(import.meta.url);
 const { JSDOM } = require('jsdom') as { JSDOM: new () => { window: { DOMParser: typeof DOMParser } } };

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { isCompressible, PACK_MIN_BYTES, packsWithBrotli } from '../scripts/app-headers';
 import type { FaultSwitches } from './faults';
 import type { Reply } from './reply';
 
@@ -39,28 +40,12 @@ async function brotliOf(body: Buffer): Promise<Buffer> {
 
 type Encoding = 'br' | 'gzip';
 
-/**
- * How to pack a body for this client: Brotli for the app's own hashed files
- * (packed once and kept, they are the bulk of a first visit, and Brotli makes
- * them about a seventh smaller than gzip), gzip for the rest, nothing for a
- * client that accepts neither.
- */
+/** How to pack a body for this client (`packsWithBrotli`), nothing for a client that accepts neither. */
 function encodingFor(req: IncomingMessage, reply: Reply, packable: boolean): Encoding | null {
   if (!packable) return null;
   const accepted = String(req.headers['accept-encoding'] ?? '');
-  if (reply.cacheControl?.includes('immutable') && /\bbr\b/i.test(accepted)) return 'br';
+  if (packsWithBrotli(reply.cacheControl) && /\bbr\b/i.test(accepted)) return 'br';
   return /\bgzip\b/i.test(accepted) ? 'gzip' : null;
-}
-
-function isCompressible(contentType: string | undefined): boolean {
-  if (!contentType) return false;
-  const mime = contentType.split(';')[0].trim().toLowerCase();
-  return (
-    mime.startsWith('text/') ||
-    /[/+](json|xml|javascript)$/.test(mime) ||
-    mime === 'image/svg+xml' ||
-    mime === 'application/wasm'
-  );
 }
 
 function notModified(req: IncomingMessage, etag: string | undefined, lastModified: Date | undefined): boolean {
@@ -109,7 +94,11 @@ export async function send(req: IncomingMessage, res: ServerResponse, reply: Rep
 
   const compressible = isCompressible(reply.contentType);
   if (compressible) headers['vary'] = 'Accept-Encoding';
-  const encoding = encodingFor(req, reply, compressible && body.length >= 1024 && status !== 204 && status !== 304);
+  const encoding = encodingFor(
+    req,
+    reply,
+    compressible && body.length >= PACK_MIN_BYTES && status !== 204 && status !== 304,
+  );
   if (tag) headers['etag'] = encoding ? tag.replace(/"$/, encoding === 'br' ? '-br"' : '-gz"') : tag;
 
   if (validating && notModified(req, tag, reply.lastModified)) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { BED_PATH, expect, openApp, test } from './fixtures';
+import { BED_PATH, expect, openApp, test, screenshot } from './fixtures';
 
 const MESSAGE = 'Kamar tidak tersedia/ditemukan.';
 const RED = 'rgb(183, 28, 28)';
@@ -146,7 +146,7 @@ test.describe('bed card', () => {
     const card = await bedCard(page);
     await expect(card.getByText('Memuat Data...')).toBeVisible();
     await expect(card.getByTestId('bed-placeholder')).toHaveCount(5);
-    await page.screenshot({ path: '/tmp/beds-card-waiting.png' });
+    await screenshot(page, 'beds-card-waiting');
     const placeholderHeight = (await card.getByTestId('bed-placeholder').first().boundingBox())!.height;
 
     await expect(card.getByText(/^Kamar: /).first()).toBeVisible({ timeout: 10_000 });
@@ -162,7 +162,7 @@ test.describe('bed card', () => {
     await expect(card.getByTestId('bed-placeholder')).toHaveCount(0);
     // A placeholder row is exactly as tall as a room row on one line each (the first room's texts are short).
     expect((await card.getByRole('listitem').first().boundingBox())!.height).toBeCloseTo(placeholderHeight, 1);
-    await page.screenshot({ path: '/tmp/beds-card-loaded.png' });
+    await screenshot(page, 'beds-card-loaded');
   });
 
   test('keeps the placeholders when the bed server delivers no rooms', async ({ page, demo }) => {
@@ -282,7 +282,7 @@ test.describe('bed list page', () => {
       .locator('..')
       .evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/beds-list.png' });
+    await screenshot(page, 'beds-list');
   });
 
   test('filters once, 700 ms after the last of three quick keystrokes', async ({ page }) => {

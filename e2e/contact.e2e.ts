@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenshot } from './fixtures';
 
 const CONTACTS = [
   ['Telekonsultasi COVID-19', '08120005151'],
@@ -46,7 +46,7 @@ test('the contact page lists the four lines in order with their numbers', async 
   // Once its entrance has played, the last card stands a tenth of the width from the left edge.
   const lastCard = items.last().locator(':scope > *');
   await expect.poll(async () => (await lastCard.boundingBox())?.x).toBeCloseTo(36, 0);
-  await page.screenshot({ path: '/tmp/contact-page.png' });
+  await screenshot(page, 'contact-page');
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('heading', { name: 'HUBUNGI KAMI' })).toBeHidden();
@@ -59,7 +59,7 @@ test.describe('the contact sheet', () => {
     for (const name of ['WHATSAPP', 'TELPON', 'BATAL']) await expect(sheet.getByRole('button', { name })).toBeEnabled();
     await expect(sheet.getByRole('button', { name: 'SMS' })).toBeDisabled();
     await page.waitForTimeout(600); // let the slide-up finish for the picture
-    await page.screenshot({ path: '/tmp/contact-sheet.png' });
+    await screenshot(page, 'contact-sheet');
   });
 
   const closers: [string, (page: Page) => Promise<unknown>][] = [

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { HOSTILE_MARKDOWN, WIDE_MARKDOWN } from '../demo/content/markdown';
 import { NOT_FOUND_PAGE } from '../demo/content/pages';
 import { axeViolations } from './axe';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenshot } from './fixtures';
 
 const UNAVAILABLE = 'Maaf, saat ini dokumen tidak dapat diakses karena sedang dilakukan pengubahan.';
 const CHECK_CONNECTION = 'Periksa koneksi internet Anda, lalu coba lagi.';
@@ -42,7 +42,7 @@ test.describe('a document with a long code line and a wide table', () => {
       await serveVisi(page, WIDE_MARKDOWN);
       await openNode(page, 'Profil PPID', 'Visi dan Misi PPID');
       await expect(card(page).getByRole('table')).toBeVisible();
-      await page.screenshot({ path: `/tmp/documents-wide-${width}.png` });
+      await screenshot(page, `documents-wide-${width}`);
 
       const widths = await page.evaluate(() => {
         const main = document.querySelector('.route-page:last-child .info-page')!;
@@ -106,7 +106,7 @@ test.describe('offline', () => {
     const retry = card(page).getByRole('button', { name: 'Coba lagi' });
     await retry.click();
     await expect(card(page).getByText(CHECK_CONNECTION)).toBeVisible();
-    await page.screenshot({ path: '/tmp/documents-offline.png' });
+    await screenshot(page, 'documents-offline');
     expect(await axeViolations(page, { include: '.route-page:last-child' })).toEqual([]);
 
     await context.setOffline(false);

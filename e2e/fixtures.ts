@@ -115,6 +115,14 @@ export const test = base.extend<
 
 export { expect };
 
+/**
+ * A picture of the screen for a person to look at: into the test's own folder under
+ * test-results/e2e/, which Playwright keeps for failing tests only (`E2E_KEEP_OUTPUT=1` keeps all).
+ */
+export async function screenshot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), ...options });
+}
+
 /** Opens the home page and waits for the app to be drawn. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);

@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { test, expect } from './fixtures';
+import { test, expect, screenshot } from './fixtures';
 import { openLoadedHome } from './screens';
 
 /** Sets the root font size before the app runs, as a phone's font-size setting does. */
@@ -61,7 +61,7 @@ test.describe('the home page with large text and on a narrow phone', () => {
       await setRootFontSize(page, percent);
       await openLoadedHome(page);
       await page.waitForTimeout(800); // entrances done
-      await page.screenshot({ path: `/tmp/home-text-${percent}-${width}.png`, fullPage: true });
+      await screenshot(page, `home-text-${percent}-${width}`, { fullPage: true });
 
       // The text follows the reader's setting: 22 px at the default size.
       await expect(page.getByRole('heading', { level: 1, name: 'Selamat Datang' })).toHaveCSS(

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, FEED_PATH } from './fixtures';
+import { test, expect, openApp, FEED_PATH, screenshot } from './fixtures';
 
 const scrollArea = (page: Page) => page.getByTestId('home-scroll');
 const section = (page: Page, name: string) => page.getByRole('region', { name });
@@ -32,7 +32,7 @@ test('the home page shows the banner, the menu, the sections and the links', asy
   for (const name of ['Kebijakan Privasi', 'Syarat & Ketentuan']) {
     await expect(page.getByRole('button', { name, exact: true })).toBeEnabled();
   }
-  await page.screenshot({ path: '/tmp/h3-home-top.png' });
+  await screenshot(page, 'h3-home-top');
 });
 
 test('the sheet starts at 280 and the menu row at 240 on screens 800 and 1000 high', async ({ page }) => {
@@ -152,7 +152,7 @@ test('each section header stays pinned while its section scrolls under it, and l
   const news = await offsetOf(page, 'Berita Kegiatan');
   await scrollTo(page, news + 400);
   await expect.poll(() => top(header('Berita Kegiatan'))).toBe(0);
-  await page.screenshot({ path: '/tmp/h3-home-pinned.png' });
+  await screenshot(page, 'h3-home-pinned');
 
   const schedule = await offsetOf(page, 'Jadwal Pelayanan');
   await scrollTo(page, schedule + 150);
@@ -160,7 +160,7 @@ test('each section header stays pinned while its section scrolls under it, and l
   expect(await top(header('Berita Kegiatan'))).toBeLessThan(0);
 
   await scrollTo(page, 1e6);
-  await page.screenshot({ path: '/tmp/h3-home-bottom.png' });
+  await screenshot(page, 'h3-home-bottom');
 });
 
 test('the news rows and schedule cards enter once, one after another', async ({ page }) => {

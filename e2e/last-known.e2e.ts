@@ -4,7 +4,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Page } from '@playwright/test';
 import { startDemoServer } from '../demo/server';
 import { buildPolicy } from '../scripts/csp';
-import { BED_PATH, FEED_PATH, expect, openApp, test as base } from './fixtures';
+import { installClock, passTime } from './clock';
+import { BED_PATH, FEED_PATH, expect, openApp, test as base, screenshot } from './fixtures';
 
 /** The bed refresh period of this file's build; the away threshold is half of it. */
 const PERIOD_MS = 2000;
@@ -55,6 +56,9 @@ async function shortPeriodBuild(outDir: string): Promise<string> {
   if (!existsSync(`${outDir}/index.html`)) throw new Error('the short-period build failed');
   return outDir;
 }
+
+// The refresh period and the away time pass on the page's clock, moved on by the tests.
+test.beforeEach(({ page }) => installClock(page));
 
 const newsSection = (page: Page) => page.getByRole('region', { name: 'Berita Kegiatan' });
 const bedCard = (page: Page) => page.getByRole('region', { name: 'KETERSEDIAAN BED' });
@@ -113,12 +117,12 @@ test('a reload without a connection shows the saved news and rooms at once, with
   await expect(newsSection(page).getByRole('button')).toHaveText(online.titles);
   await expect(newsSection(page).getByText(SAVED_NOTE)).toBeVisible();
   await expect(bedCard(page).getByText(SAVED_NOTE)).toBeVisible();
-  await page.screenshot({ path: '/tmp/lastknown-offline.png' });
+  await screenshot(page, 'lastknown-offline');
 
   // Back online, the next read replaces the note with the age of fresh data.
   await page.unrouteAll();
   await setHidden(page, true);
-  await page.waitForTimeout(PERIOD_MS / 2 + 100);
+  await passTime(page, PERIOD_MS / 2 + 100);
   await setHidden(page, false);
   await expect(bedCard(page).getByText(/^Diperbarui /)).toBeVisible();
   await expect(page.getByText(SAVED_NOTE)).toHaveCount(0);
@@ -134,7 +138,7 @@ test('pulling the page down reads both feeds again, conditionally, and keeps wha
   for (let y = 160; y <= 450; y += 10) await touch('touchMove', y);
   await touch('touchEnd');
   await expect(page.getByRole('progressbar', { name: 'Memperbarui data' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/lastknown-pull.png' });
+  await screenshot(page, 'lastknown-pull');
   await expect.poll(async () => (await demo.requests(FEED_PATH)).length).toBe(1);
   const [feedRead] = await demo.requests(FEED_PATH);
   expect(feedRead.headers['if-none-match']).toBeTruthy();
@@ -150,7 +154,7 @@ test('a hidden page reads nothing, and reads both feeds when it comes back after
   await loadOnline(page);
   await setHidden(page, true);
   await demo.reset();
-  await page.waitForTimeout(PERIOD_MS * 3);
+  await passTime(page, PERIOD_MS * 3);
   expect(await demo.requests(/^\/(feed|public)\//)).toEqual([]);
   await setHidden(page, false);
   await expect.poll(async () => (await demo.requests(FEED_PATH)).length).toBe(1);
@@ -188,7 +192,7 @@ test('when the counts change on the server, the card follows within one refresh 
   // Left alone, the page asks once a period, and the server's 304s keep the new counts.
   await demo.reset();
   await demo.fault(BED_PATH, { freeBedsShift: 4 });
-  await page.waitForTimeout(PERIOD_MS * 3 + 500);
+  await passTime(page, PERIOD_MS * 3 + 500);
   const reads = await demo.requests(BED_PATH);
   expect(reads.length).toBeGreaterThanOrEqual(2);
   expect(reads.length).toBeLessThanOrEqual(4);

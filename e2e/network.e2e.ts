@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { test, expect, openApp, BED_PATH, FEED_PATH, type DemoControl } from './fixtures';
+import { test, expect, openApp, BED_PATH, FEED_PATH, type DemoControl, screenshot } from './fixtures';
 import { bedSection, newsSection, pageHeading, ppidRow, tapPPIDRow, UNAVAILABLE } from './screens';
 
 const PROFIL_PDF = '/wp-content/uploads/2020/11/PROFIL.pdf';
@@ -110,7 +110,7 @@ test.describe('a document download', () => {
     const first = Number(await bar.getAttribute('aria-valuenow'));
     await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(first + 10);
     await expect(page.getByText(/^Mengunduh dokumen… \d+%$/)).toBeVisible();
-    await page.screenshot({ path: '/tmp/network-pdf-progress.png' });
+    await screenshot(page, 'network-pdf-progress');
     expect(await axeViolations(page, { include: '.route-page:last-child' })).toEqual([]);
 
     // Back gives the download up: opening the document again downloads it afresh.
@@ -141,7 +141,7 @@ test.describe('a document download', () => {
     await tapPPIDRow(page, 'Laporan Penanganan COVID-19 th 2020');
     const row = page.getByRole('listitem').filter({ hasText: 'Laporan Penanganan COVID-19 th 2020' });
     await expect(row.getByRole('progressbar', { name: 'Mengunduh dokumen' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/network-row-progress.png' });
+    await screenshot(page, 'network-row-progress');
     expect((await download).suggestedFilename()).toBe('data-penanganan-COVID.pptx');
     await expect(row.getByRole('progressbar')).toHaveCount(0);
   });
@@ -160,7 +160,7 @@ test('a stale PDF opens from the phone with a note while its server is down', as
   await expect(page.getByRole('status').filter({ hasText: STALE_NOTE })).toBeVisible();
   await expect.poll(() => firstPageDrawn(page)).toBe(true);
   await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/network-stale-pdf.png' });
+  await screenshot(page, 'network-stale-pdf');
   // The server was asked (and could not answer) before the stored copy was shown.
   expect(await demo.requests(PROFIL_PDF)).toHaveLength(2);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { renderFeed } from '../demo/content/feed';
-import { test, expect, openApp, FEED_PATH } from './fixtures';
+import { test, expect, openApp, FEED_PATH, screenshot } from './fixtures';
 
 const cards = (page: Page) => page.getByRole('region', { name: 'Berita Kegiatan' }).getByRole('button');
 const placeholders = (page: Page) =>
@@ -21,7 +21,7 @@ test('the WordPress feed shows clean titles and summaries, as a reader sees them
   await expect(cards(page).nth(3)).toContainText('‘Tak Perlu Lagi Dirujuk…’');
   // The plain-text entry reads as written.
   await expect(cards(page).nth(4)).toContainText('rawat inap & apotek tetap buka 24 jam.');
-  await page.screenshot({ path: '/tmp/feeds-wordpress-cards.png' });
+  await screenshot(page, 'feeds-wordpress-cards');
 });
 
 test('a feed with a blank line and a byte order mark before its XML declaration is read', async ({ page, demo }) => {

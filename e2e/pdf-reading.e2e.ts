@@ -4,7 +4,7 @@
  * pinch, and older web views draw it too.
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, screenshot } from './fixtures';
 import { openLoadedHome, openPPID, pageHeading, tapPPIDRow } from './screens';
 
 test.use({ reducedMotion: 'reduce' });
@@ -99,7 +99,7 @@ test('the counter says which page is shown while the pages scroll', async ({ pag
   await page.getByTestId('pdf-pages').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(counter).toHaveText('Halaman 3 dari 3');
   await expect(counter).toHaveAttribute('data-idle', 'false');
-  await page.screenshot({ path: '/tmp/access-pdf-scrolling.png' });
+  await screenshot(page, 'access-pdf-scrolling');
   await page.getByTestId('pdf-pages').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2 - el.clientHeight / 2));
   await expect(counter).toHaveText('Halaman 2 dari 3');
   // Gone from sight once the pages stand still.

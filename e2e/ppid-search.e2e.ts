@@ -5,7 +5,7 @@
  * built in).
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, screenshot } from './fixtures';
 import { openLoadedHome, openPPID, pageHeading } from './screens';
 
 // Entrances play in a millisecond, so rows can be tapped at once.
@@ -94,6 +94,6 @@ test.describe('the PPID search', () => {
       .locator('.info-row-label, .info-row-detail, .node-search-status')
       .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent));
     expect(overflowing).toEqual([]);
-    await page.screenshot({ path: test.info().outputPath('ppid-search-200.png') });
+    await screenshot(page, 'ppid-search-200');
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenshot } from './fixtures';
 
 const UNAVAILABLE = 'Maaf, saat ini dokumen tidak dapat diakses karena sedang dilakukan pengubahan.';
 const UPLOADS = '/wp-content/uploads';
@@ -64,7 +64,7 @@ test.describe('the information node page', () => {
   test('shows the root with its 15 categories, each with the category icons', async ({ page }) => {
     await openPPID(page);
     await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '15');
-    await page.screenshot({ path: '/tmp/ppid-root.png' });
+    await screenshot(page, 'ppid-root');
     for (const [i, label] of ROOT_LABELS.entries()) {
       const item = await row(page, label);
       await expect(item).toHaveAttribute('aria-posinset', String(i + 1));
@@ -132,7 +132,7 @@ test.describe('a Markdown document', () => {
       card.getByRole('heading', { level: 2, name: 'Visi dan Misi PPID RSUD Provinsi Wanura' }),
     ).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/ppid-markdown.png' });
+    await screenshot(page, 'ppid-markdown');
     const table = card.getByRole('table');
     await table.scrollIntoViewIfNeeded();
     await expect(table.getByRole('columnheader')).toHaveText(['Nilai', 'Uraian']);
@@ -179,7 +179,7 @@ test.describe('the PDF viewer', () => {
     await expect(heading(page)).toHaveText('PROFIL');
     await expect(page.getByRole('group', { name: /^Halaman \d$/ })).toHaveCount(3);
     await expect.poll(() => firstPageDrawn(page)).toBe(true);
-    await page.screenshot({ path: '/tmp/ppid-pdf.png' });
+    await screenshot(page, 'ppid-pdf');
 
     // The widest page fills the width less 8 px on each side.
     const sheet = await page.getByRole('group', { name: 'Halaman 1' }).boundingBox();
@@ -232,7 +232,7 @@ test.describe('the image viewer', () => {
     const image = viewer.getByRole('img', { name: 'Uji-Konsekuensi-Informasi-Publik-FIX' });
     await expect(image).toBeVisible();
     await expect(viewer.getByRole('button', { name: 'Tutup' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/ppid-image.png' });
+    await screenshot(page, 'ppid-image');
 
     // Fitted at first: the whole image inside the area, touching two of its sides.
     const fitted = (await image.boundingBox())!;
@@ -309,7 +309,7 @@ test.describe('handing a file to another app', () => {
     await tap(page, 'Standar Pelayanan Penerbitan Ethical Clearence');
     const dialog = page.getByRole('dialog', { name: 'Gagal Membuka File' });
     await expect(dialog.getByText('Gagal Membuka File')).toBeVisible();
-    await page.screenshot({ path: '/tmp/ppid-open-failed.png' });
+    await screenshot(page, 'ppid-open-failed');
     expect(await dialog.getByText(/^Pastikan/).innerText()).toBe(
       'Pastikan aplikasi yang sesuai sudah terpasang dan dapat digunakan di perangkat Anda.\n\nFile: SP-PENERBITAN-ETHICAL-CLEARANCE.jpeg',
     );

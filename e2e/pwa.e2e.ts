@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer } from '../demo/server';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { expect, FEED_PATH, openApp, test } from './fixtures';
+import { expect, FEED_PATH, openApp, test, screenshot } from './fixtures';
 
 // The other suites block service workers so that each test sees the network; here they are the subject.
 test.use({ serviceWorkers: 'allow' });
@@ -48,7 +48,7 @@ test.describe('installable offline app', () => {
     });
     expect(cached.length).toBeGreaterThan(0);
     expect(cached.filter((u) => /\/feed\/|\/public\/question\//.test(u))).toEqual([]);
-    await page.screenshot({ path: '/tmp/pwa-offline-home.png' });
+    await screenshot(page, 'pwa-offline-home');
     await context.setOffline(false);
   });
 

@@ -21,7 +21,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { test, expect, openApp, BED_PATH, FEED_PATH } from './fixtures';
+import { test, expect, openApp, BED_PATH, FEED_PATH, screenshot } from './fixtures';
 import {
   bedSection,
   newsSection,
@@ -64,7 +64,7 @@ function smallTargets(page: Page): Promise<string[]> {
 
 /** Axe finds nothing (but the band colours), and every control is big enough to tap. */
 async function expectAccessible(page: Page, screen: string, { exclude = [] as string[] } = {}): Promise<void> {
-  await page.screenshot({ path: `/tmp/qa-a11y-${screen}.png` });
+  await screenshot(page, `qa-a11y-${screen}`);
   expect(await axeViolations(page, { exclude }), `axe on ${screen}`).toEqual([]);
   expect(await smallTargets(page), `targets under 48 × 48 px on ${screen}`).toEqual([]);
 }

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { test, expect } from './fixtures';
+import { test, expect, screenshot } from './fixtures';
 import {
   openBedList,
   openContactPage,
@@ -189,7 +189,7 @@ test.describe('with text at 200 % on a 320 px wide phone, no text overflows, is 
       });
       await openScreen(page, screen);
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-      await page.screenshot({ path: `/tmp/access-large-${screen.name.replace(/ /g, '-')}.png` });
+      await screenshot(page, `access-large-${screen.name.replace(/ /g, '-')}`);
       expect(await page.evaluate(textProblems)).toEqual([]);
       expect(await page.evaluate(modalOffScreen)).toEqual([]);
     });
@@ -216,7 +216,7 @@ test.describe('on its side (800 × 360), every screen shows its text whole', () 
   for (const screen of [{ name: 'home', open: async () => {} }, ...SCREENS]) {
     test(screen.name, async ({ page }) => {
       await openScreen(page, screen);
-      await page.screenshot({ path: `/tmp/access-landscape-${screen.name.replace(/ /g, '-')}.png` });
+      await screenshot(page, `access-landscape-${screen.name.replace(/ /g, '-')}`);
       expect(await page.evaluate(textProblems)).toEqual([]);
       // The heading of the page on top is on screen, not pushed off by fixed heights.
       const heading = (await pageHeading(page).boundingBox())!;

@@ -57,12 +57,14 @@ test.describe('the built index.html', () => {
   });
 
   test('lets frames load plain HTTP only from the demo servers of a build without addresses', () => {
+    // The other apps' schemes are named so that a framed page sent to one does not take Chromium down.
+    const otherApps = ['tel:', 'mailto:', 'intent:'];
     const frames = directives(metaPolicy(builtIndex())).get('frame-src');
-    expect(frames).toEqual(['https:', ...DEMO_SERVER_SOURCES]);
+    expect(frames).toEqual(['https:', ...otherApps, ...DEMO_SERVER_SOURCES]);
     const production = directives(
       contentSecurityPolicy({ siteBaseUrl: 'https://rsud.example', bedFeedUrl: 'https://data.rsud.example/x.json' }),
     );
-    expect(production.get('frame-src')).toEqual(['https:']);
+    expect(production.get('frame-src')).toEqual(['https:', ...otherApps]);
     expect(production.get('connect-src')).toEqual(["'self'", 'https://rsud.example', 'https://data.rsud.example']);
   });
 });

@@ -9,7 +9,8 @@
  * would stop an inline payload and so hide a fault of the app's own handling.
  */
 import type { Page } from '@playwright/test';
-import { test as base, expect, openApp, BED_PATH, FEED_PATH, type DemoControl } from './fixtures';
+import { fetchTimes, installClock, passTime } from './clock';
+import { test as base, expect, openApp, BED_PATH, FEED_PATH, type DemoControl, screenshot } from './fixtures';
 import { UNAVAILABLE, bedSection, newsSection, openBedList, openPPID, pageHeading, tapPPIDRow } from './screens';
 
 /** What every payload does when it runs: marks its own window and the app's, and asks for a dialog. */
@@ -91,14 +92,16 @@ async function expectHomeUsable(page: Page): Promise<void> {
 /**
  * The loader keeps asking, with waits that grow: a handful of requests in ten
  * seconds (asking again at once would make hundreds), each gap longer than
- * the one two before it (the waits double, with jitter).
+ * the one two before it (the waits double, with jitter). The ten seconds pass
+ * on the page's clock: the test installs it (`installClock`) before the page opens.
  */
 async function expectRetriesWithGrowingGaps(page: Page, demo: DemoControl, path: string): Promise<void> {
   await expect.poll(() => demo.requests(path).then((r) => r.length)).toBeGreaterThan(0);
-  await page.waitForTimeout(10_000);
-  const times = (await demo.requests(path)).map((r) => r.time);
-  expect(times.length, `${path} requests in 10 s`).toBeGreaterThanOrEqual(4);
-  expect(times.length, `${path} requests in 10 s`).toBeLessThanOrEqual(9);
+  await passTime(page, 10_000);
+  const sent = (await demo.requests(path)).length;
+  expect(sent, `${path} requests in 10 s`).toBeGreaterThanOrEqual(4);
+  expect(sent, `${path} requests in 10 s`).toBeLessThanOrEqual(9);
+  const times = await fetchTimes(page, path);
   const gaps = times.slice(1).map((t, i) => t - times[i]);
   for (let i = 2; i < gaps.length; i++) expect(gaps[i], `gaps ${gaps}`).toBeGreaterThan(gaps[i - 2]);
 }
@@ -131,7 +134,7 @@ async function feedWithMarkup(page: Page, demo: DemoControl): Promise<void> {
   await expect(cards.nth(3)).toContainText('tautan');
   await expect(cards.nth(4)).toContainText('Terlihat');
   await expect(newsSection(page).locator('img, script, iframe, svg, a, style')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/qa-hostile-feed.png' });
+  await screenshot(page, 'qa-hostile-feed');
   await expectHomeUsable(page);
 }
 
@@ -202,6 +205,7 @@ test.describe('news feed', () => {
     for (let i = 1; i <= 9; i++) entities.push(`<!ENTITY lol${i} "${`&lol${i - 1};`.repeat(10)}">`);
     const doctype = `<!DOCTYPE feed [${entities.join('')}]>`;
     const body = atomFeed([{ id: ARTICLE('bom'), title: 'BOM', summary: 's' }], doctype).replace('BOM', '&lol9;');
+    await installClock(page);
     await demo.fault(FEED_PATH, { body, contentType: ATOM });
     await openApp(page);
     await expect(newsSection(page).getByTestId('news-placeholder')).toHaveCount(5);
@@ -274,6 +278,7 @@ test.describe('bed export', () => {
   ];
   for (const [name, member] of broken) {
     test(`${name} fails the whole export: placeholders stay and the loader retries`, async ({ page, demo }) => {
+      await installClock(page);
       await demo.fault(BED_PATH, { body: bedExport({}, member, {}), contentType: JSON_UTF8 });
       await openApp(page);
       const card = bedSection(page);
@@ -327,6 +332,7 @@ test('a Markdown document with hostile HTML, event attributes and "javascript:" 
   const sources = await card.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
   expect(sources).toEqual([`${site}api/files/x`]);
   await expect(card.getByText('gambar luar')).toBeVisible();
+  await screenshot(page, 'qa-hostile-markdown');
 
   for (const text of ['paragraf html', 'tautan html', 'tautan javascript', 'tautan data', 'tautan biasa'])
     await card.getByText(text, { exact: false }).first().click();

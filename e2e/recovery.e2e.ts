@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, holdAppCode, openApp, BED_PATH, FEED_PATH } from './fixtures';
+import { test, expect, holdAppCode, openApp, BED_PATH, FEED_PATH, screenshot } from './fixtures';
 import {
   bedSection,
   openContactPage,
@@ -185,7 +185,7 @@ for (const c of CASES) {
       await expect(frame.getByRole('alert')).toContainText(c.dialog ? 'Gagal memuat' : 'Gagal memuat halaman');
       await expect(frame.getByRole('button', { name: 'Kembali' })).toBeVisible();
       expect(link.dropped()).toBeGreaterThanOrEqual(3);
-      await page.screenshot({ path: `/tmp/recovery-${c.chunk}.png` });
+      await screenshot(page, `recovery-${c.chunk}`);
 
       // "Kembali" leaves the failed part; the pages below still work.
       await frame.getByRole('button', { name: 'Kembali' }).click();
@@ -256,7 +256,7 @@ test.describe('the home notice', () => {
     await demo.fault(BED_PATH, { reset: true });
     await openApp(page);
     await expect(notice(page)).toHaveText(/Server belum dapat dihubungi\. Mencoba lagi…/);
-    await page.screenshot({ path: '/tmp/recovery-notice.png' });
+    await screenshot(page, 'recovery-notice');
 
     // By the fifth failure the loaders wait four seconds or more before the next try.
     await expect

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, holdAppCode, openApp, BED_PATH, FEED_PATH } from './fixtures';
+import { test, expect, holdAppCode, openApp, BED_PATH, FEED_PATH, screenshot } from './fixtures';
 
 /** Where an element is drawn, to the half pixel. */
 async function box(l: Locator): Promise<number[]> {
@@ -34,7 +34,7 @@ test.describe('the first view, drawn from the page itself', () => {
         ...(await Promise.all((await shell.locator('.shell-label').all()).map(box))),
         await box(shell.locator('.shell-sheet')),
       ];
-      await page.screenshot({ path: `/tmp/perf-first-view-${width}x${height}.png` });
+      await screenshot(page, `perf-first-view-${width}x${height}`);
 
       await page.unrouteAll();
       await openApp(page);
@@ -52,7 +52,7 @@ test.describe('the first view, drawn from the page itself', () => {
         await box(menu.getByText('PPID', { exact: true })),
         await box(menu.getByText('Kontak', { exact: true })),
       ];
-      await page.screenshot({ path: `/tmp/perf-loaded-${width}x${height}.png` });
+      await screenshot(page, `perf-loaded-${width}x${height}`);
       expect(first.slice(0, -1)).toEqual(app);
       // The logo's disc stands inside its band, also on a phone on its side.
       const [band, disc] = [app[0]!, app[1]!];
@@ -95,14 +95,14 @@ test.describe('the first view, drawn from the page itself', () => {
       // The first view's own note: aria-hidden, and out of the keyboard's way.
       await expect(page.getByRole('button')).toHaveCount(0);
       const first = await contentBoxes(shell.locator('.shell-sheet'));
-      await page.screenshot({ path: `/tmp/perf-first-view-content-${width}x${height}-${textPercent}.png` });
+      await screenshot(page, `perf-first-view-content-${width}x${height}-${textPercent}`);
 
       release();
       await expect(page.locator('.shell')).toHaveCount(0);
       const sheet = page.getByTestId('home-sheet');
       // The app's sheet goes on below the beds (tariffs, links): compare what the first view has.
       const app = (await contentBoxes(sheet)).slice(0, first.length);
-      await page.screenshot({ path: `/tmp/perf-first-view-app-${width}x${height}-${textPercent}.png` });
+      await screenshot(page, `perf-first-view-app-${width}x${height}-${textPercent}`);
       expect(first.length).toBeGreaterThan(5 + 4 + 7);
       expect(app).toEqual(first);
     });

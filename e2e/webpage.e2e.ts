@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, openApp, BED_PATH, FEED_PATH } from './fixtures';
+import { test, expect, openApp, BED_PATH, FEED_PATH, screenshot } from './fixtures';
 
 const PRIVACY = '/app-privacy-policy/';
 
@@ -51,7 +51,7 @@ test('a news card opens its article under "Berita Kegiatan"; the loading bar fad
     return Math.round(box.y + box.height);
   };
   await expect.poll(bottom).toBe(800);
-  await page.screenshot({ path: '/tmp/h3-web-loading.png' });
+  await screenshot(page, 'h3-web-loading');
 
   const frame = page.frameLocator('iframe');
   await expect(frame.getByRole('heading', { level: 1 })).toHaveText(/^Peresmian Gedung Instalasi Gawat Darurat/);
@@ -59,7 +59,7 @@ test('a news card opens its article under "Berita Kegiatan"; the loading bar fad
   // Once gone, the content reaches the bottom of the screen.
   const frameBox = (await page.locator('iframe').boundingBox())!;
   expect(frameBox.y + frameBox.height).toBeCloseTo(800, 0);
-  await page.screenshot({ path: '/tmp/h3-web-article.png' });
+  await screenshot(page, 'h3-web-article');
 });
 
 // The site's pages live on an origin of their own, which the browser keeps from the app: the app
@@ -122,4 +122,74 @@ test('the back button closes the page even after links were followed inside it',
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
+});
+
+test.describe('after two links followed inside the page', () => {
+  const closers: [string, (page: Page) => Promise<unknown>][] = [
+    ['the browser back, pressed once', (page) => page.goBack()],
+    ['the app bar arrow', (page) => page.getByRole('button', { name: 'Kembali' }).click()],
+  ];
+  for (const [name, close] of closers) {
+    test(`${name} closes the page at once, and again after it is opened anew`, async ({ page }) => {
+      await fakeVideoSite(page);
+      await openApp(page);
+      const startLength = await page.evaluate(() => history.length);
+      for (let round = 0; round < 2; round++) {
+        await openFromHome(page, 'Syarat & Ketentuan', 'Syarat & Ketentuan');
+        await page.frameLocator('iframe').getByRole('link', { name: 'Baca Kebijakan Privasi' }).click();
+        await expectFrameAt(page, PRIVACY);
+        await page.frameLocator('iframe').getByRole('link', { name: 'Video profil rumah sakit' }).click();
+        await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Video' })).toBeVisible();
+        await close(page);
+        await expect(page.locator('iframe')).toHaveCount(0);
+        await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
+        // Back at the home page's own entry: nothing of the page is left to step through.
+        await expect.poll(() => page.evaluate(() => history.state?.wanuraDepth ?? 0)).toBe(0);
+      }
+      expect(await page.evaluate(() => history.length)).toBeGreaterThan(startLength);
+    });
+  }
+});
+
+test("a page that goes to the app's own origin, served there without the app's headers, is never the app", async ({
+  page,
+  baseURL,
+}) => {
+  // A host that sends none of the headers, serving a page of someone else's on the app's origin.
+  await page.route(`${baseURL}/unguarded.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<h1>Unguarded</h1><script>
+        const tried = [];
+        try { localStorage.setItem('taken', '1'); tried.push('storage'); } catch {}
+        try { parent.document.title = 'TAKEN'; tried.push('parent'); } catch {}
+        document.querySelector('h1').dataset.tried = tried.join(',');
+      </script>`,
+    }),
+  );
+  await openApp(page);
+  await openFromHome(page, 'Kebijakan Privasi', 'Kebijakan Privasi');
+  await expectFrameAt(page, PRIVACY);
+  const frame = await webFrame(page);
+  await frame.evaluate((target) => (location.href = target), `${baseURL}/unguarded.html`);
+  const heading = page.frameLocator('iframe').getByRole('heading', { name: 'Unguarded' });
+  await expect(heading).toHaveAttribute('data-tried', '');
+  expect(await (await webFrame(page)).evaluate(() => origin)).toBe('null');
+  expect(await page.evaluate(() => localStorage.getItem('taken'))).toBeNull();
+  expect(await page.title()).not.toBe('TAKEN');
+});
+
+test('a page its server sends on to another app (tel:, mailto:, intent:) leaves the app running', async ({ page }) => {
+  let crashed = false;
+  page.on('crash', () => (crashed = true));
+  let target = '';
+  await page.route(/\/app-privacy-policy\/$/, (route) => route.fulfill({ status: 302, headers: { location: target } }));
+  await openApp(page);
+  for (target of ['tel:+628120005151', 'mailto:ppid@rsud-wanura.example', 'intent://scan/#Intent;scheme=x;end']) {
+    await openFromHome(page, 'Kebijakan Privasi', 'Kebijakan Privasi');
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
+  }
+  expect(crashed).toBe(false);
 });

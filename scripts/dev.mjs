@@ -3,7 +3,12 @@
 // Usage: npm run dev
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { bin, run } from './run.mjs';
+import { constants } from 'node:os';
+import { bin, run, stopWithParent } from './run.mjs';
+
+// Stopping `npm run dev` by its PID ends npm alone: this script then stops itself, and with it the
+// servers it started.
+stopWithParent();
 
 const port = Number(process.env.PORT ?? 5173);
 // One node process (tsx as a loader), so that its PID is the demo server's and stopping it stops them.
@@ -16,6 +21,16 @@ const stopDemo = () => {
   if (demo.exitCode === null && demo.signalCode === null) demo.kill('SIGTERM');
 };
 process.once('exit', stopDemo);
+// A stop signal stops the demo servers here. Once Vite runs, `run` passes the signal on to it and
+// this script ends when Vite has; before that, it ends at once. (Without a listener the signal
+// would end this process before its 'exit' handler could stop the demo servers.)
+let viteRunning = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    stopDemo();
+    if (!viteRunning) process.exit(128 + constants.signals[signal]);
+  });
+}
 
 const addresses = await new Promise((resolveAddresses, reject) => {
   const found = {};
@@ -30,6 +45,7 @@ const addresses = await new Promise((resolveAddresses, reject) => {
   process.exit(1);
 });
 
+viteRunning = true;
 const code = await run(bin('vite'), process.argv.slice(2), {
   env: { ...process.env, WANURA_DEV_DEMO_APP: addresses.App, WANURA_DEV_DEMO_SITE: addresses['Hospital web site'] },
 });

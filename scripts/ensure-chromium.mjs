@@ -1,6 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
 import { findChromium } from './find-chromium.mjs';
-import { run } from './run.mjs';
+import { canInstallDebianPackages, installDebianPackages } from './debian-packages.mjs';
 
 /**
  * Finds the Chromium that the browser tests drive. When none is found and we
@@ -10,17 +9,12 @@ import { run } from './run.mjs';
 export async function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  const isDebian = existsSync('/etc/debian_version') || /debian/i.test(safeRead('/etc/os-release'));
-  if (isRoot && isDebian) {
+  if (canInstallDebianPackages()) {
     console.log(
       'Chromium not found for the browser tests: installing Debian\'s "chromium" package ' +
         '(apt-get update && apt-get install -y chromium, about 100 MB) ...',
     );
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if ((await run('apt-get', ['update', '-qq'], { env })) === 0) {
-      await run('apt-get', ['install', '-y', '-qq', 'chromium'], { env });
-    }
+    await installDebianPackages(['chromium']);
     const installed = findChromium();
     if (installed) return installed;
   }
@@ -29,12 +23,4 @@ export async function ensureChromium() {
       'or set CHROMIUM_PATH to its executable.',
   );
   return null;
-}
-
-function safeRead(p) {
-  try {
-    return readFileSync(p, 'utf8');
-  } catch {
-    return '';
-  }
 }

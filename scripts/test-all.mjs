@@ -1,6 +1,8 @@
 // Every check of the project, in order, ending with one line of totals.
 import { mkdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { ensureChromium } from './ensure-chromium.mjs';
+import { ensureNginx } from './ensure-nginx.mjs';
 import { bin, run } from './run.mjs';
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
@@ -55,19 +57,34 @@ if (buildCode !== 0) {
 
 if (buildCode === 0) await check('Android project sync', 'node', ['scripts/cap-sync.mjs']);
 
+/** A Playwright suite: its counts join the totals, read from its JSON report. */
+async function browserSuite(name, args, env, jsonPath) {
+  const code = await step(name, bin('playwright'), ['test', ...args], { ...env, E2E_JSON: jsonPath });
+  const report = readJson(jsonPath);
+  if (report?.stats) {
+    totals.passed += report.stats.expected;
+    totals.failed += report.stats.unexpected + (report.stats.flaky ?? 0);
+    totals.skipped += report.stats.skipped;
+    if (code !== 0 && report.stats.unexpected === 0) broken = true;
+  } else broken = true;
+}
+
 const chromium = buildCode === 0 ? await ensureChromium() : null;
 if (chromium) {
-  const e2eCode = await step('browser tests', bin('playwright'), ['test'], {
-    CHROMIUM_PATH: chromium,
-    E2E_JSON: 'test-results/e2e.json',
-  });
-  const e2e = readJson('test-results/e2e.json');
-  if (e2e?.stats) {
-    totals.passed += e2e.stats.expected;
-    totals.failed += e2e.stats.unexpected + (e2e.stats.flaky ?? 0);
-    totals.skipped += e2e.stats.skipped;
-    if (e2eCode !== 0 && e2e.stats.unexpected === 0) broken = true;
-  } else broken = true;
+  await browserSuite('browser tests', [], { CHROMIUM_PATH: chromium }, 'test-results/e2e.json');
+  // The app as deployed: nginx with the configuration under deploy/, installed like Chromium when missing.
+  const nginx = await ensureNginx();
+  if (nginx) {
+    await browserSuite(
+      'deployment tests (nginx)',
+      ['-c', 'deploy/playwright.config.ts'],
+      { CHROMIUM_PATH: chromium, NGINX_PATH: nginx },
+      resolve('test-results/nginx.json'),
+    );
+  } else {
+    totals.failed++;
+    broken = true;
+  }
 } else {
   totals.failed++;
   broken = true;

@@ -68,7 +68,6 @@ function wrap(s: string, size: number, maxWidth: number): string[] {
       continue;
     }
     if (line) lines.push(line);
-    line = '';
     let rest = word;
     while (textWidth(rest, size) > maxWidth) {
       let cut = rest.length - 1;

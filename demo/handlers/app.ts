@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+import { HASHED_FOLDER, NAVIGATION_DESTINATIONS } from '../../scripts/app-headers';
 import { lastSegment, type Reply } from '../reply';
 import type { Route } from '../route';
 import type { StaticSite } from '../static';
@@ -7,12 +9,26 @@ function hasExtension(path: string): boolean {
 }
 
 /**
+ * Whether a missing path is answered with the app's page: a navigation (or a
+ * client that does not say, such as curl) to a path without a file extension,
+ * outside the hashed files. A script's, a fetch's or an image's request for a
+ * missing path gets a 404, never the page (deploy/nginx does the same).
+ */
+function wantsAppPage(path: string, req: IncomingMessage): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  return (
+    !hasExtension(path) &&
+    !path.startsWith(HASHED_FOLDER) &&
+    (dest === undefined || NAVIGATION_DESTINATIONS.includes(String(dest)))
+  );
+}
+
+/**
  * The built app's files, and its index.html for the app's client-side routes
- * (any other path without a file extension). Without a built app, "/" is
- * answered by `fallback`.
+ * (`wantsAppPage`). Without a built app, "/" is answered by `fallback`.
  */
 export function appRoute(site: StaticSite, fallback: () => Reply): Route {
-  return async ({ path, decoded }) => {
+  return async ({ path, decoded, req }) => {
     const file = await site.lookup(decoded);
     if (file) {
       return {
@@ -25,7 +41,7 @@ export function appRoute(site: StaticSite, fallback: () => Reply): Route {
         isAppIndex: file.isIndex,
       };
     }
-    if (hasExtension(path)) return undefined;
+    if (!wantsAppPage(path, req)) return undefined;
     const index = await site.index();
     if (index) {
       return {

@@ -7,7 +7,7 @@ import {
 } from '../features/home/first-view-sheet';
 import type { Store } from '../core/store';
 import type { HomePageState } from '../features/home/home-page-state';
-import type { FirstViewEntrances } from '../features/home/home-wiring';
+import type { FirstViewEntrances } from '../features/home/home-parts';
 import { newsCardElement } from '../features/news/news-card-first-view';
 
 /** Where the first view's news card taps are noted: `news:<index of the card>`. */

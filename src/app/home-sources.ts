@@ -3,7 +3,7 @@ import { bedExportRooms, parseBedExport } from '../features/beds/bed-feed';
 import { readBedExport, readNewsFeed } from '../features/home/home-feed-reads';
 import { initialHomePageState } from '../features/home/home-page-state';
 import { HomePageStore } from '../features/home/home-page-store';
-import type { HomeSources } from '../features/home/home-wiring';
+import type { HomeSources } from '../features/home/home-parts';
 import { parseAtomFeed } from '../features/news/atom-feed';
 import { makeNewsItems } from '../features/news/news-feed';
 

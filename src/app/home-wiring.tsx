@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BedAvailabilityWidget } from '../features/beds/bed-card';
 import { HomePage } from '../features/home/home-page';
-import type { HomeParts } from '../features/home/home-wiring';
+import type { HomeParts } from '../features/home/home-parts';
 import { NewsItemCard } from '../features/news/news-card';
 import { firstViewEntrances } from './first-view-content';
 import { homeSources, noteContentShown, startedHomeLoaders } from './home-sources';

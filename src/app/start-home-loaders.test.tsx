@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bedFeedUrl, siteBaseUrl } from '../core/settings';
 
@@ -82,7 +82,8 @@ describe('the PPID tree’s code', () => {
 
     renderApp();
     await screen.findByText('Donor darah bersama', {}, { timeout: 5000 });
-    await vi.waitFor(() => expect(tree).toHaveProperty('label'), { timeout: 5000 });
+    // The testing library's wait: the page's own updates while it waits are expected, not warned of.
+    await waitFor(() => expect(tree).toHaveProperty('label'), { timeout: 5000 });
   });
 
   it('is fetched at once when a feed read fails (the servers down)', async () => {

@@ -103,8 +103,13 @@ function scripted(
                 new Promise((done, fail) => {
                   const next = queue.shift();
                   if (!next) return done(null);
-                  signal.addEventListener('abort', () => fail(signal.reason));
-                  setTimeout(() => done(new Uint8Array(next[1])), next[0] - last);
+                  // One listener per read, gone with it: a transport must not pile them up on the signal.
+                  const onAbort = () => fail(signal.reason);
+                  signal.addEventListener('abort', onAbort, { once: true });
+                  setTimeout(() => {
+                    signal.removeEventListener('abort', onAbort);
+                    done(new Uint8Array(next[1]));
+                  }, next[0] - last);
                   last = next[0];
                 }),
               cancel: () => (state.cancelled = true),

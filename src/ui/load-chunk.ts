@@ -1,3 +1,5 @@
+import { sleepUnlessOnline } from '../core/retry';
+
 /**
  * Loading the app's code chunks so that one dropped request does not break a
  * button for the rest of the visit. Some browsers remember a failed `import()`
@@ -93,18 +95,6 @@ export async function loadChunk<M>(importer: () => Promise<M>, options: Partial<
     }
   }
   throw new ChunkLoadError(last);
-}
-
-function sleepUnlessOnline(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      globalThis.removeEventListener?.('online', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    globalThis.addEventListener?.('online', done);
-  });
 }
 
 /** A chunk loaded once and kept: for code fetched ahead and used directly once it is there. */

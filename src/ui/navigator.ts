@@ -34,6 +34,7 @@ let nextRouteId = 1;
 export class Navigator {
   #routes: readonly Route[];
   readonly #listeners = new Set<() => void>();
+  readonly #historyEntryListeners = new Set<(routeId: number) => void>();
 
   constructor(home: () => ReactNode) {
     this.#routes = [{ id: 0, kind: 'page', options: {}, build: home, resolve: () => {} }];
@@ -92,6 +93,21 @@ export class Navigator {
     return () => this.#listeners.delete(listener);
   };
 
+  /**
+   * Tells the history (`attachHistory`) that what a route shows may have added
+   * entries of its own to the browser's history (a framed page went to another
+   * page), so that the back action closes the route rather than stepping
+   * through them.
+   */
+  noteHistoryEntries(routeId: number): void {
+    for (const l of [...this.#historyEntryListeners]) l(routeId);
+  }
+
+  onHistoryEntries(listener: (routeId: number) => void): () => void {
+    this.#historyEntryListeners.add(listener);
+    return () => this.#historyEntryListeners.delete(listener);
+  }
+
   #set(routes: readonly Route[]): void {
     this.#routes = routes;
     for (const l of [...this.#listeners]) l();
@@ -109,24 +125,52 @@ function makeRoute(build: () => ReactNode, options: RouteOptions, resolve: (r: u
  * action pops the top route instead of leaving the app, and several quick
  * backs each find their entry. A reload starts at the home page, since the
  * stack itself is never stored.
+ *
+ * A framed page adds entries to the same history, which a back would step
+ * through, inside the frame, before reaching the app's. When a route says some
+ * may have come (`noteHistoryEntries`) and the history has grown since our
+ * last entry, an entry of ours goes on top of them, marked: the next back lands
+ * one step below it, on the frame's entry, where the app sees it (the frame
+ * does not move), and goes past all of the route's entries at once.
  */
 export function attachHistory(nav: Navigator, win: Window = window): () => void {
   const depthOf = (state: unknown): number => (state as { wanuraDepth?: number } | null)?.wanuraDepth ?? 0;
+  const innerOf = (state: unknown): number => (state as { wanuraInner?: number } | null)?.wanuraInner ?? 0;
   /** History entries of ours above the home page's entry. */
   let entries = depthOf(win.history.state);
+  /** Per route above the home page: the history steps it holds beyond its own entry, and our marks among them. */
+  let extra: { steps: number; marks: number }[] = Array.from({ length: entries }, () => ({ steps: 0, marks: 0 }));
   let ignorePops = 0;
   let popping = false;
+  /** The history's length after our last change to it: more means entries that are not ours. */
+  let knownLength = win.history.length;
 
   const sync = () => {
     if (popping) return;
     const wanted = nav.routes.length - 1;
     if (wanted > entries) {
-      while (entries < wanted) win.history.pushState({ wanuraDepth: ++entries }, '');
+      while (entries < wanted) {
+        win.history.pushState({ wanuraDepth: ++entries }, '');
+        extra.push({ steps: 0, marks: 0 });
+      }
+      knownLength = win.history.length;
     } else if (wanted < entries) {
+      const steps = extra.slice(wanted).reduce((sum, e) => sum + 1 + e.steps, 0);
       ignorePops++;
-      win.history.go(wanted - entries);
+      win.history.go(-steps);
       entries = wanted;
+      extra = extra.slice(0, wanted);
     }
+  };
+
+  const onHistoryEntries = (routeId: number) => {
+    const top = extra[entries - 1];
+    const added = win.history.length - knownLength;
+    if (!top || added <= 0 || nav.top.id !== routeId || nav.routes.length - 1 !== entries) return;
+    top.steps += added + 1;
+    top.marks++;
+    win.history.pushState({ wanuraDepth: entries, wanuraInner: top.marks }, '');
+    knownLength = win.history.length;
   };
 
   const onPop = (e: PopStateEvent) => {
@@ -134,8 +178,19 @@ export function attachHistory(nav: Navigator, win: Window = window): () => void 
       ignorePops--;
       return;
     }
+    knownLength = win.history.length;
+    const depth = depthOf(e.state);
+    const top = extra[entries - 1];
+    if (top && depth === entries && innerOf(e.state) < top.marks) {
+      // A back from our mark over the route's page: one step below it, the route goes, all its steps with it.
+      top.steps--;
+      nav.pop();
+      return;
+    }
     // The visitor moved through the history: pop the routes above the entry now shown.
-    entries = depthOf(e.state);
+    entries = depth;
+    extra = extra.slice(0, entries);
+    while (extra.length < entries) extra.push({ steps: 0, marks: 0 });
     popping = true;
     try {
       while (nav.routes.length - 1 > entries && nav.pop());
@@ -146,10 +201,12 @@ export function attachHistory(nav: Navigator, win: Window = window): () => void 
   };
 
   const unsubscribe = nav.subscribe(sync);
+  const stopEntries = nav.onHistoryEntries(onHistoryEntries);
   win.addEventListener('popstate', onPop);
   sync();
   return () => {
     unsubscribe();
+    stopEntries();
     win.removeEventListener('popstate', onPop);
   };
 }

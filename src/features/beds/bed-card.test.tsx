@@ -1,16 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
 import { debugLogLines } from '../../core/debug-log';
 import { ImmutableList } from '../../core/immutable-list';
-import { Store } from '../../core/store';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
-import { BedAvailabilityWidget, type BedAvailabilityWidgetProps } from './bed-card';
+import { BedAvailabilityWidget, BedCardError, type BedAvailabilityWidgetProps } from './bed-card';
 import { FREE_COLOR, FULL_COLOR } from './bed-room-row';
 import { fakeListLayout, manyRooms, rooms } from './bed-test-rooms';
-import { TYPE_SCALE, type TextStyleName } from '../../ui/type-scale';
 
 /** The card on a home page of its own, with a way to hand it a new configuration as the home page does. */
 function renderCard(initial: BedAvailabilityWidgetProps) {
@@ -39,13 +37,13 @@ const placeholders = () => card().queryAllByTestId('bed-placeholder');
 const yuhuus = () => debugLogLines().filter((l) => l === 'YUhuu').length;
 
 describe('BedAvailabilityWidget', () => {
-  it.each<[string, () => HTMLElement, TextStyleName, string]>([
-    ['the title', () => card().getByRole('heading', { name: 'KETERSEDIAAN BED' }), 'headlineMedium', '700'],
-    ['the update line', () => card().getByText('Diperbarui 10:00'), 'titleSmall', '500'],
-  ])('sets %s in the theme type scale style %s', (_, element, style, weight) => {
+  // The theme's headline-medium (28/36) and small-title (14/20) styles, in rem so that they follow the text size.
+  it.each([
+    ['the title', () => card().getByRole('heading', { name: 'KETERSEDIAAN BED' }), '1.75rem', '2.25rem', '700'],
+    ['the update line', () => card().getByText('Diperbarui 10:00'), '0.875rem', '1.25rem', '500'],
+  ])('sets %s at %s on %s lines, weight %s', (_, element, fontSize, lineHeight, fontWeight) => {
     renderCard({ bedInfoUpdateText: 'Diperbarui 10:00', bedsInfo: manyRooms(1) });
-    const { fontSize, lineHeight } = TYPE_SCALE[style];
-    expect(element()).toHaveStyle({ fontSize, lineHeight, fontWeight: weight });
+    expect(element()).toHaveStyle({ fontSize, lineHeight, fontWeight });
   });
 
   it('waits with "Memuat Data..." and five placeholders, then shows the delivered rooms', () => {
@@ -102,19 +100,19 @@ describe('BedAvailabilityWidget', () => {
     expect(yuhuus() - before).toBe(2);
   });
 
-  it('hands every new configuration to its store, which keeps its state for an equal list', () => {
-    const update = vi.spyOn(Store.prototype, 'update');
+  it('changes nothing for an equal list handed in again, and shows a different one', () => {
+    const before = yuhuus();
+    // Room 1 of manyRooms is full: every build of its row writes "YUhuu".
     const { reconfigure } = renderCard(loaded(manyRooms(3)));
-    const store = update.mock.contexts[0] as Store<unknown>;
-    const first = store.state;
+    expect(yuhuus() - before).toBe(1);
 
-    reconfigure(loaded(manyRooms(3))); // equal rooms, another list object
-    expect(update).toHaveBeenCalledTimes(2);
-    expect(store.state).toBe(first);
+    // Equal rooms in another list: the home page's rebuild builds the rows, the card's store adds no second build.
+    reconfigure(loaded(manyRooms(3)));
+    expect(yuhuus() - before).toBe(2);
+    expect(shownRooms()).toHaveLength(3);
 
     reconfigure(loaded(manyRooms(4)));
-    expect(store.state).not.toBe(first);
-    expect(shownRooms()).toHaveLength(4);
+    expect(shownRooms()).toEqual(['Kamar: Uji 1', 'Kamar: Uji 2', 'Kamar: Uji 3', 'Kamar: Uji 4']);
   });
 
   it('plays the staggered entrance only for rooms present at the first frame, not for rooms replacing placeholders', () => {
@@ -153,10 +151,7 @@ describe('BedAvailabilityWidget', () => {
   }, 20_000);
 
   it('shows "Gagal memuat data: " and the error on its error view', () => {
-    const update = vi.spyOn(Store.prototype, 'update');
-    renderCard(waiting);
-    const store = update.mock.contexts[0] as Store<unknown>;
-    act(() => store.setError(new Error('rusak')));
+    render(<BedCardError error={new Error('rusak')} />);
     expect(screen.getByText(/^Gagal memuat data:/).textContent).toBe('Gagal memuat data: \nError: rusak');
   });
 });

@@ -5,7 +5,7 @@ import { lazyChunk } from '../../ui/load-chunk-view';
 import { useNavigator } from '../../ui/navigator-context';
 import { debugLog } from '../../core/debug-log';
 import type { ImmutableList } from '../../core/immutable-list';
-import { StoreView } from '../../core/store-view';
+import { StoreView } from '../../ui/store-view';
 import { TYPE_SCALE } from '../../ui/type-scale';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { BedAvailabilityWidgetState, CARD_ROOMS } from './bed-card-state';
@@ -53,11 +53,16 @@ export function BedAvailabilityWidget({
         stateView={(state) => (
           <BedCard state={state} updateText={bedInfoUpdateText} titleId={titleId} entrancesSince={entrancesSince} />
         )}
-        errorView={(error) => <p className="bed-card-error">{'Gagal memuat data: \n' + String(error)}</p>}
+        errorView={(error) => <BedCardError error={error} />}
         loadingView={() => <PlaceholderRow />}
       />
     </section>
   );
+}
+
+/** The card's error view; nothing in the app sets the card store's error, so it stands for the store's convention. */
+export function BedCardError({ error }: { error: unknown }): ReactNode {
+  return <p className="bed-card-error">{'Gagal memuat data: \n' + String(error)}</p>;
 }
 
 function BedCard({

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { VirtualRow } from '../../core/virtual-row';
+import { VirtualRow } from '../../ui/virtual-row';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { Entrance } from '../../ui/entrance';
 import { BedRoomRow, MessageRow } from './bed-room-row';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigator } from '../../ui/navigator-context';
 import type { HomePageStore } from './home-page-store';
-import type { HomeParts } from './home-wiring';
+import type { HomeParts } from './home-parts';
 
 /** The attribute `/first-view-taps.js` sets on the root element when a first-view menu button is tapped. */
 export const FIRST_VIEW_TAP_ATTRIBUTE = 'data-first-view-tap';

@@ -8,7 +8,7 @@ import { Icon } from '../../ui/icons';
 import { ConnectionNotice } from './connection-notice';
 import { HomePageMenuButton } from './home-page-menu-button';
 import type { HomePageState } from './home-page-state';
-import type { HomeParts } from './home-wiring';
+import type { HomeParts } from './home-parts';
 import { NewsSection } from './news-section';
 import { ServiceSchedule } from './service-schedule';
 import { TarifSection } from './tariff-section';

@@ -8,7 +8,7 @@ import type { GenericInfoNode } from '../ppid/info-node';
 import type { FeedRead } from './feed-loader';
 import { initialHomePageState, TARIF_RUANG } from './home-page-state';
 import { HomePageStore, START_FAILURE_MESSAGE, type HomePageStoreOptions } from './home-page-store';
-import type { HomeSources } from './home-wiring';
+import type { HomeSources } from './home-parts';
 import type { SavedFeedCopy, SavedFeeds } from '../../platform/types';
 
 type BedResult = [ImmutableList<BedAvailabilityInfoModel>, string];

@@ -10,7 +10,7 @@ import { BEDS_COPY, NEWS_COPY, type BedInfo } from './home-feed-reads';
 import type { HomePageState } from './home-page-state';
 import { whenPageVisible } from './page-visibility';
 import { RetryGroup, retryUntilResult, type RetryOptions } from '../../core/retry';
-import type { HomeSources } from './home-wiring';
+import type { HomeSources } from './home-parts';
 import type { SavedFeedCopy } from './saved-feed';
 import { madeAt, savedText, updatedText } from './update-text';
 

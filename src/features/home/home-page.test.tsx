@@ -10,7 +10,7 @@ import type { GenericInfoNode } from '../ppid/info-node';
 import { HomeContent } from './home-content';
 import { HomePage } from './home-page';
 import { initialHomePageState } from './home-page-state';
-import type { HomeParts, HomeSources } from './home-wiring';
+import type { HomeParts, HomeSources } from './home-parts';
 import { TarifSection, TARIF_NOTE } from './tariff-section';
 
 const pending = () => new Promise<null>(() => {});

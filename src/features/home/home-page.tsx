@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StoreView } from '../../core/store-view';
+import { StoreView } from '../../ui/store-view';
 import { useNavigator } from '../../ui/navigator-context';
 import { Spinner } from '../../ui/plain-elements';
 import { useStore } from '../../ui/use-store';
@@ -10,7 +10,7 @@ import { HomeContent } from './home-content';
 import { initialHomePageState } from './home-page-state';
 import { HomePageStore } from './home-page-store';
 import { HomeRefresh } from './home-refresh';
-import type { HomeParts, HomeSources } from './home-wiring';
+import type { HomeParts, HomeSources } from './home-parts';
 import { PullToRefresh } from './pull-to-refresh';
 import './home.css';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ImmutableList } from '../../core/immutable-list';
 import type { NewsItemModel } from '../news/news-model';
 import { EntranceList } from './entrance';
-import type { HomeParts } from './home-wiring';
+import type { HomeParts } from './home-parts';
 import { SectionHeader } from './section-header';
 
 const PLACEHOLDER_ROWS = 5;

@@ -11,7 +11,7 @@ import { BackHeaderCard } from '../../ui/page-scaffold';
 import { PageShell } from '../../ui/page-scaffold-shell';
 import { Entrance } from '../../ui/entrance';
 import type { ImmutableList } from '../../core/immutable-list';
-import { FadingStoreView } from '../../core/store-view';
+import { FadingStoreView } from '../../ui/store-view';
 import type { GenericInfoNode } from './info-node';
 import { GenericInfoNodeViewState } from './info-node-page-state';
 import { GenericInfoNodeViewStore } from './info-node-page-store';

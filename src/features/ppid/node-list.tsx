@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { VirtualRow } from '../../core/virtual-row';
+import { VirtualRow } from '../../ui/virtual-row';
 import type { GenericInfoNode } from './info-node';
 import { InfoNodeRow } from './info-node-row';
 

@@ -81,8 +81,11 @@ describe('openFileNative', () => {
     const { nav } = setup(getFile, 'done');
     render(<HandOffStatus link={LINK} />);
     const pageGone = new AbortController();
-    const first = openFileNative(nav, LINK, () => true, pageGone.signal);
-    void openFileNative(nav, LINK);
+    let first!: Promise<void>;
+    act(() => {
+      first = openFileNative(nav, LINK, () => true, pageGone.signal);
+      void openFileNative(nav, LINK);
+    });
     expect(getFile).toHaveBeenCalledTimes(1);
     act(() => report(50));
     expect(screen.getByRole('progressbar', { name: 'Mengunduh dokumen' })).toHaveAttribute('aria-valuenow', '25');

@@ -1,4 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
+import { useNavigator, useRoute } from '../../ui/navigator-context';
 import { PageScaffold } from '../../ui/page-scaffold';
 import { youtubeSiteUrl } from '../../core/settings';
 import { platform } from '../../platform';
@@ -42,7 +43,13 @@ export function loadableAddress(url: string): string {
 export function GeneralWebView({ url, title }: GeneralWebViewProps): ReactNode {
   const [pageLoaded, setPageLoaded] = useState(false);
   const [loadingBarRemoved, setLoadingBarRemoved] = useState(false);
-  const onPageFinished = useCallback(() => setPageLoaded(true), []);
+  const nav = useNavigator();
+  const routeId = useRoute().route?.id;
+  const onPageFinished = useCallback(() => {
+    setPageLoaded(true);
+    // On the web each page the frame goes to adds an entry to the browser's history: back closes the page past them.
+    if (routeId !== undefined) nav.noteHistoryEntries(routeId);
+  }, [nav, routeId]);
   const onFaded = useCallback(() => setLoadingBarRemoved(true), []);
   const WebView = platform.webView.View;
 

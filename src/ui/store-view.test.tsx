@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { defineRecord } from './record';
-import { Store } from './store';
+import { defineRecord } from '../core/record';
+import { Store } from '../core/store';
 import { StoreView } from './store-view';
 
 class Counter extends defineRecord<{ n: number }>('Counter', ['n']) {}

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Store, StoreEvent } from './store';
+import type { Store, StoreEvent } from '../core/store';
 
 export interface StoreViewProps<S> {
   store: Store<S>;
