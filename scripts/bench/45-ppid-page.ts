@@ -1,7 +1,7 @@
 // At CPU 4×, each in a fresh context: the time from a tap to the first frame that shows the opened
 // page's heading, and the longest task from the tap until the page has settled, for the PPID root
 // page (from the home page), a category of 36 rows (from the root page) and the contact page; then
-// on the root page, the longest frame from the search's run to the frame that shows its results.
+// on the root page, the task that runs the search and draws its results (from a trace).
 // Medians of $BENCH_PPID_RUNS (5).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { benchDist } from './lib/bench-dist';
@@ -30,20 +30,53 @@ const PROBE = `(() => {
     }, { capture: true, once: true });
   };
   w.__longestSince = (t) => Math.max(0, ...w.__tasks.filter((x) => x.start >= t - 1).map((x) => x.duration));
-  w.__frames = (ms) => new Promise((done) => {
-    const gaps = [];
-    let last = performance.now();
-    const end = last + ms;
-    const step = (now) => {
-      gaps.push(now - last);
-      last = now;
-      if (now < end) requestAnimationFrame(step); else done(gaps);
-    };
-    requestAnimationFrame(step);
-  });
 })()`;
 
 type Timing = { heading: number; longest: number };
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * While `act` types a query, from the timer that runs the search (the first to fire 600 ms or more
+ * after the start) to the end of the first paint after it, and the longest task in between, in ms.
+ */
+async function searchRun(page: Page, act: () => Promise<void>): Promise<{ drawn: number; longest: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  // The client's event map does not name the tracing events.
+  cdp.on('Tracing.dataCollected' as 'event', (d: unknown) => events.push(...(d as { value: TraceEvent[] }).value));
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete' as 'event', done));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'toplevel'] } });
+  await act();
+  await page.waitForTimeout(300);
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error('no main thread in the trace');
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  // Trace times are in microseconds on the browser's monotonic clock; the first event anchors them.
+  const first = Math.min(...onMain.map((e) => e.ts));
+  const timer = onMain.find((e) => e.name === 'TimerFire' && e.ts - first >= 600_000);
+  if (!timer) throw new Error('the search did not run in the trace');
+  const paint = onMain.find((e) => e.name === 'Paint' && e.ts > timer.ts);
+  if (!paint) throw new Error('no paint after the search');
+  const between = onMain.filter(
+    (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts + (e.dur ?? 0) >= timer.ts && e.ts <= paint.ts,
+  );
+  return {
+    drawn: (paint.ts + (paint.dur ?? 0) - timer.ts) / 1000,
+    longest: Math.max(0, ...between.map((e) => (e.dur ?? 0) / 1000)),
+  };
+}
 
 async function timedTap(page: Page, tap: () => Promise<void>, heading: string): Promise<Timing> {
   await page.evaluate(`window.__armHeading(${JSON.stringify(heading)})`);
@@ -80,7 +113,7 @@ interface Run {
   root: Timing;
   category: Timing;
   contact: Timing;
-  searchFrame: number;
+  search: { drawn: number; longest: number };
 }
 
 async function once(browser: Browser, url: string): Promise<Run> {
@@ -92,15 +125,13 @@ async function once(browser: Browser, url: string): Promise<Run> {
     await page.getByRole('heading', { name: 'PPID', exact: true }).waitFor();
     await page.waitForTimeout(1000);
 
-    // The search runs once typing has paused; the frames around its run show what it costs.
+    // The search runs in the timer task that fires once typing has paused: that task, from the
+    // timer to React's commit of the results, is what the search costs the frame.
     const field = page.getByRole('searchbox', { name: 'Cari informasi PPID' });
-    let searchFrame: number;
-    {
+    const search = await searchRun(page, async () => {
       await field.fill('laporan');
-      const gaps = (await page.evaluate('window.__frames(1500)')) as number[];
       await page.getByText('Laporan › Laporan Keuangan').first().waitFor();
-      searchFrame = Math.max(...gaps.slice(1));
-    }
+    });
 
     await page.goBack();
     await page.getByRole('button', { name: 'Kontak', exact: true }).waitFor();
@@ -110,7 +141,7 @@ async function once(browser: Browser, url: string): Promise<Run> {
       () => page.getByRole('button', { name: 'Kontak', exact: true }).click(),
       'HUBUNGI KAMI',
     );
-    return { root, category, contact, searchFrame };
+    return { root, category, contact, search };
   } finally {
     await page.context().close();
   }
@@ -139,7 +170,9 @@ const line = (name: string, pick: (r: Run) => Timing) => {
 line('PPID page', (r) => r.root);
 line('PPID category of 36 rows', (r) => r.category);
 line('contact page', (r) => r.contact);
-const frames = results.map((r) => r.searchFrame);
+const drawn = results.map((r) => r.search.drawn);
+const longest = results.map((r) => r.search.longest);
 console.log(
-  `PPID search over the whole tree, longest frame: ${ms(median(frames))} ms (${spread(frames, ms)}; goal: one frame; CPU 4x)`,
+  `PPID search over the whole tree, results painted after its run: ${ms(median(drawn))} ms (${spread(drawn, ms)}), ` +
+    `longest task ${ms(median(longest))} ms (${spread(longest, ms)}; goal: within one frame, 16.7 ms; CPU 4x)`,
 );
