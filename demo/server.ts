@@ -29,6 +29,8 @@ export interface DemoServerOptions {
   csp?: string;
   /** The /__demo/ control endpoints (fault switches, request log, policy reports); off unless DEMO_FAULTS=1. */
   faultControls?: boolean;
+  /** A later build of the app, served in place of `distDir` once `/__demo/redeploy` is posted (a deploy). */
+  nextDistDir?: string;
 }
 
 export interface DemoServer {
@@ -122,13 +124,22 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
     filesRoute,
     ({ path }) => (path === '/' ? indexPage(endpoints()) : undefined),
   ];
+  let appSite = new StaticSite(o.distDir);
   const appRoutes: Route[] = [
-    appRoute(new StaticSite(o.distDir), () => indexPage(endpoints().map((p) => siteUrl + p))),
+    appRoute(
+      () => appSite,
+      () => indexPage(endpoints().map((p) => siteUrl + p)),
+    ),
   ];
   const control = {
     faults,
     log,
     reports,
+    redeploy: () => {
+      if (o.nextDistDir === undefined) return false;
+      appSite = new StaticSite(o.nextDistDir);
+      return true;
+    },
     dropIdleConnections: () => {
       siteServer.closeIdleConnections();
     },

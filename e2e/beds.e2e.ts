@@ -13,6 +13,9 @@ async function bedCard(page: Page): Promise<Locator> {
   return card;
 }
 
+/** The list's message row (the same text is also said to screen readers, in the page's live region). */
+const messageRow = (page: Page) => page.locator('.bed-row').getByText(MESSAGE);
+
 const roomNames = (scope: Locator) => scope.getByText(/^Kamar: /).allTextContents();
 
 /** Opens the list page from the card and waits for its first filter run to list `count` rooms. */
@@ -128,12 +131,12 @@ test.describe('bed card', () => {
     await openApp(page);
     const card = await bedCard(page);
 
-    await expect(card.getByText('PENUH')).toHaveCSS('color', RED);
-    await expect(card.getByText('1 Bed')).toHaveCSS('color', GREEN);
-    await expect(card.getByText('-2 Bed')).toHaveCSS('color', GREEN);
+    await expect(card.getByText('PENUH', { exact: true })).toHaveCSS('color', RED);
+    await expect(card.getByText('1 Bed', { exact: true })).toHaveCSS('color', GREEN);
+    await expect(card.getByText('-2 Bed', { exact: true })).toHaveCSS('color', GREEN);
     await expect(card.getByText('2 Bed', { exact: true })).toHaveCSS('font-weight', '700');
-    await expect(card.getByText('Ruang Mawar, kelas VIP A')).toBeVisible();
-    await expect(card.getByText('Ruang Dahlia, kelas KELAS ISOLASI')).toBeVisible();
+    await expect(card.getByText('Ruang Mawar, kelas VIP A', { exact: true })).toBeVisible();
+    await expect(card.getByText('Ruang Dahlia, kelas KELAS ISOLASI', { exact: true })).toBeVisible();
     expect(logs).toContain('YUhuu');
   });
 
@@ -217,11 +220,12 @@ test.describe('bed card', () => {
     const header = card.locator('header');
     const headerBox = async () => (await header.boundingBox())!;
     await header.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    const pinnedAt = (await headerBox()).y;
-    await header.evaluate((el) => {
+    // Pinned to the top of the page's scroll area (whose scroll padding keeps focus clear of it).
+    const pinnedAt = await header.evaluate((el) => {
       let box = el.parentElement;
       while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
       box!.scrollTop += 250;
+      return box!.getBoundingClientRect().top;
     });
     await expect
       .poll(
@@ -270,7 +274,7 @@ test.describe('bed list page', () => {
     await watchList(page);
     const tapped = await page.evaluate(() => performance.now());
     await (await bedCard(page)).getByRole('button', { name: 'Selengkapnya' }).click();
-    await expect(page.getByText(MESSAGE)).toBeVisible();
+    await expect(messageRow(page)).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Cari bed...' })).not.toBeFocused();
     await expect(page.getByRole('button', { name: 'Hapus pencarian' })).toHaveCount(0);
     await expect(page.getByRole('listitem').first()).toBeVisible();
@@ -319,7 +323,7 @@ test.describe('bed list page', () => {
     for (const [query, expected] of cases) {
       await search(page, query);
       if (expected.length === 0) {
-        await expect(page.getByText(MESSAGE)).toBeVisible();
+        await expect(messageRow(page)).toBeVisible();
         continue;
       }
       // More rooms than fit on the screen: once the list holds as many, walk through all of them.
@@ -418,7 +422,7 @@ test.describe('bed list page', () => {
     await openApp(page);
     await openList(page, 23);
     await search(page, 'tidak ada');
-    await expect(page.getByText(MESSAGE)).toBeVisible();
+    await expect(messageRow(page)).toBeVisible();
     await watchList(page);
     const cleared = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Hapus pencarian' }).tap();
@@ -452,5 +456,156 @@ test.describe('bed list page', () => {
 
     await search(page, 'kamar uji 9999');
     await expect(page.getByRole('list').getByText(/^Kamar: /)).toHaveText(['Kamar: Kamar Uji 9999']);
+  });
+});
+
+test.describe('bed list filters', () => {
+  const chips = (page: Page) => page.getByRole('group', { name: 'Kelas' }).getByRole('button');
+  const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  const freeOnly = (page: Page) => page.getByRole('switch', { name: 'Hanya yang tersedia' });
+  const summary = (page: Page) => page.locator('.bed-summary');
+  const announced = (page: Page) => page.getByRole('status');
+
+  test('filter by class and by free beds with the search; a filter that leaves nothing shows the no-result row', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const list = await openList(page, 23);
+    await expect(announced(page)).toHaveText('23 kamar ditemukan');
+    await expect(chips(page)).toHaveText([
+      'Kelas III',
+      'Kelas II',
+      'Kelas I',
+      'VIP A',
+      'VIP B',
+      'VVIP',
+      'kelas isolasi',
+    ]);
+    await expect(summary(page)).toHaveText('23 kamar · 60 bed kosong');
+
+    await chip(page, 'Kelas III').click();
+    await expect(chip(page, 'Kelas III')).toHaveAttribute('aria-pressed', 'true');
+    const kelasIII = ['Melati 202', 'Melati 203', 'Teratai 301', 'Teratai 302', 'Kenanga 401', 'Kenanga 402'];
+    await expect(list.getByText(/^Kamar: /)).toHaveText(kelasIII.map((r) => `Kamar: ${r}`));
+    await expect(summary(page)).toHaveText('6 kamar · 30 bed kosong');
+    await freeOnly(page).click();
+    await expect(list.getByText(/^Kamar: /)).toHaveCount(5);
+    await expect(list.getByText('PENUH', { exact: true })).toHaveCount(0);
+    await expect(announced(page)).toHaveText('5 kamar ditemukan');
+    await screenshot(page, 'beds-filtered');
+
+    await page.getByRole('textbox', { name: 'Cari bed...' }).fill('teratai');
+    await expect(list.getByText(/^Kamar: /)).toHaveText(['Kamar: Teratai 301', 'Kamar: Teratai 302']);
+    await chip(page, 'VVIP').click(); // one class at a time: VVIP in place of Kelas III
+    await expect(chip(page, 'Kelas III')).toHaveAttribute('aria-pressed', 'false');
+    await expect(messageRow(page)).toBeVisible();
+    await expect(announced(page)).toHaveText(MESSAGE);
+    await chip(page, 'VVIP').click(); // none
+    await expect(list.getByText(/^Kamar: /)).toHaveText(['Kamar: Teratai 301', 'Kamar: Teratai 302']);
+  });
+
+  test('keeps the filters when the list is opened again after a reload', async ({ page }) => {
+    await openApp(page);
+    await openList(page, 23);
+    await chip(page, 'VIP B').click();
+    await freeOnly(page).check();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.reload();
+    await expect(page.locator('#root > :not(.shell)').first()).toBeVisible();
+    const list = await openList(page, 3);
+    await expect(chip(page, 'VIP B')).toHaveAttribute('aria-pressed', 'true');
+    await expect(freeOnly(page)).toBeChecked();
+    await expect(list.getByText(/^Kamar: /)).toHaveText(['Kamar: Mawar 3', 'Kamar: Dahlia 1', 'Kamar: Dahlia 2']);
+  });
+
+  test('Escape in the search field clears it first; a second Escape closes the page', async ({ page }) => {
+    await openApp(page);
+    const list = await openList(page, 23);
+    const field = page.getByRole('textbox', { name: 'Cari bed...' });
+    await field.fill('mawar');
+    await expect(list.getByText(/^Kamar: /)).toHaveCount(3);
+    await field.press('Escape');
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Daftar Ketersediaan Bed' })).toBeVisible();
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '23');
+    await field.press('Escape');
+    await expect(page.getByRole('heading', { name: 'Daftar Ketersediaan Bed' })).toHaveCount(0);
+  });
+
+  test('screen readers hear each room as one name, on the card and on the list, and the count of each result', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const card = await bedCard(page);
+    await expect(card.getByText(/^Kamar: /)).toHaveCount(7);
+    const anggrek101 = '- listitem: Kamar Anggrek 101, Ruang Anggrek, kelas I, 3 bed kosong';
+    expect(await card.getByRole('listitem').first().ariaSnapshot()).toBe(anggrek101);
+    expect(await card.getByRole('listitem').nth(1).ariaSnapshot()).toBe(
+      '- listitem: Kamar Anggrek 102, Ruang Anggrek, kelas I, penuh',
+    );
+    const list = await openList(page, 23);
+    expect(await list.getByRole('listitem').first().ariaSnapshot()).toBe(anggrek101);
+    expect(await page.getByRole('main').ariaSnapshot()).toContain('- status: 23 kamar ditemukan');
+    // The browser's own accessibility tree: a polite live region.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { role?: { value: string }; properties?: { name: string; value: { value: unknown } }[] }[];
+    };
+    const region = nodes.find((n) => n.role?.value === 'status');
+    expect(region?.properties?.find((p) => p.name === 'live')?.value.value).toBe('polite');
+    await page.getByRole('textbox', { name: 'Cari bed...' }).fill('tidak ada');
+    await expect(page.getByRole('status')).toHaveText(MESSAGE);
+  });
+
+  test('at 200 % text the filters stay usable and the chips scroll sideways, not the page', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await openApp(page);
+    const list = await openList(page, 23);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    const row = page.getByRole('group', { name: 'Kelas' });
+    expect(await row.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await chip(page, 'kelas isolasi').click(); // the last chip, scrolled into view for the tap
+    await freeOnly(page).click();
+    await expect(list.getByText(/^Kamar: /)).toHaveText(['Kamar: Flamboyan Isolasi 2']);
+    await expect(summary(page)).toHaveText('1 kamar · 2 bed kosong');
+    // The list keeps room for rows below the filters.
+    const listBox = (await list.locator('..').boundingBox())!;
+    expect(listBox.height).toBeGreaterThan(250);
+    await screenshot(page, 'beds-filters-200');
+  });
+});
+
+test.describe('bed list with hostile names', () => {
+  test('a 1 MB ward name is cut with "…": the row stays a few lines tall and the app answers', async ({ page }) => {
+    const ward = 'Ruang Anggrek Timur '.repeat(52_429); // 1 MB
+    const body = exportOf([
+      [ward, 'Anggrek 101', 'Kelas I', '3.0'],
+      ['Ruang Melati', 'Melati 201', 'Kelas II', '4.0'],
+    ]);
+    // Larger than the demo's fault switches take: answered by the browser.
+    await page.route(`**${BED_PATH}`, (route) =>
+      route.fulfill({
+        body,
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'access-control-allow-origin': '*' },
+      }),
+    );
+    await openApp(page);
+    const card = await bedCard(page);
+    const subtitle = card.locator('.bed-row-subtitle').first();
+    await expect(subtitle).toHaveText(/…, kelas KELAS I$/);
+    expect((await subtitle.textContent())!.length).toBeLessThan(330);
+    expect((await card.getByRole('listitem').first().boundingBox())!.height).toBeLessThan(400);
+    const name = await card.getByRole('listitem').first().ariaSnapshot();
+    expect(name.length).toBeLessThan(400);
+    expect(name).toMatch(/…, kelas I, 3 bed kosong$/);
+
+    const list = await openList(page, 2);
+    expect((await list.getByRole('listitem').first().boundingBox())!.height).toBeLessThan(400);
+    await page.getByRole('textbox', { name: 'Cari bed...' }).fill('melati');
+    await expect(list.getByText(/^Kamar: /)).toHaveText(['Kamar: Melati 201']);
   });
 });

@@ -19,10 +19,12 @@ async function setRootFontSize(page: Page, percent: number): Promise<void> {
 /** Texts of the home page that overflow their box, or have a word broken across lines. */
 function textFaults(): string[] {
   const faults: string[] = [];
+  // A room row's drawn texts are hidden from screen readers only (the row's one name says them): still checked.
+  const hidden = '[aria-hidden="true"]:not(.bed-row-text, .bed-row-count)';
   const selectors =
     'h1, h2, h3, p, dt, dd, button, time, .menu-label, .bed-row-title, .bed-row-subtitle, .tarif-class, .tarif-amount';
   for (const el of document.querySelectorAll<HTMLElement>(selectors)) {
-    if (el.closest('.shell, [aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+    if (el.closest(`.shell, ${hidden}`) || el.getClientRects().length === 0) continue;
     const style = getComputedStyle(el);
     // A clamped text hides its rest on purpose, with an ellipsis.
     const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
@@ -37,7 +39,7 @@ function textFaults(): string[] {
   );
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     const parent = node.parentElement!;
-    if (parent.closest('[aria-hidden="true"]') || getComputedStyle(parent).webkitLineClamp !== 'none') continue;
+    if (parent.closest(hidden) || getComputedStyle(parent).webkitLineClamp !== 'none') continue;
     // A hyphen is a place to wrap, as a space is.
     for (const match of node.data.matchAll(/[^\s-]+/g)) {
       const range = document.createRange();

@@ -6,6 +6,7 @@ import { startDemoServer } from '../demo/server';
 import { buildPolicy } from '../scripts/csp';
 import { installClock, passTime } from './clock';
 import { BED_PATH, FEED_PATH, expect, openApp, test as base, screenshot } from './fixtures';
+import { pullDown } from './screens';
 
 /** The bed refresh period of this file's build; the away threshold is half of it. */
 const PERIOD_MS = 2000;
@@ -131,12 +132,7 @@ test('a reload without a connection shows the saved news and rooms at once, with
 test('pulling the page down reads both feeds again, conditionally, and keeps what is shown', async ({ page, demo }) => {
   const online = await loadOnline(page);
   await demo.reset();
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] });
-  await touch('touchStart', 150);
-  for (let y = 160; y <= 450; y += 10) await touch('touchMove', y);
-  await touch('touchEnd');
+  await pullDown(page);
   await expect(page.getByRole('progressbar', { name: 'Memperbarui data' })).toBeVisible();
   await screenshot(page, 'lastknown-pull');
   await expect.poll(async () => (await demo.requests(FEED_PATH)).length).toBe(1);

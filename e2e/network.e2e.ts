@@ -75,7 +75,7 @@ test('a feed over a slow link arrives, though its download takes longer than the
   expect(await demo.requests(FEED_PATH)).toHaveLength(1);
 });
 
-test('a bed export over its byte limit is a failed read: the card keeps waiting, and rooms come once it is mended', async ({
+test('a bed export over its byte limit is a lasting failure: the card keeps waiting, nothing is fetched again at full rate, and rooms come once it is mended', async ({
   page,
   demo,
 }) => {
@@ -84,14 +84,20 @@ test('a bed export over its byte limit is a failed read: the card keeps waiting,
   await demo.fault(BED_PATH, { rooms: 200_000 });
   await openApp(page);
   await expect(newsSection(page).getByRole('button')).toHaveCount(5);
-  await expect.poll(() => demo.requests(BED_PATH).then((r) => r.length), { timeout: 30_000 }).toBeGreaterThan(1);
+  // The answer came, but cannot be read: said so once the first failure is a few seconds old.
+  const notice = page.getByTestId('home-sheet').getByRole('status');
+  await expect(notice).toHaveText(/^Data dari server belum dapat dibaca/, { timeout: 30_000 });
   await expect(bedSection(page).getByText(/^Kamar: /)).toHaveCount(0);
+  // The loader waits its longest period before it downloads the body again.
+  await page.waitForTimeout(3000);
+  expect(await demo.requests(BED_PATH)).toHaveLength(1);
   // The page still answers.
   await page.getByRole('button', { name: 'Syarat & Ketentuan' }).click();
   await expect(pageHeading(page)).toHaveText('Syarat & Ketentuan');
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await demo.fault(BED_PATH, {});
+  await notice.getByRole('button', { name: 'Coba lagi' }).click();
   await expect(
     bedSection(page)
       .getByText(/^Kamar: /)

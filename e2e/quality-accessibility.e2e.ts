@@ -102,7 +102,7 @@ test.describe('every screen and dialog passes axe and has finger-sized targets',
     await openBedList(page);
     await expectAccessible(page, 'beds-list');
     await page.getByRole('textbox', { name: 'Cari bed...' }).fill('tidak ada');
-    await expect(page.getByText('Kamar tidak tersedia/ditemukan.')).toBeVisible();
+    await expect(page.locator('.bed-row').getByText('Kamar tidak tersedia/ditemukan.')).toBeVisible();
     await expectAccessible(page, 'beds-message');
   });
 

@@ -111,9 +111,13 @@ async function openScreen(page: Page, screen: Screen): Promise<void> {
 function textProblems(): string[] {
   const problems = new Set<string>();
   const width = document.documentElement.clientWidth;
-  const skip = '[inert], [aria-hidden="true"], .visually-hidden, .pdf-pages, iframe, script, style';
-  // Documents keep their own wrapping rules (tables and code scroll inside their card).
-  const ownWrapping = '.info-markdown-scroll';
+  // A room row's drawn texts are hidden from screen readers only (the row's one name says them): still checked.
+  const skip =
+    '[inert], [aria-hidden="true"]:not(.bed-row-text, .bed-row-count), .visually-hidden, .pdf-pages, iframe, script, style';
+  // Documents keep their own wrapping rules (tables and code scroll inside their card), and the
+  // bed list's class chips are one row of controls that scrolls sideways (wrapped, at 200 % text
+  // they would leave the list a few rows of room).
+  const ownWrapping = '.info-markdown-scroll, .bed-class-chips';
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   const describe = (el: Element) =>
     `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : ''}`;

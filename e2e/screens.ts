@@ -21,6 +21,16 @@ export async function openLoadedHome(page: Page): Promise<void> {
   ).toBeAttached();
 }
 
+/** A pull down the home page, as a finger does it (touch events through the browser's input, not synthetic). */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] });
+  await touch('touchStart', 150);
+  for (let y = 160; y <= 450; y += 10) await touch('touchMove', y);
+  await touch('touchEnd');
+}
+
 /** Opens the bed list page from the home page's bed card and waits for its first filter run. */
 export async function openBedList(page: Page): Promise<void> {
   await bedSection(page).getByRole('button', { name: 'Selengkapnya' }).click();

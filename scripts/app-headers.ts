@@ -40,7 +40,14 @@ export const REVALIDATE = 'no-cache';
 /** Everything else (icons, the files in public/). */
 export const SHORT_CACHE = 'public, max-age=3600';
 export const HASHED_FOLDER = '/assets/';
-export const ALWAYS_REVALIDATE: readonly string[] = ['index.html', 'sw.js', 'registerSW.js', 'manifest.webmanifest'];
+export const ALWAYS_REVALIDATE: readonly string[] = [
+  'index.html',
+  'sw.js',
+  // Imported by the worker: browsers may take an imported script from their HTTP cache.
+  'sw-previous-build.js',
+  'registerSW.js',
+  'manifest.webmanifest',
+];
 
 export function cacheControlFor(urlPath: string): string {
   if (urlPath.startsWith(HASHED_FOLDER)) return IMMUTABLE;

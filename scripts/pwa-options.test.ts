@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_BED_FEED_PATH } from '../src/core/demo-addresses';
-import { pwaOptions } from './pwa-options';
+import { PREVIOUS_BUILD_CACHE, pwaOptions } from './pwa-options';
 
 const denied = (path: string) => (pwaOptions.workbox?.navigateFallbackDenylist ?? []).some((re) => re.test(path));
 
@@ -23,19 +23,22 @@ describe('offline app shell', () => {
     expect(denied(path)).toBe(leftToServer);
   });
 
-  it('precaches no PDF renderer, and keeps only its own files at their first use, never an answer of the servers', () => {
+  it("precaches no PDF renderer; keeps it, and the previous version's files, at their use, never an answer of the servers", () => {
     expect(pwaOptions.workbox?.globIgnores).toEqual(['**/assets/pdf-document-view-*', '**/assets/pdf.worker*']);
-    const [rule, ...others] = pwaOptions.workbox?.runtimeCaching ?? [];
-    expect(others).toEqual([]);
-    const kept = (address: string, origin = 'https://app.example') => {
+    const rules = pwaOptions.workbox?.runtimeCaching ?? [];
+    // The first rule that matches answers, as the worker routes.
+    const cacheFor = (address: string, origin = 'https://app.example') => {
       const url = new URL(address, origin);
-      const match = rule.urlPattern as (o: { url: URL; sameOrigin: boolean }) => boolean;
-      return match({ url, sameOrigin: url.origin === origin });
+      const rule = rules.find((r) =>
+        (r.urlPattern as (o: { url: URL; sameOrigin: boolean }) => boolean)({ url, sameOrigin: url.origin === origin }),
+      );
+      return rule?.options?.cacheName ?? null;
     };
-    expect(kept('/assets/pdf.worker.min-FHbmGBN0.mjs')).toBe(true);
-    expect(kept('/assets/pdf-document-view-D8C8xN3x.js')).toBe(true);
-    expect(kept('/assets/index-D8C8xN3x.js')).toBe(false);
-    expect(kept('/wp-content/uploads/2020/11/PROFIL.pdf')).toBe(false);
-    expect(kept('https://site.example/assets/pdf.worker.min.mjs')).toBe(false);
+    expect(cacheFor('/assets/pdf.worker.min-FHbmGBN0.mjs')).toBe('wanura-pdf-viewer');
+    expect(cacheFor('/assets/pdf-document-view-D8C8xN3x.js')).toBe('wanura-pdf-viewer');
+    expect(cacheFor('/assets/index-D8C8xN3x.js')).toBe(PREVIOUS_BUILD_CACHE);
+    expect(cacheFor('/wp-content/uploads/2020/11/PROFIL.pdf')).toBeNull();
+    expect(cacheFor('/feed/atom')).toBeNull();
+    expect(cacheFor('https://site.example/assets/pdf.worker.min.mjs')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { keepOnlyBuiltViewerFiles } from './viewer-cache-check.ts';
 
 /** Where the build writes its files; set by `precacheFolder` once Vite has resolved its settings. */
 let builtDir = resolve('dist');
@@ -57,15 +58,24 @@ export const SERVER_PATHS = [
   '/__demo/',
 ];
 
+/** Where the worker keeps the files of the version it replaced (`public/sw-previous-build.js` fills it). */
+export const PREVIOUS_BUILD_CACHE = 'wanura-previous-build';
+
 /**
  * The installable offline app. Only the app shell is stored: the news feed,
  * the bed export and the documents are never answered by the service worker,
  * so nothing stale is ever shown as current (documents live in the app's own
  * download cache). With no network the app still opens and shows its
  * placeholders.
+ *
+ * A new version installs in the background and waits until every window of
+ * the app is closed, or until the visitor takes up the app's "Versi baru
+ * tersedia" prompt; no open window is reloaded under the visitor. Windows
+ * still running the version before then reach its files in
+ * `PREVIOUS_BUILD_CACHE`.
  */
 export const pwaOptions: Partial<VitePWAOptions> = {
-  registerType: 'autoUpdate',
+  registerType: 'prompt',
   // The app registers the worker itself, after its first frame and only in a browser.
   injectRegister: false,
   // The icons are precached by the glob below already, with their integrity; a second entry would have none.
@@ -105,14 +115,28 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     manifestTransforms: [withIntegrity],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
-    skipWaiting: true,
+    // The waiting version starts on the app's own message (SKIP_WAITING), sent when the visitor reloads.
+    skipWaiting: false,
+    importScripts: ['/sw-previous-build.js'],
     runtimeCaching: [
       {
         // File names carry a content hash: a stored copy is never stale, and old versions age out.
         urlPattern: ({ url, sameOrigin }) =>
           sameOrigin && /^\/assets\/pdf(-document-view-|\.worker)/.test(url.pathname),
         handler: 'CacheFirst',
-        options: { cacheName: 'wanura-pdf-viewer', expiration: { maxEntries: 6 } },
+        options: {
+          cacheName: 'wanura-pdf-viewer',
+          expiration: { maxEntries: 6 },
+          // Only this build's own files are kept, never a wrong answer (an HTML page, a cut-off body).
+          plugins: [keepOnlyBuiltViewerFiles(() => builtDir)],
+        },
+      },
+      {
+        // The files of the version before this one, for windows still running it: not in this
+        // version's precache, and no longer on the server.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: { cacheName: PREVIOUS_BUILD_CACHE },
       },
     ],
   },

@@ -11,7 +11,8 @@ import { startEarlySavedFeedReads } from './platform/web/saved-feeds-idb';
 import { SAVED_FEED_KEYS } from './core/saved-feed-keys';
 import { loadChunk } from './ui/load-chunk';
 import { whenIdle } from './core/when-idle';
-import { sleepUnlessOnline } from './core/retry';
+import { RetryGroup, sleepUnlessOnline } from './core/retry';
+import { watchAppCode, type AppCodeNotice } from './features/home/app-code-notice';
 import { aFeedReadFailed, startHomeLoaders } from './app/home-sources';
 import { firstViewContentDrawn, showFirstViewContent } from './app/first-view-content';
 
@@ -41,9 +42,13 @@ async function main(): Promise<void> {
   // milliseconds in which nothing could be drawn. It waits no longer than
   // FIRST_VIEW_WAIT_MS, nor once a feed read has failed.
   await firstViewContentDrawn(FIRST_VIEW_WAIT_MS, aFeedReadFailed());
-  const reactDom = loadUntilLoaded(() => import('react-dom/client'));
-  const app = loadUntilLoaded(() => import('./app/my-app'));
+  // Code that does not come (or keeps failing) is said on the first view, with a way to ask again.
+  const wake = new RetryGroup();
+  const late = watchAppCode(container, () => wake.retryNow());
+  const reactDom = loadUntilLoaded(() => import('react-dom/client'), late, wake);
+  const app = loadUntilLoaded(() => import('./app/my-app'), late, wake);
   const [{ createRoot }, { MyApp }] = await Promise.all([reactDom, app]);
+  late.arrived();
   // Errors that a boundary caught are written to the debug log by the boundary, once.
   const root = createRoot(container, { onCaughtError: () => {} });
   // Rendered in slices that leave the page responsive; the static first view
@@ -66,12 +71,13 @@ async function main(): Promise<void> {
  * the first view stays up (its taps are kept) and the chunk is asked for again
  * every few seconds, and at once when the phone comes back online.
  */
-async function loadUntilLoaded<M>(importer: () => Promise<M>): Promise<M> {
+async function loadUntilLoaded<M>(importer: () => Promise<M>, notice: AppCodeNotice, wake: RetryGroup): Promise<M> {
   for (;;) {
     try {
       return await loadChunk(importer);
     } catch {
-      await sleepUnlessOnline(5000);
+      notice.failed();
+      await sleepUnlessOnline(5000, wake);
     }
   }
 }

@@ -27,8 +27,10 @@ function wantsAppPage(path: string, req: IncomingMessage): boolean {
  * The built app's files, and its index.html for the app's client-side routes
  * (`wantsAppPage`). Without a built app, "/" is answered by `fallback`.
  */
-export function appRoute(site: StaticSite, fallback: () => Reply): Route {
+export function appRoute(currentSite: () => StaticSite, fallback: () => Reply): Route {
   return async ({ path, decoded, req }) => {
+    // The build in place now: a redeploy (a demo switch) swaps it between requests.
+    const site = currentSite();
     const file = await site.lookup(decoded);
     if (file) {
       return {

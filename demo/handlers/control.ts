@@ -82,6 +82,8 @@ export interface ControlState {
   reports: ReportLog;
   /** Called after a reset switch is set, so that no reused connection hides the reset. */
   dropIdleConnections(): void;
+  /** Serves the later build from now on; false when the server was started without one. */
+  redeploy?(): boolean;
 }
 
 /** The control endpoints under /__demo/: fault switches and the request log. */
@@ -134,6 +136,10 @@ export async function controlReply(req: IncomingMessage, path: string, state: Co
       return json(204, null);
     }
     return { ...json(405, { error: 'method not allowed' }), headers: { allow: 'GET, DELETE' } };
+  }
+  if (path === '/__demo/redeploy') {
+    if (req.method !== 'POST') return { ...json(405, { error: 'method not allowed' }), headers: { allow: 'POST' } };
+    return state.redeploy?.() ? json(204, null) : json(409, { error: 'the server was started without a later build' });
   }
   return json(404, { error: 'unknown control endpoint' });
 }

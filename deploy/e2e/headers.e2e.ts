@@ -59,6 +59,7 @@ test.describe('nginx and the demo server', () => {
       [assetNamed(root, /^logo_new-.*\.png$/), ''],
       [assetNamed(root, /^pdf\.worker.*\.mjs$/), ''],
       ['/sw.js', ''],
+      ['/sw-previous-build.js', ''],
       ['/manifest.webmanifest', ''],
       ['/favicon.ico', ''],
       ['/first-view-taps.js', ''],

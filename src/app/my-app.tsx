@@ -5,6 +5,7 @@ import { attachHistory, Navigator } from '../ui/navigator';
 import { ErrorBoundary } from '../ui/error-boundary';
 import { NavigatorView } from '../ui/navigator-view';
 import { WithToolkit } from '../ui/toolkit';
+import { UpdatePrompt } from '../ui/update-prompt';
 import './helper-operations';
 
 export const APP_TITLE = 'RSUD Provinsi Wanura Mobile';
@@ -34,6 +35,7 @@ export function MyApp({ home = () => <WiredHomePage /> }: { home?: () => ReactNo
         navigator={navigator}
         frame={(node, index) => (index === 0 ? node : <WithToolkit>{node}</WithToolkit>)}
       />
+      <UpdatePrompt />
     </ErrorBoundary>
   );
 }

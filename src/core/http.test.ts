@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeBody } from './body-decoding';
 import {
+  gotNoAnswer,
   HttpBodyTooLargeError,
   HttpClient,
+  HttpReadTooLongError,
   HttpTimeoutError,
+  HttpTooSlowError,
   type HttpProgress,
+  type HttpRequestOptions,
   type HttpTransport,
   type StreamedResponse,
 } from './http';
@@ -16,12 +20,13 @@ const ARROW_KEY = '"Master Kamar → Nama"';
 describe('decodeBody', () => {
   it.each([
     ['a named charset rules', utf8('Kamar → 1'), 'text/plain; charset=UTF-8', 'Kamar → 1'],
-    [
-      'a named ISO-8859-1 is byte-for-byte',
-      latin1('caf\u00e9 \u0080'),
-      'text/plain; charset=iso-8859-1',
-      'caf\u00e9 \u0080',
-    ],
+    // What WordPress sites labelled ISO-8859-1 send: Windows-1252's quotes and dashes.
+    ...['iso-8859-1', 'ISO-8859-1', 'latin1', 'l1'].map((label): [string, Uint8Array, string, string] => [
+      `a named ${label} reads as Windows-1252`,
+      latin1('caf\u00e9 \u0093Poli\u0094 \u0096 Senin\u0085'),
+      `text/html; charset=${label}`,
+      'caf\u00e9 \u201cPoli\u201d \u2013 Senin\u2026',
+    ]),
     ['a quoted charset', utf8('é'), 'text/html; charset="utf-8"', 'é'],
     ['JSON without a charset is UTF-8', utf8(ARROW_KEY), 'application/json', ARROW_KEY],
     ['XML without a charset is UTF-8', utf8('<a>é</a>'), 'application/atom+xml', '<a>é</a>'],
@@ -120,6 +125,22 @@ function scripted(
   };
 }
 
+/** Reads a scripted body on fake time: the byte count or the error, whether it was aborted, and when it ended. */
+async function readScripted(script: Parameters<typeof scripted>[0], options: HttpRequestOptions) {
+  const state = { aborted: false, cancelled: false };
+  const started = Date.now();
+  let endedAt = 0;
+  const result = new HttpClient(scripted(script, state), 20_000)
+    .get('http://x/', {}, { maxBytes: 1e9, ...options })
+    .then(
+      (r) => r.bytes.byteLength,
+      (e: unknown) => e,
+    )
+    .finally(() => (endedAt = Date.now() - started));
+  await vi.runAllTimersAsync();
+  return { outcome: await result, state, endedAt };
+}
+
 describe('HttpClient silence limit and byte cap', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -155,15 +176,8 @@ describe('HttpClient silence limit and byte cap', () => {
       2,
     ],
   ] as const)('%s', async (_name, script, expected) => {
-    const state = { aborted: false, cancelled: false };
-    const result = new HttpClient(scripted({ ...script, chunks: [...script.chunks] }, state), LIMIT)
-      .get('http://x/', {}, { maxBytes: 1e9 })
-      .then(
-        (r) => r.bytes.byteLength,
-        (e: unknown) => e,
-      );
-    await vi.runAllTimersAsync();
-    const outcome = await result;
+    // The silence limit alone: the low-speed limit is tried below.
+    const { outcome, state } = await readScripted({ ...script, chunks: [...script.chunks] }, { minBytesPerSecond: 0 });
     if (typeof expected === 'number') expect(outcome).toBe(expected);
     else {
       expect(outcome).toBeInstanceOf(expected);
@@ -264,5 +278,74 @@ describe('HttpClient silence limit and byte cap', () => {
     controller.abort(new Error('back'));
     expect(await result).toMatchObject({ message: 'back' });
     expect(state.aborted).toBe(true);
+  });
+});
+
+describe('HttpClient: every read ends', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** `count` chunks of `size` bytes, one every `everyMs`, the first after `firstMs`. */
+  const paced = (count: number, size: number, everyMs: number, firstMs = everyMs) =>
+    Array.from({ length: count }, (_, i): [number, number] => [firstMs + i * everyMs, size]);
+
+  it.each([
+    // A trickle of 1 byte a second never falls silent, but brings 30 bytes in the first window.
+    ['1 byte a second fails at the end of the first window', paced(600, 1, 1000), {}, HttpTooSlowError, 30_000],
+    ['150 bytes a second for 3 minutes is read', paced(180, 150, 1000), { totalMs: 1e9 }, 180 * 150, 180_000],
+    // Fast at first, then a trickle: the window after the stall fails it.
+    [
+      'a fast start then a trickle fails one window after the trickle set in',
+      [...paced(10, 10_000, 100), ...paced(600, 1, 1000, 2000)],
+      {},
+      HttpTooSlowError,
+      60_000,
+    ],
+    [
+      'a steady body over the ceiling fails at the ceiling',
+      paced(1000, 1000, 1000),
+      { totalMs: 120_000 },
+      HttpReadTooLongError,
+      120_000,
+    ],
+  ] as const)('%s', async (_name, chunks, options, expected, endsAt) => {
+    const { outcome, state, endedAt } = await readScripted({ headersAt: 0, chunks: [...chunks] }, options);
+    if (typeof expected === 'number') expect(outcome).toBe(expected);
+    else {
+      expect(outcome).toBeInstanceOf(expected);
+      expect(state.aborted).toBe(true);
+      // Not an answer that never came: the server answered, badly.
+      expect(gotNoAnswer(outcome)).toBe(false);
+    }
+    expect(endedAt).toBeLessThanOrEqual(endsAt);
+    expect(endedAt).toBeGreaterThan(endsAt - 30_000);
+  });
+
+  it('sizes the default ceiling by the cap: a 5 MB feed may take its time on slow 3G, not for ever', async () => {
+    // 2 kB a second passes the low-speed limit; 5 MB at that rate would take 43 minutes.
+    const result = new HttpClient(scripted({ headersAt: 0, chunks: paced(3000, 2000, 1000) }))
+      .get('http://x/', {}, { maxBytes: 5 * 1024 * 1024 })
+      .catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(100_000);
+    await vi.runAllTimersAsync();
+    const outcome = await result;
+    expect(outcome).toBeInstanceOf(HttpReadTooLongError);
+    expect((outcome as Error).message).toMatch(/not done after 12\d{4} ms/);
+  });
+
+  it('tells a server that never answered from one that answered badly', async () => {
+    const refused: HttpTransport = { get: () => Promise.reject(new TypeError('Failed to fetch')) };
+    const errorPage: HttpTransport = {
+      get: async () => ({ status: 500, headers: {}, bytes: new Uint8Array(0) }),
+    };
+    const silent = new HttpClient(scripted({ headersAt: 60_000, chunks: [] }), 20_000).get('http://x/').catch((e) => e);
+    const tooLarge = new HttpClient(scripted({ headersAt: 0, chunks: [[10, 200]] }))
+      .get('http://x/', {}, { maxBytes: 100 })
+      .catch((e) => e);
+    await vi.runAllTimersAsync();
+    expect(gotNoAnswer(await new HttpClient(refused).get('http://x/').catch((e) => e))).toBe(true);
+    expect(gotNoAnswer(await silent)).toBe(true);
+    expect(gotNoAnswer(await tooLarge)).toBe(false);
+    expect((await new HttpClient(errorPage).get('http://x/')).status).toBe(500);
   });
 });

@@ -66,15 +66,36 @@ export interface HttpRequestOptions {
   timeoutMs?: number;
   /** The most body bytes this request accepts; a larger body fails the request. */
   maxBytes?: number;
+  /** Low-speed limit: the body fails when fewer bytes than this per second arrive over `speedWindowMs`. */
+  minBytesPerSecond?: number;
+  speedWindowMs?: number;
+  /** Ceiling on the whole read, headers and body; by default what `maxBytes` takes on a slow 3G link. */
+  totalMs?: number;
   onProgress?: (progress: HttpProgress) => void;
   /** Ends the request from outside (the user went back). */
   signal?: AbortSignal;
 }
 
 export class HttpTimeoutError extends Error {
-  constructor(url: string, ms: number) {
-    super(`GET ${url}: nothing arrived for ${ms} ms`);
+  constructor(url: string, ms: number, message = `GET ${url}: nothing arrived for ${ms} ms`) {
+    super(message);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+/** A body that arrives, but too slowly to ever finish. */
+export class HttpTooSlowError extends HttpTimeoutError {
+  constructor(url: string, bytes: number, ms: number) {
+    super(url, ms, `GET ${url}: only ${bytes} bytes arrived in ${ms} ms`);
+    this.name = 'HttpTooSlowError';
+  }
+}
+
+/** A read that went on past its ceiling. */
+export class HttpReadTooLongError extends HttpTimeoutError {
+  constructor(url: string, ms: number) {
+    super(url, ms, `GET ${url}: not done after ${ms} ms`);
+    this.name = 'HttpReadTooLongError';
   }
 }
 
@@ -93,13 +114,36 @@ export const DEFAULT_TIMEOUT_MS = 20_000;
 export const DEFAULT_MAX_BYTES = 5 * MB;
 export const BED_EXPORT_MAX_BYTES = 20 * MB;
 export const DOCUMENT_MAX_BYTES = 100 * MB;
+/** The low-speed limit, as `curl --speed-limit 100 --speed-time 30`. */
+export const DEFAULT_MIN_BYTES_PER_SECOND = 100;
+export const DEFAULT_SPEED_WINDOW_MS = 30_000;
+/** What a slow 3G link carries (400 kbit/s): the whole-read ceiling gives a body of the cap this long. */
+export const SLOW_3G_BYTES_PER_SECOND = 50_000;
+
+/** The default ceiling of a whole read: the silence limit for the headers, then `maxBytes` at slow 3G speed. */
+export function readCeilingMs(maxBytes: number, timeoutMs = DEFAULT_TIMEOUT_MS): number {
+  return timeoutMs + Math.ceil((maxBytes / SLOW_3G_BYTES_PER_SECOND) * 1000);
+}
+
+// Failures before the server said anything: it could not be reached at all.
+const unanswered = new WeakSet<object>();
 
 /**
- * The one HTTP client of the app: GET only, bodies decoded by charset. A
- * request fails when the server stays silent too long (no headers, or no new
- * body bytes), never because a body that keeps arriving takes long; and a body
- * above the request's byte cap fails it, checked against Content-Length before
- * any of it is read.
+ * True for a failed read that got no answer from the server: no connection,
+ * no headers in time, nothing of the body. Any other failure (a bad status, a
+ * body too large, too slow or unreadable) is a server that answered badly.
+ */
+export function gotNoAnswer(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && unanswered.has(error);
+}
+
+/**
+ * The one HTTP client of the app: GET only, bodies decoded by charset. Every
+ * read ends: it fails when the server stays silent too long (no headers, or no
+ * new body bytes), when the body moves too slowly to finish (the low-speed
+ * limit), or when the whole read passes its ceiling; and a body above the
+ * request's byte cap fails it, checked against Content-Length before any of it
+ * is read.
  */
 export class HttpClient {
   constructor(
@@ -115,6 +159,9 @@ export class HttpClient {
   ): Promise<HttpResponse> {
     const limit = options.timeoutMs ?? this.timeoutMs;
     const maxBytes = options.maxBytes ?? DEFAULT_MAX_BYTES;
+    const minRate = options.minBytesPerSecond ?? DEFAULT_MIN_BYTES_PER_SECOND;
+    const speedWindow = options.speedWindowMs ?? DEFAULT_SPEED_WINDOW_MS;
+    const ceiling = options.totalMs ?? readCeilingMs(maxBytes, limit);
     const outer = options.signal;
     if (outer?.aborted) throw outer.reason;
 
@@ -132,6 +179,7 @@ export class HttpClient {
       timer = setTimeout(() => controller.abort(new HttpTimeoutError(url, limit)), limit);
     };
 
+    const ceilingTimer = setTimeout(() => controller.abort(new HttpReadTooLongError(url, ceiling)), ceiling);
     // Never backwards: a transport's own progress may be followed by the client's count of the same bytes.
     let shown = -1;
     const report = (p: HttpProgress) => {
@@ -139,21 +187,39 @@ export class HttpClient {
       shown = p.received;
       options.onProgress?.(p);
     };
+    // The low-speed limit: every window must bring its share of bytes, counted from the first sign of an answer.
+    let speedTimer: ReturnType<typeof setTimeout> | undefined;
+    const watchSpeed = () => {
+      if (speedTimer !== undefined) return;
+      const check = (since: number) => {
+        speedTimer = setTimeout(() => {
+          const now = Math.max(0, shown);
+          const moved = now - since;
+          if (moved < (minRate * speedWindow) / 1000) controller.abort(new HttpTooSlowError(url, moved, speedWindow));
+          else check(now);
+        }, speedWindow);
+      };
+      check(Math.max(0, shown));
+    };
     // Bytes a transport reads out of sight are bytes arriving: they keep the request alive as body chunks do.
     const limits: TransportLimits = {
       timeoutMs: limit,
       maxBytes,
       onProgress: (p) => {
         rearm();
+        watchSpeed();
         report(p);
       },
     };
 
     let body: BodySource | null = null;
+    let answered = false;
     try {
       rearm();
       const raw = await Promise.race([this.transport.get(url, headers, controller.signal, limits), aborted]);
+      answered = true;
       rearm();
+      watchSpeed();
       if ('body' in raw) body = raw.body;
       const lower: Record<string, string> = {};
       for (const [k, v] of Object.entries(raw.headers)) lower[k.toLowerCase()] = v;
@@ -181,9 +247,13 @@ export class HttpClient {
       // Whatever failed, the connection is given up: a cut-off body is never read on in the background.
       if (!controller.signal.aborted) controller.abort(reason);
       body?.cancel();
+      const silent = !answered && shown <= 0 && !(reason instanceof HttpBodyTooLargeError);
+      if (silent && !outer?.aborted && typeof reason === 'object' && reason !== null) unanswered.add(reason);
       throw reason;
     } finally {
       clearTimeout(timer);
+      clearTimeout(ceilingTimer);
+      clearTimeout(speedTimer);
       outer?.removeEventListener('abort', onOuterAbort);
     }
   }

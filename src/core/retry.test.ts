@@ -54,6 +54,21 @@ describe('retryUntilResult', () => {
     expect(calls).toBe(3);
   });
 
+  it('after a lasting failure waits its longest period, then goes on at the top of its backoff', async () => {
+    const starts: number[] = [];
+    const lasting = new Error('too large');
+    void retryUntilResult(
+      async () => {
+        starts.push(Date.now());
+        throw starts.length === 2 ? lasting : new Error('reset');
+      },
+      { random: () => 0.999_999, isLasting: (e) => e === lasting, lastingDelayMs: 120_000 },
+    );
+    await vi.advanceTimersByTimeAsync(200_000);
+    const gaps = starts.slice(1).map((s, i) => Math.round((s - starts[i]) / 10) * 10);
+    expect(gaps.slice(0, 3)).toEqual([500, 120_000, 30_000]);
+  });
+
   it('tries again at once when the device comes back online', async () => {
     const { starts } = failing(5, () => 0.999_999);
     await vi.advanceTimersByTimeAsync(4_000); // attempts at 0, 0.5, 1.5, 3.5; next due at 7.5
@@ -76,11 +91,11 @@ describe('RetryGroup', () => {
     const news = retryUntilResult(async () => (newsFails-- > 0 ? null : 'news'), { group, random: () => 0 });
     const beds = retryUntilResult(async () => 'beds', { group });
     await vi.advanceTimersByTimeAsync(0);
-    expect(group.snapshot()).toEqual({ running: 1, failuresInRow: 1 });
+    expect(group.snapshot()).toMatchObject({ running: 1, failuresInRow: 1 });
     await vi.advanceTimersByTimeAsync(10_000);
     await expect(news).resolves.toBe('news');
     await expect(beds).resolves.toBe('beds');
-    expect(group.snapshot()).toEqual({ running: 0, failuresInRow: 0 });
+    expect(group.snapshot()).toEqual({ running: 0, failuresInRow: 0, failingSince: null, kind: null });
     // The news loop's run grew one failure at a time while the bed loop was already done, then ended.
     expect(seen.slice(-4)).toEqual(['1/1', '1/2', '1/3', '0/0']);
   });
@@ -94,5 +109,25 @@ describe('RetryGroup', () => {
     group.retryNow();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toBe(2);
+  });
+
+  it('names what the failing loops say: unreachable only when every one that says anything got no answer', async () => {
+    vi.setSystemTime(1000);
+    const group = new RetryGroup();
+    const failWith = (kind: 'unreachable' | 'unreadable' | null) =>
+      retryUntilResult(() => Promise.reject(new Error(String(kind))), {
+        group,
+        classify: () => kind,
+        firstDelayMs: 60_000,
+      });
+    void failWith('unreachable');
+    void failWith(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(group.snapshot()).toMatchObject({ failuresInRow: 1, failingSince: 1000, kind: 'unreachable' });
+    await vi.advanceTimersByTimeAsync(5000);
+    void failWith('unreadable');
+    await vi.advanceTimersByTimeAsync(0);
+    // The oldest run of failures still counts from its start.
+    expect(group.snapshot()).toMatchObject({ running: 3, failingSince: 1000, kind: 'unreadable' });
   });
 });

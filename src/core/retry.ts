@@ -1,5 +1,11 @@
 import { debugLog, describeError } from './debug-log';
 
+/**
+ * What a failed attempt says about its server: `unreachable` when nothing
+ * answered at all, `unreadable` when it answered, but not with data.
+ */
+export type FailureKind = 'unreachable' | 'unreadable';
+
 export interface RetryOptions {
   /** Wait before the second attempt, in ms. */
   firstDelayMs: number;
@@ -11,6 +17,14 @@ export interface RetryOptions {
   name: string;
   /** Tells the loops' progress to a group (the home page's notice), which can also cut waits short. */
   group?: RetryGroup;
+  /** What a failed attempt's error says about the server (null for an attempt that gave nothing). */
+  classify?: (error: unknown) => FailureKind | null;
+  /**
+   * A failure that the next try soon would only repeat (a body over its cap:
+   * downloaded again, refused again); after one the wait is `lastingDelayMs`.
+   */
+  isLasting?: (error: unknown) => boolean;
+  lastingDelayMs?: number;
 }
 
 export const DEFAULT_RETRY: RetryOptions = {
@@ -31,13 +45,16 @@ export const DEFAULT_RETRY: RetryOptions = {
  * reaches the caller: that is a failure to start, not a failed fetch.
  */
 export function retryUntilResult<T>(attempt: () => Promise<T | null>, options: Partial<RetryOptions> = {}): Promise<T> {
-  const { firstDelayMs, maxDelayMs, random, name, group } = { ...DEFAULT_RETRY, ...options };
+  const { firstDelayMs, maxDelayMs, random, name, group, classify, isLasting } = { ...DEFAULT_RETRY, ...options };
+  const lastingDelayMs = options.lastingDelayMs ?? maxDelayMs;
   const first = attempt();
   const loop = group?.join(name);
   return (async () => {
     let pending: Promise<T | null> = first;
     let delay = firstDelayMs;
     for (;;) {
+      let kind: FailureKind | null = null;
+      let lasting = false;
       try {
         const result = await pending;
         if (result !== null) {
@@ -46,11 +63,14 @@ export function retryUntilResult<T>(attempt: () => Promise<T | null>, options: P
         }
       } catch (e) {
         debugLog(`${name} attempt failed: ${describeError(e)}`);
+        kind = classify?.(e) ?? null;
+        lasting = isLasting?.(e) ?? false;
       }
-      loop?.failed();
+      loop?.failed(kind);
       // "Equal jitter": between half and all of the current delay.
-      await sleepUnlessOnline(delay * (0.5 + random() * 0.5), group);
-      delay = Math.min(delay * 2, maxDelayMs);
+      const wait = lasting ? lastingDelayMs : delay * (0.5 + random() * 0.5);
+      await sleepUnlessOnline(wait, group);
+      delay = lasting ? maxDelayMs : Math.min(delay * 2, maxDelayMs);
       try {
         pending = attempt();
       } catch (e) {
@@ -81,6 +101,19 @@ export interface RetrySnapshot {
   readonly running: number;
   /** The most failed attempts in a row of any running loop (0 once each has had its result). */
   readonly failuresInRow: number;
+  /** When the oldest run of failures among the running loops began (ms since the epoch); null without one. */
+  readonly failingSince: number | null;
+  /**
+   * What the failing loops' last failures say: `unreachable` only when every
+   * one that says anything got no answer; null when none says anything.
+   */
+  readonly kind: FailureKind | null;
+}
+
+interface LoopState {
+  failures: number;
+  since: number | null;
+  kind: FailureKind | null;
 }
 
 /**
@@ -88,24 +121,27 @@ export interface RetrySnapshot {
  * not getting anywhere; `retryNow` ends the current wait of every loop.
  */
 export class RetryGroup {
-  readonly #failures = new Map<object, number>();
+  readonly #loops = new Map<object, LoopState>();
   readonly #listeners = new Set<() => void>();
   readonly #wakers = new Set<() => void>();
-  #snapshot: RetrySnapshot = { running: 0, failuresInRow: 0 };
+  #snapshot: RetrySnapshot = { running: 0, failuresInRow: 0, failingSince: null, kind: null };
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   /** Registers one loop; it reports each failed attempt, and once when it has its result. */
-  join(name: string): { failed(): void; done(): void } {
+  join(name: string): { failed(kind?: FailureKind | null): void; done(): void } {
     const key = { name };
-    this.#failures.set(key, 0);
+    this.#loops.set(key, { failures: 0, since: null, kind: null });
     this.#changed();
     return {
-      failed: () => {
-        if (!this.#failures.has(key)) return;
-        this.#failures.set(key, this.#failures.get(key)! + 1);
+      failed: (kind = null) => {
+        const loop = this.#loops.get(key);
+        if (!loop) return;
+        this.#loops.set(key, { failures: loop.failures + 1, since: loop.since ?? this.now(), kind: kind ?? loop.kind });
         this.#changed();
       },
       done: () => {
-        this.#failures.delete(key);
+        this.#loops.delete(key);
         this.#changed();
       },
     };
@@ -129,9 +165,24 @@ export class RetryGroup {
   };
 
   #changed(): void {
-    const failures = [...this.#failures.values()];
-    const next = { running: failures.length, failuresInRow: Math.max(0, ...failures) };
-    if (next.running === this.#snapshot.running && next.failuresInRow === this.#snapshot.failuresInRow) return;
+    const loops = [...this.#loops.values()];
+    const failing = loops.filter((l) => l.failures > 0);
+    const kinds = failing.map((l) => l.kind).filter((k) => k !== null);
+    const sinces = failing.map((l) => l.since).filter((t) => t !== null);
+    const next: RetrySnapshot = {
+      running: loops.length,
+      failuresInRow: Math.max(0, ...failing.map((l) => l.failures)),
+      failingSince: sinces.length > 0 ? Math.min(...sinces) : null,
+      kind: kinds.length === 0 ? null : kinds.every((k) => k === 'unreachable') ? 'unreachable' : 'unreadable',
+    };
+    const last = this.#snapshot;
+    if (
+      next.running === last.running &&
+      next.failuresInRow === last.failuresInRow &&
+      next.failingSince === last.failingSince &&
+      next.kind === last.kind
+    )
+      return;
     this.#snapshot = next;
     for (const l of [...this.#listeners]) l();
   }

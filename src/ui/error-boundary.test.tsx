@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { appUpdate } from '../core/app-update';
 import { debugLogLines } from '../core/debug-log';
 import { ErrorBoundary } from './error-boundary';
 import { preloadable } from './load-chunk';
@@ -19,6 +20,17 @@ async function renderSettled(ui: ReactNode): Promise<void> {
   await act(async () => {
     render(ui);
   });
+}
+
+/** A page whose code is a chunk, inside a boundary, rendered and settled. */
+async function renderChunkPage(Page: ComponentType, onBack?: () => void): Promise<void> {
+  await renderSettled(
+    <ErrorBoundary onBack={onBack}>
+      <Suspense fallback={<p>Memuat</p>}>
+        <Page />
+      </Suspense>
+    </ErrorBoundary>,
+  );
 }
 
 const logLinesWith = (text: string) => debugLogLines().filter((l) => l.includes(text)).length;
@@ -87,13 +99,7 @@ describe('ErrorBoundary', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: https://x/a.js'))
       .mockResolvedValue({ Page: () => <p>Halaman kontak</p> });
     const Page = lazyChunk(preloadable(importer, { delaysMs: [], online: () => true }), (m) => m.Page);
-    await renderSettled(
-      <ErrorBoundary onBack={() => {}}>
-        <Suspense fallback={<p>Memuat</p>}>
-          <Page />
-        </Suspense>
-      </ErrorBoundary>,
-    );
+    await renderChunkPage(Page, () => {});
     expect(await screen.findByRole('alert')).toHaveTextContent('Gagal memuat halaman');
     expect(importer).toHaveBeenCalledTimes(1);
     const retry = screen.getByRole('button', { name: 'Coba lagi' });
@@ -104,6 +110,24 @@ describe('ErrorBoundary', () => {
     expect(importer).toHaveBeenCalledTimes(2);
   });
 
+  it('a chunk the server no longer has says a new version is there, and "Muat ulang" reloads into it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reload = vi.spyOn(appUpdate, 'reload').mockResolvedValue();
+    const failure = new TypeError(`Failed to fetch dynamically imported module: ${location.origin}/assets/pdf-Ab12.js`);
+    const chunk = preloadable(() => Promise.reject(failure), {
+      delaysMs: [],
+      online: () => true,
+      statusOf: async () => 404,
+    });
+    const Page = lazyChunk(chunk, (m: PageModule) => m.Page);
+    await renderChunkPage(Page, () => {});
+    expect(await screen.findByRole('alert')).toHaveTextContent('Versi baru tersedia');
+    expect(screen.queryByText(/Periksa koneksi/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('offline, says there is no connection, and loads by itself once the phone is back online', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
@@ -112,13 +136,7 @@ describe('ErrorBoundary', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ Page: () => <p>Isi</p> });
     const Page = lazyChunk(preloadable(importer, { delaysMs: [] }), (m) => m.Page);
-    await renderSettled(
-      <ErrorBoundary>
-        <Suspense fallback={<p>Memuat</p>}>
-          <Page />
-        </Suspense>
-      </ErrorBoundary>,
-    );
+    await renderChunkPage(Page);
     expect(await screen.findByRole('alert')).toHaveTextContent('Tidak ada koneksi internet');
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
     await act(async () => {

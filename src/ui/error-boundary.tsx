@@ -6,6 +6,9 @@ import { NavigatorContext } from './navigator-context';
 import { Spinner } from './plain-elements';
 import './error-boundary.css';
 import { useOnline, useWhenBackOnline } from './use-online';
+import { appUpdate } from '../core/app-update';
+import { NEW_VERSION_TEXT, RELOAD_LABEL } from './update-prompt';
+import { RETRY_TARGET, refocusAfterRetry } from './refocus-after-retry';
 
 export const RETRY_LABEL = 'Coba lagi';
 export const BACK_LABEL = 'Kembali';
@@ -55,6 +58,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   retry = (): void => {
+    refocusAfterRetry(document.activeElement);
     const { error } = this.state;
     if (error instanceof ChunkLoadError) error.retry();
     this.setState({ error: null, failed: false });
@@ -117,20 +121,26 @@ function RecoveryMessage({
 }): ReactNode {
   const online = useOnline();
   const chunk = error instanceof ChunkLoadError;
+  // The server no longer has this version's code: a new version replaced it, and only a reload helps.
+  const gone = chunk && error.gone;
 
   // Code that could not be fetched is fetched again as soon as the phone is back online.
   useWhenBackOnline(chunk ? onRetry : null);
 
-  const title = !chunk
-    ? 'Terjadi kesalahan'
-    : !online
-      ? 'Tidak ada koneksi internet'
-      : frame === 'panel'
-        ? 'Gagal memuat'
-        : 'Gagal memuat halaman';
-  const text = chunk
-    ? 'Periksa koneksi internet Anda, lalu coba lagi.'
-    : 'Bagian ini tidak dapat ditampilkan. Silakan coba lagi.';
+  const title = gone
+    ? NEW_VERSION_TEXT
+    : !chunk
+      ? 'Terjadi kesalahan'
+      : !online
+        ? 'Tidak ada koneksi internet'
+        : frame === 'panel'
+          ? 'Gagal memuat'
+          : 'Gagal memuat halaman';
+  const text = gone
+    ? 'Bagian ini ada di versi baru aplikasi. Muat ulang untuk membukanya.'
+    : chunk
+      ? 'Periksa koneksi internet Anda, lalu coba lagi.'
+      : 'Bagian ini tidak dapat ditampilkan. Silakan coba lagi.';
   const Tag = frame === 'panel' ? 'div' : 'main';
   // A page's message is its page heading; inside a dialog it is the dialog's own.
   const Heading = frame === 'panel' ? 'h2' : 'h1';
@@ -146,8 +156,13 @@ function RecoveryMessage({
             {BACK_LABEL}
           </button>
         )}
-        <button type="button" className="recovery-button recovery-primary" onClick={onRetry}>
-          {RETRY_LABEL}
+        <button
+          type="button"
+          className="recovery-button recovery-primary"
+          onClick={gone ? () => void appUpdate.reload() : onRetry}
+          {...{ [RETRY_TARGET]: '' }}
+        >
+          {gone ? RELOAD_LABEL : RETRY_LABEL}
         </button>
       </div>
     </Tag>

@@ -66,6 +66,37 @@ describe('loadChunk', () => {
     expect(importer).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['404: the chunk is gone, a new version replaced this one', 404, true],
+    ['410 likewise', 410, true],
+    ['an error page is no sign of a new version', 503, false],
+    ['no answer at all', null, false],
+  ])('asks the server about a chunk it cannot load: %s', async (_name, status, gone) => {
+    const statusOf = vi.fn(async () => status);
+    const importUrl = vi.fn(async (url: string) => Promise.reject(fetchFailure(url)));
+    const caught = loadChunk(() => Promise.reject(fetchFailure()), {
+      delaysMs: [10],
+      importUrl,
+      online: () => true,
+      statusOf,
+    }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await caught).toMatchObject({ name: 'ChunkLoadError', gone });
+    expect(statusOf).toHaveBeenCalledWith(CHUNK);
+  });
+
+  it("asks about the chunk's style sheet when that is what failed", async () => {
+    const sheet = CHUNK.replace(/\.js$/, '.css');
+    const statusOf = vi.fn(async () => 404);
+    const caught = loadChunk(() => Promise.reject(new Error(`Unable to preload CSS for ${sheet}`)), {
+      delaysMs: [],
+      online: () => true,
+      statusOf,
+    }).catch((e: unknown) => e);
+    expect(await caught).toMatchObject({ gone: true });
+    expect(statusOf).toHaveBeenCalledWith(sheet);
+  });
+
   it('cuts its wait short when the phone comes back online', async () => {
     const importer = vi.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValue('ok');
     const result = loadChunk(importer, { delaysMs: [60_000], online: () => true });

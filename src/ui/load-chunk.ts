@@ -16,19 +16,32 @@ export interface LoadChunkOptions {
   importUrl: (url: string) => Promise<unknown>;
   /** Whether the browser thinks it is online (an offline phone is not retried in vain). */
   online: () => boolean;
+  /** The status the server answers for an address, or null when nothing answers. */
+  statusOf: (url: string) => Promise<number | null>;
 }
 
 const DEFAULT_OPTIONS: LoadChunkOptions = {
   delaysMs: [300, 1000],
   importUrl: (url) => import(/* @vite-ignore */ url),
   online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  statusOf: (url) =>
+    fetch(url, { cache: 'no-store' }).then(
+      (res) => (void res.body?.cancel().catch(() => {}), res.status),
+      () => null,
+    ),
 };
 
-/** A chunk that could not be loaded after its tries; `retry` lets its next load start afresh. */
+/**
+ * A chunk that could not be loaded after its tries; `retry` lets its next
+ * load start afresh. `gone` is true when the server answered that the chunk
+ * is not there: a new version has replaced the running one, and only a
+ * reload into it helps.
+ */
 export class ChunkLoadError extends Error {
   constructor(
     readonly cause: unknown,
     readonly retry: () => void = () => {},
+    readonly gone = false,
   ) {
     super(`Chunk could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = 'ChunkLoadError';
@@ -44,14 +57,14 @@ const retriesByUrl = new Map<string, number>();
  * a script of the page's own origin; null when it names none (some browsers
  * do not), and a plain retry of `importer` is all that is left.
  */
-export function failedChunkUrl(error: unknown, origin = pageOrigin()): string | null {
+export function failedChunkUrl(error: unknown, origin = pageOrigin(), files = /\.m?js$/): string | null {
   const message = error instanceof Error ? error.message : String(error);
   const match = /\bhttps?:\/\/[^\s'"`<>]+/.exec(message);
   if (!match) return null;
   try {
     const url = new URL(match[0].replace(/[.,;:)]+$/, ''));
     if (origin !== null && url.origin !== origin) return null;
-    if (!/\.m?js$/.test(url.pathname)) return null;
+    if (!files.test(url.pathname)) return null;
     url.searchParams.delete('retry');
     return url.href;
   } catch {
@@ -78,7 +91,7 @@ function freshUrl(url: string): string {
  * once when the browser says it is offline.
  */
 export async function loadChunk<M>(importer: () => Promise<M>, options: Partial<LoadChunkOptions> = {}): Promise<M> {
-  const { delaysMs, importUrl, online } = { ...DEFAULT_OPTIONS, ...options };
+  const { delaysMs, importUrl, online, statusOf } = { ...DEFAULT_OPTIONS, ...options };
   let last: unknown;
   for (let tryIndex = 0; tryIndex <= delaysMs.length; tryIndex++) {
     if (tryIndex > 0) {
@@ -94,7 +107,11 @@ export async function loadChunk<M>(importer: () => Promise<M>, options: Partial<
       last = e;
     }
   }
-  throw new ChunkLoadError(last);
+  // Online, and still no chunk: asked once more, the server says whether it has it at all.
+  // A chunk's style sheet fails first when the chunk has one: it is asked about as well.
+  const url = online() ? failedChunkUrl(last, pageOrigin(), /\.(m?js|css)$/) : null;
+  const status = url === null ? null : await statusOf(url);
+  throw new ChunkLoadError(last, undefined, status === 404 || status === 410);
 }
 
 /** A chunk loaded once and kept: for code fetched ahead and used directly once it is there. */
@@ -140,7 +157,7 @@ export function preloadable<M>(importer: () => Promise<M>, options: Partial<Load
       },
       (e: unknown) => {
         failedChunks.add(forget);
-        throw e instanceof ChunkLoadError ? new ChunkLoadError(e.cause, forget) : new ChunkLoadError(e, forget);
+        throw e instanceof ChunkLoadError ? new ChunkLoadError(e.cause, forget, e.gone) : new ChunkLoadError(e, forget);
       },
     );
     return pending;

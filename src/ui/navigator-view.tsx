@@ -3,6 +3,8 @@ import { DEFAULT_BARRIER, type Navigator, type Route } from './navigator';
 import { DialogTitleContext, NavigatorContext, RouteContext } from './navigator-context';
 import { NavigatorFocus } from './navigator-focus';
 import { RouteBoundary } from './error-boundary';
+import { letTapsReachEnteringRows } from './entrance-taps';
+import { keepTabInside } from './tab-cycle';
 import './navigator.css';
 
 /**
@@ -25,6 +27,7 @@ export function NavigatorView({
   useEffect(() => focus.attach(), [focus]);
   // Children's effects have run: the new top route is on screen.
   useEffect(() => focus.apply(), [focus, routes]);
+  useEffect(() => letTapsReachEnteringRows(), []);
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -125,6 +128,7 @@ function ModalRoute({
         aria-labelledby={titled ? title.id : undefined}
         aria-label={titled ? undefined : barrierLabel}
         tabIndex={-1}
+        onKeyDown={(e) => keepTabInside(e.currentTarget, e.nativeEvent)}
         style={enterMs ? { animationDuration: `${enterMs}ms` } : undefined}
       >
         <DialogTitleContext.Provider value={title}>

@@ -3,12 +3,16 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Entrance } from './entrance';
 import { BACK_LABEL } from './error-boundary';
 import { useRoute } from './navigator-context';
 import { PageShell } from './page-scaffold-shell';
+<<<<<<< HEAD
 import './plain-elements.css';
+=======
+import { useWholeWords } from './whole-words';
+>>>>>>> main
 
 /** The back arrow that closes the page it stands on: a 48 px target, named for screen readers. */
 export function BackButton({ edge, color }: { edge?: 'start'; color?: 'inherit' }): ReactNode {
@@ -26,6 +30,8 @@ export function BackButton({ edge, color }: { edge?: 'start'; color?: 'inherit' 
  * `centred` sets the title in the middle of the bar, clear of the arrow.
  */
 export function BackHeader({ title, centred = false }: { title: ReactNode; centred?: boolean }): ReactNode {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useWholeWords(heading, title);
   return (
     <AppBar
       position="static"
@@ -46,6 +52,7 @@ export function BackHeader({ title, centred = false }: { title: ReactNode; centr
       >
         <BackButton edge={centred ? undefined : 'start'} color="inherit" />
         <Typography
+          ref={heading}
           variant="h6"
           component="h1"
           sx={{
@@ -112,6 +119,7 @@ export function BackHeaderCard({
   solid?: boolean;
   className?: string;
 }): ReactNode {
+<<<<<<< HEAD
   const { close } = useRoute();
   return (
     <Entrance motion="fromLeftEdge" solid={solid} durationMs={500} delayMs={200} asChild>
@@ -121,6 +129,19 @@ export function BackHeaderCard({
           className="plain-button back-header-button"
           aria-label={BACK_LABEL}
           onClick={() => close()}
+=======
+  const heading = useRef<HTMLHeadingElement>(null);
+  useWholeWords(heading, title);
+  return (
+    <Entrance motion="fromLeftEdge" solid={solid} durationMs={500} delayMs={200} asChild>
+      <Paper elevation={15} className={className ? `back-header-card ${className}` : 'back-header-card'}>
+        <BackButton />
+        <Typography
+          ref={heading}
+          variant="h5"
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'break-word' }}
+>>>>>>> main
         >
           <svg className="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path d={ARROW_BACK} />

@@ -4,7 +4,7 @@ import { entranceDelay } from '../../ui/entrance-timing';
 import { TYPE_SCALE } from '../../ui/type-scale';
 import { CARD_ROOMS } from './bed-card-state';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
-import { FREE_COLOR, freeBedsText, FULL_COLOR } from './bed-room-row';
+import { FREE_COLOR, freeBedsText, FULL_COLOR, roomName } from './bed-room-row';
 import './bed-card.css';
 import './bed-rows.css';
 
@@ -64,16 +64,17 @@ function roomRow(room: BedAvailabilityInfoModel): HTMLElement {
     h(
       'div',
       { className: 'bed-row-item bed-row-room' },
+      h('span', { className: 'visually-hidden' }, roomName(room)),
       h('span', { className: 'bed-row-icon' }, iconElement('bed')),
       h(
         'span',
-        { className: 'bed-row-text' },
+        { className: 'bed-row-text', 'aria-hidden': 'true' },
         h('span', { className: 'bed-row-title' }, room.kamar),
         h('span', { className: 'bed-row-subtitle' }, `${room.bangsal}, kelas ${room.kelas.toUpperCase()}`),
       ),
       h(
         'span',
-        { className: 'bed-row-count', style: { color: full ? FULL_COLOR : FREE_COLOR } },
+        { className: 'bed-row-count', 'aria-hidden': 'true', style: { color: full ? FULL_COLOR : FREE_COLOR } },
         full ? 'PENUH' : freeBedsText(room.tersedia),
       ),
     ),

@@ -135,7 +135,8 @@ describe('BedAvailabilityWidget', () => {
       await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' }, { timeout: 5000 }),
     ).toBeInTheDocument();
     await act(() => new Promise((r) => setTimeout(r, 800)));
-    expect(screen.getByText('Kamar tidak tersedia/ditemukan.')).toBeInTheDocument();
+    // The message row, not what the page tells screen readers.
+    expect(screen.getByText('Kamar tidak tersedia/ditemukan.', { ignore: '[role="status"] *' })).toBeInTheDocument();
     act(() => void nav.pop());
 
     reconfigure(loaded(manyRooms(12)));

@@ -108,7 +108,9 @@ function BedCard({
           </p>
         )}
       </header>
-      <ul className="bed-card-rooms" aria-busy={!hasRooms}>
+      {/* The stand-in rows are hidden from screen readers: this says what they stand for. */}
+      {!hasRooms && <p className="visually-hidden">Memuat…</p>}
+      <ul className="bed-card-rooms" aria-busy={!hasRooms} aria-hidden={!hasRooms || undefined}>
         {hasRooms
           ? state.filtered.slice(0, CARD_ROOMS).map((room, i) => (
               <li key={i}>

@@ -41,6 +41,22 @@ describe('parseBedExport', () => {
     expect(Object.is(only.tersedia, -0)).toBe(false);
   });
 
+  it('cuts a ward, room or class name past 300 characters with "…"; shorter names stay as they are', () => {
+    const huge = 'Ruang '.repeat(200_000); // 1.2 MB
+    const [only] = parseBedExport(`[${room('1.0', huge, 'A'.repeat(400), '  kelas   isolasi  ')}]`);
+    expect(only.bangsal).toHaveLength(300);
+    expect(only.bangsal).toBe('Ruang '.repeat(50).slice(0, 299) + '\u2026');
+    expect(only.kamar).toBe('Kamar: ' + 'A'.repeat(299) + '\u2026');
+    expect(only.kelas).toBe('  kelas   isolasi  ');
+  });
+
+  it.each([
+    ['whitespace alone makes it long', ' '.repeat(400) + 'Ruang  Mawar', 'Ruang Mawar'],
+    ['a pair of surrogates at the cut', 'x'.repeat(298) + '\u{1F6CF}' + 'y', 'x'.repeat(298) + '\u2026'],
+  ])('cuts a long name whole: %s', (_, name, expected) => {
+    expect(parseBedExport(`[${room('1.0', name)}]`).at(0)?.bangsal).toBe(expected);
+  });
+
   it('reads an empty export as no rooms', () => {
     expect(parseBedExport('[]').length).toBe(0);
   });

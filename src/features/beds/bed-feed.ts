@@ -3,6 +3,7 @@ import { BED_EXPORT_MAX_BYTES, httpClient, type HttpResponse } from '../../core/
 import { ImmutableList } from '../../core/immutable-list';
 import { bedFeedUrl } from '../../core/settings';
 import { BedAvailabilityInfoModel } from './bed-room-model';
+import { boundedName } from './bed-text';
 
 // Member names of the bed server's export, as its reporting tool joins them: "table → column" (U+2192).
 const FREE_BEDS = 'count bed kosong';
@@ -22,7 +23,8 @@ export class BedExportError extends Error {
  * Reads the export: a JSON array with one object per room, numbered from 1 in
  * the export's order. The free-bed count may be written 3 or 3.0 (JSON does
  * not tell them apart) and is cut toward zero; anything that is not a number,
- * or a room name that is not a text, fails the whole read.
+ * or a room name that is not a text, fails the whole read. Names longer than
+ * `MAX_NAME_LENGTH` are cut (`boundedName`, bed-text.ts).
  */
 export function parseBedExport(text: string): ImmutableList<BedAvailabilityInfoModel> {
   const json: unknown = JSON.parse(text);
@@ -34,9 +36,9 @@ export function parseBedExport(text: string): ImmutableList<BedAvailabilityInfoM
     const o = item as Record<string, unknown>;
     return new BedAvailabilityInfoModel({
       numbering: index + 1,
-      bangsal: textMember(o, WARD, at),
-      kamar: 'Kamar: ' + textMember(o, ROOM, at),
-      kelas: textMember(o, CLASS, at),
+      bangsal: boundedName(textMember(o, WARD, at)),
+      kamar: 'Kamar: ' + boundedName(textMember(o, ROOM, at)),
+      kelas: boundedName(textMember(o, CLASS, at)),
       tersedia: countMember(o, FREE_BEDS, at),
     });
   });

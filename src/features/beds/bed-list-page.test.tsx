@@ -58,12 +58,16 @@ function scrollList(top: number): void {
     list.dispatchEvent(new Event('scroll'));
   });
 }
+// The message row, not the same text said to screen readers.
+const queryMessageRow = () => screen.queryByText(MESSAGE, { ignore: '[role="status"] *' });
+const messageRow = () => screen.getByText(MESSAGE, { ignore: '[role="status"] *' });
 const clearButton = () => screen.queryByRole('button', { name: 'Hapus pencarian' });
 
 beforeEach(() => {
   vi.useFakeTimers();
   fakeListLayout();
   runs.mockClear();
+  sessionStorage.clear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -72,19 +76,19 @@ describe('ListBedAvailAbilityPage', () => {
     openPage(HOSPITAL);
     expect(screen.getByRole('heading', { name: 'Daftar Ketersediaan Bed' })).toBeInTheDocument();
     wait(699);
-    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(messageRow()).toBeInTheDocument();
     expect(shownRooms()).toEqual([]);
     wait(1);
-    expect(screen.queryByText(MESSAGE)).toBeNull();
+    expect(queryMessageRow()).toBeNull();
     expect(shownRooms()).toEqual(['Melati 201', 'Mawar 1', 'Ruang 9', 'Anggrek 101', 'Anggrek Timur']);
     expect(runs).toHaveBeenCalledTimes(1);
   });
 
   it('shows only the message row for an empty room list, before and after the first run', () => {
     openPage(manyRooms(0));
-    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(messageRow()).toBeInTheDocument();
     wait(700);
-    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(messageRow()).toBeInTheDocument();
     expect(shownRooms()).toEqual([]);
   });
 
@@ -117,7 +121,7 @@ describe('ListBedAvailAbilityPage', () => {
     type(field, query);
     wait(700);
     expect(shownRooms()).toEqual(expected);
-    expect(screen.queryByText(MESSAGE) !== null).toBe(expected.length === 0);
+    expect(queryMessageRow() !== null).toBe(expected.length === 0);
   });
 
   it('brings every room back 700 ms after the clear button, and shows it only while focused or holding text', () => {
@@ -132,14 +136,14 @@ describe('ListBedAvailAbilityPage', () => {
 
     type(field, 'xyz');
     wait(700);
-    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(messageRow()).toBeInTheDocument();
     expect(clearButton()).toBeInTheDocument(); // not focused, but holding text
 
     fireEvent.click(clearButton()!);
     expect(field).toHaveValue('');
     expect(field).toHaveFocus();
     wait(699);
-    expect(screen.getByText(MESSAGE)).toBeInTheDocument();
+    expect(messageRow()).toBeInTheDocument();
     wait(1);
     expect(shownRooms()).toHaveLength(5);
   });
@@ -170,7 +174,7 @@ describe('ListBedAvailAbilityPage', () => {
 
   it.each([
     [10_000, 5000, 'Uji 5001'],
-    [20, 20, 'Uji 20'], // the rows built around the view before and after overlap
+    [30, 20, 'Uji 30'], // the rows built around the view before and after overlap
   ])('draws the rows at once after a jump down a list of %i rooms, without entrances', (count, rows, shown) => {
     openPage(manyRooms(count));
     wait(700);
@@ -198,5 +202,118 @@ describe('ListBedAvailAbilityPage', () => {
     scrollList(screen.getByRole('list').parentElement!.scrollTop);
     expect(shownRooms().slice(0, 3)).toEqual(['Uji 1', 'Uji 2', 'Uji 3']);
     expect(document.querySelectorAll('.entrance')).toHaveLength(0);
+  });
+});
+
+describe('ListBedAvailAbilityPage filters', () => {
+  const chip = (name: string) => screen.getByRole('button', { name });
+  const freeOnly = () => screen.getByRole('switch', { name: 'Hanya yang tersedia' });
+  const summary = () => document.querySelector('.bed-summary')?.textContent;
+  const announced = () => screen.getByRole('status').textContent;
+
+  it('offers a chip per class in the export, Kelas III first, and none of them chosen', () => {
+    openPage(HOSPITAL);
+    const chips = within(screen.getByRole('group', { name: 'Kelas' })).getAllByRole('button');
+    expect(chips.map((c) => c.textContent)).toEqual(['Kelas II', 'Kelas I', 'VIP A', 'kelas isolasi']);
+    expect(chips.map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'false']);
+  });
+
+  it('narrows the search result at once, one class at a time or none, with the switch hiding full rooms', () => {
+    const { field } = openPage(HOSPITAL);
+    wait(700);
+    expect(summary()).toBe('5 kamar \u00b7 10 bed kosong');
+    runs.mockClear();
+
+    fireEvent.click(chip('Kelas I'));
+    expect(shownRooms()).toEqual(['Anggrek 101', 'Anggrek Timur']);
+    fireEvent.click(freeOnly());
+    expect(shownRooms()).toEqual(['Anggrek Timur']);
+    expect(summary()).toBe('1 kamar \u00b7 3 bed kosong');
+    fireEvent.click(chip('VIP A')); // another class takes the first one's place
+    expect(shownRooms()).toEqual(['Mawar 1']);
+    expect(chip('Kelas I')).toHaveAttribute('aria-pressed', 'false');
+    expect(chip('VIP A')).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(chip('VIP A')); // and a tap on the chosen one lets it go
+    expect(shownRooms()).toEqual(['Melati 201', 'Mawar 1', 'Ruang 9', 'Anggrek Timur']);
+    expect(runs).not.toHaveBeenCalled(); // the search itself did not run again
+
+    // A new search keeps the filters.
+    type(field, 'anggrek');
+    wait(700);
+    expect(shownRooms()).toEqual(['Anggrek Timur']);
+  });
+
+  it('shows the no-result row when a filter leaves nothing, and tells screen readers each result once drawn', () => {
+    openPage(HOSPITAL);
+    expect(announced()).toBe(''); // nothing yet: the first result comes after 700 ms
+    wait(700);
+    expect(announced()).toBe('5 kamar ditemukan');
+    fireEvent.click(chip('kelas isolasi'));
+    expect(announced()).toBe('1 kamar ditemukan');
+    const said = screen.getByRole('status').firstElementChild;
+    fireEvent.click(chip('VIP A'));
+    // The same words for a new result are a new text, so that they are said again.
+    expect(announced()).toBe('1 kamar ditemukan');
+    expect(screen.getByRole('status').firstElementChild).not.toBe(said);
+    fireEvent.click(chip('Kelas I'));
+    fireEvent.click(freeOnly());
+    fireEvent.click(chip('Kelas I'));
+    fireEvent.click(chip('Kelas II'));
+    expect(shownRooms()).toEqual(['Melati 201']);
+    type(screen.getByRole('textbox', { name: 'Cari bed...' }), 'anggrek');
+    wait(700);
+    expect(shownRooms()).toEqual([]);
+    expect(messageRow()).toBeInTheDocument();
+    expect(announced()).toBe(MESSAGE);
+    expect(summary()).toBe('');
+  });
+
+  it('keeps the filters when the page is opened again, as a reload would', () => {
+    const { nav } = openPage(HOSPITAL);
+    fireEvent.click(chip('Kelas I'));
+    fireEvent.click(freeOnly());
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(nav.canPop).toBe(false);
+
+    act(
+      () =>
+        void nav.push(() => (
+          <ListBedAvailAbilityPage rooms={rooms(['Ruang Mawar', 'Mawar 1', 'VIP A', 1]).toArray()} />
+        )),
+    );
+    wait(700);
+    // The class has no room now: its chip stays, chosen, so that it can be let go.
+    expect(chip('KELAS I')).toHaveAttribute('aria-pressed', 'true');
+    expect(freeOnly()).toBeChecked();
+    expect(messageRow()).toBeInTheDocument();
+    fireEvent.click(chip('KELAS I'));
+    expect(shownRooms()).toEqual(['Mawar 1']);
+  });
+});
+
+describe('Escape in the search field', () => {
+  it('first clears the search (which runs again), then closes the page', () => {
+    const { nav, field } = openPage(HOSPITAL);
+    act(() => field.focus());
+    type(field, 'mawar');
+    wait(700);
+    expect(shownRooms()).toEqual(['Mawar 1', 'Ruang 9']);
+
+    fireEvent.keyDown(field, { key: 'Escape' });
+    expect(field).toHaveValue('');
+    expect(nav.canPop).toBe(true);
+    wait(700);
+    expect(shownRooms()).toHaveLength(5);
+
+    fireEvent.keyDown(field, { key: 'Escape' });
+    expect(nav.canPop).toBe(false);
+  });
+
+  it('only ends a composition while one is going on', () => {
+    const { nav, field } = openPage(HOSPITAL);
+    type(field, 'mawar');
+    fireEvent.keyDown(field, { key: 'Escape', isComposing: true });
+    expect(field).toHaveValue('mawar');
+    expect(nav.canPop).toBe(true);
   });
 });

@@ -1,18 +1,33 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { PageScaffold } from '../../ui/page-scaffold';
+import { applyFilters, roomClasses } from './bed-filters';
+import { BedFilterBar } from './bed-filter-bar';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
-import { BedResultList } from './bed-result-list';
+import { BedResultList, resultId } from './bed-result-list';
+import { BedSummary, ResultAnnouncer } from './bed-result-summary';
 import { BedSearchField } from './bed-search-field';
+import { useBedFilters } from './use-bed-filters';
 import { useBedSearch } from './use-bed-search';
 
-/** Every room of the bed export, under a search field that narrows them by ward, room or class. */
+const NO_ROOMS: readonly BedAvailabilityInfoModel[] = [];
+
+/**
+ * Every room of the bed export, under a search field that narrows them by
+ * ward, room or class, and filters by class and free beds. The search waits
+ * for a quiet spell; a filter applies at once to the search's last result.
+ */
 export function ListBedAvailAbilityPage({ rooms }: { rooms: readonly BedAvailabilityInfoModel[] }): ReactNode {
   const { searchText, matches, changeSearchText } = useBedSearch(rooms);
+  const [filters, setFilters] = useBedFilters();
+  const classes = useMemo(() => roomClasses(rooms, filters.kelas), [rooms, filters.kelas]);
+  const shown = useMemo(() => (matches === null ? null : applyFilters(matches, filters)), [matches, filters]);
 
   return (
     <PageScaffold title="Daftar Ketersediaan Bed">
       <BedSearchField value={searchText} onChange={changeSearchText} onClear={() => changeSearchText('')} />
-      <BedResultList rooms={matches} />
+      <BedFilterBar classes={classes} filters={filters} onChange={setFilters} summary={<BedSummary rooms={shown} />} />
+      <ResultAnnouncer result={shown} id={shown === null ? 0 : resultId(shown)} />
+      <BedResultList rooms={shown ?? NO_ROOMS} />
     </PageScaffold>
   );
 }

@@ -1,11 +1,14 @@
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { VirtualRow } from '../../ui/virtual-row';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { Entrance } from '../../ui/entrance';
 import { BedRoomRow, MessageRow } from './bed-room-row';
 import { entranceDelay } from '../../ui/entrance-timing';
+import { NO_ROOMS_TEXT } from './bed-result-summary';
+import { RowsToBuild } from './rows-to-build';
+import './bed-list-page.css';
 
 /** A room row with its gaps, as first guessed; each row is measured once drawn. */
 const ROW_ESTIMATE_PX = 84;
@@ -15,7 +18,8 @@ const SCROLLER_SX = { flex: 1, minHeight: 0, overflow: 'auto', pb: 'env(safe-are
 // Each result gets a list of its own (a React key per match list).
 const resultIds = new WeakMap<readonly BedAvailabilityInfoModel[], number>();
 let lastResultId = 0;
-function resultId(rooms: readonly BedAvailabilityInfoModel[]): number {
+/** A number of its own for each result (each match list), from 1. */
+export function resultId(rooms: readonly BedAvailabilityInfoModel[]): number {
   let id = resultIds.get(rooms);
   if (id === undefined) resultIds.set(rooms, (id = ++lastResultId));
   return id;
@@ -39,7 +43,7 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
   if (rooms.length === 0) {
     return (
       <Box tabIndex={0} sx={SCROLLER_SX}>
-        <MessageRow text="Kamar tidak tersedia/ditemukan." />
+        <MessageRow text={NO_ROOMS_TEXT} />
       </Box>
     );
   }
@@ -47,25 +51,28 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
 }
 
 /**
- * One result's rows. Only the rows in view (and a few around) exist; a row
- * plays its entrance when it is newly built as the list scrolls on. After a
- * jump the rows are simply there.
+ * One result's rows. Only the rows in view and around it exist (a screenful
+ * and more either side while the list scrolls fast, see `RowsToBuild`). A
+ * row plays its entrance when it is newly built as the list scrolls on
+ * slowly; after a jump, or at speed, the rows are simply there. A row once
+ * built is not drawn again while the list scrolls: only new rows are.
  */
 function ResultRows({ rooms, enters }: { rooms: readonly BedAvailabilityInfoModel[]; enters: boolean }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  const [rowsToBuild] = useState(() => new RowsToBuild());
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler; the virtualizer's values are read afresh each render
   const virtualizer = useVirtualizer({
     count: rooms.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE_PX,
-    overscan: 4,
+    rangeExtractor: rowsToBuild.extract,
   });
   const items = virtualizer.getVirtualItems();
 
   // Rows built together enter one after another by their place among the new
   // ones, so a row scrolled in far down the list does not wait for its index.
   // A jump is a move after which none of the rows on screen were on screen
-  // before: the rows built around the view (overscan) do not count.
+  // before: the rows built around the view do not count.
   const top = virtualizer.scrollOffset ?? 0;
   const height = virtualizer.scrollRect?.height ?? 0;
   const onScreen = items
@@ -75,7 +82,7 @@ function ResultRows({ rooms, enters }: { rooms: readonly BedAvailabilityInfoMode
   const before = builtBefore.current;
   // The first render draws no rows yet: it has not seen the scroller.
   const first = before === null || before.built.size === 0;
-  const play = first ? enters : onScreen.some((i) => before.onScreen.has(i));
+  const play = first ? enters : !rowsToBuild.fast && onScreen.some((i) => before.onScreen.has(i));
   let slot = 0;
   const delayOf = new Map(
     items.filter((it) => first || !before.built.has(it.index)).map((it) => [it.index, entranceDelay(slot++)]),
@@ -87,18 +94,51 @@ function ResultRows({ rooms, enters }: { rooms: readonly BedAvailabilityInfoMode
   return (
     // Focusable, so that the list scrolls from the keyboard too.
     <Box ref={scroller} tabIndex={0} sx={SCROLLER_SX}>
-      <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div role="list" className="bed-result-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {items.map((it) => {
           const room = rooms[it.index];
           return room ? (
-            <VirtualRow key={it.key} virtualizer={virtualizer} item={it} count={rooms.length}>
-              <Entrance motion="up" play={play} delayMs={delayOf.get(it.index) ?? 0}>
-                <BedRoomRow room={room} />
-              </Entrance>
-            </VirtualRow>
+            <RoomItem
+              key={it.key}
+              virtualizer={virtualizer}
+              item={it}
+              count={rooms.length}
+              room={room}
+              play={play}
+              delayMs={delayOf.get(it.index) ?? 0}
+            />
           ) : null;
         })}
       </div>
     </Box>
   );
 }
+
+interface RoomItemProps {
+  virtualizer: Virtualizer<HTMLDivElement, Element>;
+  item: VirtualItem;
+  count: number;
+  room: BedAvailabilityInfoModel;
+  /** Read at the row's first build only, as `Entrance` reads them. */
+  play: boolean;
+  delayMs: number;
+}
+
+/** A row of the list, drawn again only when its room or place changes. */
+const RoomItem = memo(
+  function RoomItem({ virtualizer, item, count, room, play, delayMs }: RoomItemProps): ReactNode {
+    return (
+      <VirtualRow virtualizer={virtualizer} item={item} count={count}>
+        <Entrance motion="up" play={play} delayMs={delayMs}>
+          <BedRoomRow room={room} />
+        </Entrance>
+      </VirtualRow>
+    );
+  },
+  (a, b) =>
+    a.room === b.room &&
+    a.count === b.count &&
+    a.virtualizer === b.virtualizer &&
+    a.item.index === b.item.index &&
+    a.item.start === b.item.start,
+);

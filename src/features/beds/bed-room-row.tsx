@@ -20,24 +20,45 @@ function RowCard({ tint, hidden, children }: { tint?: 'room' | 'message'; hidden
   );
 }
 
-/** Free beds as plain digits, however large, with a minus sign when negative. */
-export function freeBedsText(n: number): string {
-  return (Number.isInteger(n) ? BigInt(n).toString() : String(n)) + ' Bed';
+/** A count as plain digits, however large, with a minus sign when negative. */
+function digits(n: number): string {
+  return Number.isInteger(n) ? BigInt(n).toString() : String(n);
 }
 
-/** One room: bed icon, room, ward and class, and its free beds or "PENUH". */
+/** Free beds as the row shows them. */
+export function freeBedsText(n: number): string {
+  return digits(n) + ' Bed';
+}
+
+/**
+ * What a screen reader says for the row, in one go: "Kamar Anggrek 101, Ruang
+ * Anggrek, kelas I, 3 bed kosong" (or "penuh"). The row's own texts read as
+ * three stops, with "kelas KELAS I" and a count without its meaning.
+ */
+export function roomName(room: BedAvailabilityInfoModel): string {
+  const kamar = room.kamar.replace(/^Kamar:\s*/, 'Kamar ');
+  const kelas = room.kelas.trim().replace(/^kelas\s+/i, '');
+  const beds = room.tersedia === 0 ? 'penuh' : `${digits(room.tersedia)} bed kosong`;
+  return `${kamar}, ${room.bangsal}, kelas ${kelas}, ${beds}`;
+}
+
+/**
+ * One room: bed icon, room, ward and class, and its free beds or "PENUH".
+ * Screen readers get `roomName` in place of the drawn texts.
+ */
 export function BedRoomRow({ room }: { room: BedAvailabilityInfoModel }): ReactNode {
   const full = room.tersedia === 0;
   return (
     <RowCard tint="room">
+      <span className="visually-hidden">{roomName(room)}</span>
       <span className="bed-row-icon">
         <Icon name="bed" />
       </span>
-      <span className="bed-row-text">
+      <span className="bed-row-text" aria-hidden="true">
         <span className="bed-row-title">{room.kamar}</span>
         <span className="bed-row-subtitle">{`${room.bangsal}, kelas ${room.kelas.toUpperCase()}`}</span>
       </span>
-      <span className="bed-row-count" style={{ color: full ? FULL_COLOR : FREE_COLOR }}>
+      <span className="bed-row-count" aria-hidden="true" style={{ color: full ? FULL_COLOR : FREE_COLOR }}>
         {full ? 'PENUH' : freeBedsText(room.tersedia)}
       </span>
     </RowCard>

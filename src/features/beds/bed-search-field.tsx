@@ -8,7 +8,9 @@ import { useRef, useState, type ReactNode } from 'react';
 
 /**
  * The bed list's search field: a search icon at its start and, while the
- * field has the focus or holds text, a clear button at its end.
+ * field has the focus or holds text, a clear button at its end. Escape in a
+ * field with text clears it, as the button does; Escape in an empty field
+ * goes on to close the page.
  */
 export function BedSearchField({
   value,
@@ -43,6 +45,14 @@ export function BedSearchField({
         value={value}
         inputRef={input}
         onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Escape' || (value === '' && !e.nativeEvent.isComposing)) return;
+          e.stopPropagation(); // the page's Escape listener would close it
+          // Escape while composing ends the composition only.
+          if (e.nativeEvent.isComposing) return;
+          e.preventDefault();
+          onClear();
+        }}
         slotProps={{
           htmlInput: { 'aria-label': 'Cari bed...', enterKeyHint: 'search', autoComplete: 'off', spellCheck: false },
           input: {

@@ -10,12 +10,13 @@ export const FILTER_DELAY_MS = SEARCH_QUIET_MS;
  * The bed list page's search state: the search text, the match list and the
  * one pending filter run. `filterList` takes the text as it is at the call,
  * in small letters, and (re)starts the wait; only the last call before a quiet
- * spell runs. The pending run is dropped when the page goes.
+ * spell runs. The pending run is dropped when the page goes. `matches` is
+ * null until the first run.
  */
 export function useBedSearch(rooms: readonly BedAvailabilityInfoModel[]) {
   const [searchText, setSearchText] = useState('');
   const currentText = useRef('');
-  const [matches, setMatches] = useState<readonly BedAvailabilityInfoModel[]>([]);
+  const [matches, setMatches] = useState<readonly BedAvailabilityInfoModel[] | null>(null);
   const pendingRun = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const filterList = useCallback(() => {

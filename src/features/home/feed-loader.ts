@@ -1,4 +1,5 @@
 import { debugLog, describeError } from '../../core/debug-log';
+import { gotNoAnswer, HttpBodyTooLargeError } from '../../core/http';
 import type { SavedFeeds } from '../../platform/types';
 import { retryUntilResult, type RetryOptions } from '../../core/retry';
 import { loadSavedCopy, saveCopy, type SavedFeedCopy } from './saved-feed';
@@ -19,8 +20,10 @@ export interface FeedLoaderOptions<T> {
    * the read conditional. Null (or a rejection) is a failed read.
    */
   read: (copy: SavedFeedCopy | null) => Promise<FeedRead<T> | null>;
-  /** Reads a saved body; throws when it is no valid answer. */
-  parseSaved: (body: string) => T;
+  /** Reads a saved body; throws (or rejects) when it is no valid answer. */
+  parseSaved: (body: string) => T | Promise<T>;
+  /** True for an answer with nothing in it (no rooms, no entries): it never replaces a good copy. */
+  isEmpty: (value: T) => boolean;
   /**
    * Puts data into the page. `value` undefined keeps what is shown and renews
    * only its age; `saved` is true while it is a saved copy from an earlier run.
@@ -32,19 +35,45 @@ export interface FeedLoaderOptions<T> {
   whenVisible: () => Promise<void>;
 }
 
+/** What is on the page of one feed: the good copy behind it, and whether that copy is from an earlier run. */
+export interface ShownCopy {
+  copy: SavedFeedCopy;
+  saved: boolean;
+}
+
+/** How the retries of the first load treat a failure: what it says of the server, and whether it will last. */
+export const FEED_FAILURES: Pick<RetryOptions, 'classify' | 'isLasting'> = {
+  classify: (e) => (gotNoAnswer(e) ? 'unreachable' : 'unreadable'),
+  // Over its cap, a body would be downloaded in full again only to be refused again.
+  isLasting: (e) => e instanceof HttpBodyTooLargeError,
+};
+
 /**
  * One of the home page's feed loaders. At start it shows the saved copy, if
  * there is a good one, as soon as it is read, and reads the feed until it has
- * an answer; a fresh answer replaces the copy and is saved in its place. Later
- * reads (refreshes) are conditional on the copy shown. Reads never overlap.
+ * an answer; a fresh answer with something in it replaces the copy and is
+ * saved in its place, while an empty one is shown only where there is no good
+ * copy, and never saved. Later reads (refreshes) are conditional on the copy
+ * shown. Reads never overlap: a refresh asked for during a read joins it.
  */
 export class FeedLoader<T> {
-  #copy: SavedFeedCopy | null = null;
+  /** The good copy behind what is shown. */
+  #shown: ShownCopy | null = null;
+  /** True once this run has had an answer with data (a saved copy read later is then not shown). */
   #fresh = false;
   #initial: Promise<void> | null = null;
-  #refreshing: Promise<void> | null = null;
+  /** The first load's attempt under way, resolving to whether it had an answer. */
+  #attempt: Promise<boolean> | null = null;
+  /** Refreshes waiting for the first load's next attempt. */
+  #waiting: ((answered: boolean) => void)[] = [];
+  #refreshing: Promise<boolean> | null = null;
 
   constructor(private readonly o: FeedLoaderOptions<T>) {}
+
+  /** The good copy behind what is shown, if any. */
+  get shown(): ShownCopy | null {
+    return this.#shown;
+  }
 
   /** Starts loading; a synchronous failure to start is thrown to the caller. */
   start(): void {
@@ -52,9 +81,11 @@ export class FeedLoader<T> {
     void loadSavedCopy(o.key, o.parseSaved, o.savedFeeds)
       .then((saved) => {
         if (!saved || this.#fresh) return;
+        // A copy with nothing in it (saved by an older version) is no good copy.
+        if (o.isEmpty(saved.value)) return;
         o.show(saved.value, saved.copy, true);
         // Only a copy that is shown may make later reads conditional.
-        this.#copy = saved.copy;
+        this.#shown = { copy: saved.copy, saved: true };
       })
       .catch((e: unknown) => debugLog(`The ${o.name} could not show its saved copy: ${describeError(e)}`));
     // The first read goes out at once, without validators: it takes over the
@@ -62,28 +93,41 @@ export class FeedLoader<T> {
     // while the page is hidden, and are conditional once a copy is shown.
     let first = true;
     const attempt = () => {
-      if (first) {
-        first = false;
-        return this.#readOnce();
-      }
-      return o.whenVisible().then(() => this.#readOnce());
+      const read = first ? o.read(null) : o.whenVisible().then(() => o.read(this.#shown?.copy ?? null));
+      first = false;
+      const answered = read.then(
+        (r) => r !== null,
+        () => false,
+      );
+      this.#attempt = answered;
+      void answered.then((ok) => {
+        if (this.#attempt === answered) this.#attempt = null;
+        for (const resolve of this.#waiting.splice(0)) resolve(ok);
+      });
+      return read;
     };
-    this.#initial = retryUntilResult(attempt, { ...o.retry, name: o.name })
+    this.#initial = retryUntilResult(attempt, { ...FEED_FAILURES, ...o.retry, name: o.name })
       .then((result) => this.#take(result))
       .catch((e: unknown) => debugLog(`The ${o.name} stopped: ${describeError(e)}`))
       .finally(() => (this.#initial = null));
   }
 
   /**
-   * Reads the feed once more, unless a read is already running: then that
-   * read's end is awaited. While the first load still tries, its own retries
-   * stand for the refresh.
+   * Reads the feed once more and resolves to whether it had an answer. A read
+   * already under way is joined; while the first load still waits between its
+   * tries, its wait is cut short and its next try stands for the refresh.
    */
-  refresh(): Promise<void> {
-    if (this.#initial) return Promise.resolve();
+  refresh(): Promise<boolean> {
+    if (this.#initial) {
+      if (this.#attempt) return this.#attempt;
+      const next = new Promise<boolean>((resolve) => this.#waiting.push(resolve));
+      this.o.retry.group?.retryNow();
+      return next;
+    }
     this.#refreshing ??= this.#readOnce()
       .then((result) => {
         if (result) this.#take(result);
+        return result !== null;
       })
       .finally(() => (this.#refreshing = null));
     return this.#refreshing;
@@ -91,7 +135,7 @@ export class FeedLoader<T> {
 
   async #readOnce(): Promise<FeedRead<T> | null> {
     try {
-      return await this.o.read(this.#copy);
+      return await this.o.read(this.#shown?.copy ?? null);
     } catch (e) {
       debugLog(`${this.o.name} read failed: ${describeError(e)}`);
       return null;
@@ -99,10 +143,24 @@ export class FeedLoader<T> {
   }
 
   #take(result: FeedRead<T>): void {
+    const { o } = this;
+    if (result.kind === 'notModified') {
+      this.#fresh = true;
+      this.#shown = { copy: result.copy, saved: false };
+      o.show(undefined, result.copy, false);
+      saveCopy(result.copy, o.savedFeeds);
+      return;
+    }
+    if (o.isEmpty(result.value)) {
+      // Nothing in it: the good copy stays, on the page and saved, with its age; without one it is shown as it is.
+      const good = this.#fresh || this.#shown !== null;
+      debugLog(`${o.name}: an empty answer, ${good ? 'what is shown stays' : 'shown as it is'}`);
+      if (!good) o.show(result.value, null, false);
+      return;
+    }
     this.#fresh = true;
-    this.#copy = result.copy;
-    if (result.kind === 'fresh') this.o.show(result.value, result.copy, false);
-    else this.o.show(undefined, result.copy, false);
-    if (result.copy) saveCopy(result.copy, this.o.savedFeeds);
+    this.#shown = result.copy ? { copy: result.copy, saved: false } : null;
+    o.show(result.value, result.copy, false);
+    if (result.copy) saveCopy(result.copy, o.savedFeeds);
   }
 }

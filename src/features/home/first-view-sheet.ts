@@ -1,7 +1,7 @@
 import { entranceElement, h } from '../../ui/dom';
 import { entranceDelay } from '../../ui/entrance-timing';
 import type { BandColour } from './section-header';
-import { DAYS, SERVICE_SCHEDULE } from './service-schedule-data';
+import { DAYS, SERVICE_SCHEDULE, scheduleHintIds } from './service-schedule-data';
 import { BANNER_HEIGHT } from './home-geometry';
 import './connection-notice.css';
 import './home.css';
@@ -64,8 +64,22 @@ export function scheduleSectionElement(): HTMLElement {
           true,
           h(
             'div',
-            { className: card.hint ? 'schedule-card schedule-card-hinted' : 'schedule-card' },
-            h('h3', { className: 'schedule-title' }, card.title),
+            card.hint
+              ? {
+                  className: 'schedule-card schedule-card-hinted',
+                  role: 'group',
+                  'aria-labelledby': scheduleHintIds(i).title,
+                  'aria-describedby': scheduleHintIds(i).hint,
+                }
+              : { className: 'schedule-card' },
+            h(
+              'h3',
+              card.hint
+                ? { id: scheduleHintIds(i).title, className: 'schedule-title' }
+                : { className: 'schedule-title' },
+              card.title,
+            ),
+            ...(card.hint ? [h('span', { id: scheduleHintIds(i).hint, className: 'visually-hidden' }, card.hint)] : []),
             h(
               'dl',
               { className: 'schedule-days' },

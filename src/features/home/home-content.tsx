@@ -14,6 +14,7 @@ import { ServiceSchedule } from './service-schedule';
 import { TarifSection } from './tariff-section';
 import { useScreenSize } from './use-screen-size';
 import { WelcomeBanner } from './welcome-banner';
+import { usePinnedHeaderPadding } from './pinned-header-padding';
 import { BANNER_HEIGHT, menuTop, sheetTop } from './home-geometry';
 import './home.css';
 import { whenIdle } from '../../core/when-idle';
@@ -32,6 +33,8 @@ export function HomeContent({ state, parts }: { state: HomePageState; parts: Hom
   // Read at the first build only: rows built later have entrances of their own.
   const [entrancesSince] = useState(() => parts.firstViewEntrances());
   const banner = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  usePinnedHeaderPadding(scroller);
   // Text larger than the default makes the banner taller: the band, the menu and the sheet move down by as much.
   const grown = Math.max(0, useHeight(banner, BANNER_HEIGHT) - BANNER_HEIGHT);
   // Once there is something to read, the code of the other pages' toolkit is fetched while the visitor reads.
@@ -51,7 +54,7 @@ export function HomeContent({ state, parts }: { state: HomePageState; parts: Hom
   }, [hasContent, contentShown]);
 
   return (
-    <div data-testid="home-scroll" className="home-scroll">
+    <div ref={scroller} data-testid="home-scroll" className="home-scroll">
       <div className="home-stack">
         <div data-testid="home-band" className="home-band" style={{ height: height * 0.35 + grown }}>
           <div ref={banner}>

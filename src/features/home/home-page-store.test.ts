@@ -175,16 +175,17 @@ describe('HomePageStore', () => {
 describe('HomePageStore with saved copies', () => {
   const BED_BODY = 'beds:2';
   const FEED_BODY = 'news:Tersimpan';
-  // 19 Dec 2026, 14.05 and 16.30 in the phone's zone.
-  const MADE = new Date(2026, 11, 19, 14, 5);
+  // Read on 19 Dec 2026 at 14.05 in the phone's zone; now 16.30. The server's own dates are older:
+  // the age line is when this phone read the data, not when its newest article was written.
+  const READ = new Date(2026, 11, 19, 14, 5).getTime();
   const NOW = new Date(2026, 11, 19, 16, 30).getTime();
-  const copy = (key: string, body: string): SavedFeedCopy => ({
+  const copy = (key: string, body: string, readAt = READ): SavedFeedCopy => ({
     key,
     body,
-    date: null,
-    lastModified: MADE.toUTCString(),
+    date: new Date(2026, 11, 19, 13, 0).toUTCString(),
+    lastModified: new Date(2024, 4, 21, 9, 15).toUTCString(),
     etag: `"${key}-1"`,
-    readAt: 0,
+    readAt,
   });
 
   function memoryFeeds(initial: SavedFeedCopy[]) {
@@ -277,16 +278,89 @@ describe('HomePageStore with saved copies', () => {
     const bedReads = reads.filter((r) => r.feed === 'beds');
     expect(bedReads).toHaveLength(2);
     expect(bedReads[1].copy).toEqual(first);
-    const later = new Date(2026, 11, 19, 16, 0).toUTCString();
-    bedReads[1].answer({ kind: 'notModified', copy: { ...first, lastModified: later } } as never);
+    const later = new Date(2026, 11, 19, 16, 0).getTime();
+    bedReads[1].answer({ kind: 'notModified', copy: { ...first, readAt: later } } as never);
     await flush();
     expect(store.state.bedsInfo.equals(ROOMS)).toBe(true);
     expect(store.state.bedInfoUpdateText).toBe('Diperbarui 16.00');
-    expect((copies.get('beds') as SavedFeedCopy).lastModified).toBe(later);
+    expect((copies.get('beds') as SavedFeedCopy).readAt).toBe(later);
 
-    // The news loader is still on its first load: its own retries stand for the refresh.
-    await refreshed;
+    // The news loader is still on its first load: the refresh joins its attempt, and sends nothing of its own.
     expect(reads.filter((r) => r.feed === 'news')).toHaveLength(1);
+    reads.find((r) => r.feed === 'news')!.answer({ kind: 'fresh', value: FEED, copy: null } as never);
+    expect(await refreshed).toEqual([true, true, null]);
+  });
+
+  it('says what a failed refresh leaves shown: the age line of the oldest copy of a feed that failed', async () => {
+    const { feeds, releaseRead } = memoryFeeds([copy('news', FEED_BODY, new Date(2026, 11, 18, 9, 0).getTime())]);
+    releaseRead();
+    const { store, reads } = storeWith(feeds);
+    await flush();
+    reads
+      .find((r) => r.feed === 'beds')!
+      .answer({ kind: 'fresh', value: [ROOMS, ''], copy: copy('beds', 'b') } as never);
+    // The news loader's first read fails: it waits to try again, under its saved copy.
+    reads.find((r) => r.feed === 'news')!.answer(null);
+    await flush();
+    const failAll = async (refresh: () => Promise<unknown>) => {
+      const from = reads.length;
+      const refreshed = refresh();
+      await flush();
+      // The news loader's wait was cut short: its next try is the refresh's read.
+      expect(reads.slice(from).map((r) => r.feed)).toEqual(['beds', 'news']);
+      for (const r of reads.slice(from)) r.answer(null);
+      return refreshed;
+    };
+    expect(await failAll(() => store.refreshAll())).toEqual({ shownAge: 'Data tersimpan · 18 Des 09.00' });
+    expect(store.state.newsItems.at(0)?.title).toBe('Tersimpan');
+    expect(store.state.bedsInfo.equals(ROOMS)).toBe(true);
+  });
+
+  describe('an answer with nothing in it', () => {
+    const EMPTY_ROOMS = { kind: 'fresh', value: [new ImmutableList(), ''], copy: copy('beds', '[]', NOW) } as never;
+    const EMPTY_FEED = { kind: 'fresh', value: { entries: [] }, copy: copy('news', '<feed/>', NOW) } as never;
+
+    it('never replaces a saved copy, on the page or saved, and ends the first load as an answer does', async () => {
+      const saved = [copy('news', FEED_BODY), copy('beds', BED_BODY)];
+      const { feeds, copies, releaseRead } = memoryFeeds(saved);
+      const { store, reads } = storeWith(feeds);
+      // The empty answers come before the saved copies are read: the copies are still shown once they are.
+      reads.find((r) => r.feed === 'beds')!.answer(EMPTY_ROOMS);
+      reads.find((r) => r.feed === 'news')!.answer(EMPTY_FEED);
+      await flush();
+      releaseRead();
+      await flush();
+      expect(store.state.bedsInfo.at(0)?.tersedia).toBe(2);
+      expect(store.state.newsItems.at(0)?.title).toBe('Tersimpan');
+      expect(store.state.bedInfoUpdateText).toBe('Data tersimpan · 19 Des 14.05');
+      expect(store.state.newsUpdateText).toBe('Data tersimpan · 19 Des 14.05');
+      expect([copies.get('news'), copies.get('beds')]).toEqual(saved);
+      // Not a failure: nothing is read again before the next refresh.
+      await new Promise((r) => setTimeout(r, 700));
+      expect(reads).toHaveLength(2);
+      expect(store.retries.snapshot().running).toBe(0);
+    });
+
+    it('never replaces rooms read in this run; without any good copy it is shown as it is', async () => {
+      const { feeds, copies, releaseRead } = memoryFeeds([]);
+      releaseRead();
+      const { store, reads } = storeWith(feeds);
+      reads.find((r) => r.feed === 'news')!.answer(EMPTY_FEED);
+      reads
+        .find((r) => r.feed === 'beds')!
+        .answer({ kind: 'fresh', value: [ROOMS, ''], copy: copy('beds', 'b') } as never);
+      await flush();
+      expect(store.state.newsItems.isEmpty).toBe(true);
+      expect(store.state.newsUpdateText).toBe('');
+      expect(copies.has('news')).toBe(false);
+
+      const refreshed = store.refreshBeds();
+      reads.at(-1)!.answer(EMPTY_ROOMS);
+      expect(await refreshed).toBe(true);
+      expect(store.state.bedsInfo.equals(ROOMS)).toBe(true);
+      expect(store.state.bedInfoUpdateText).toBe('Diperbarui 14.05');
+      expect((copies.get('beds') as SavedFeedCopy).body).toBe('b');
+    });
   });
 
   it('keeps what is shown when a refresh fails', async () => {

@@ -5,16 +5,23 @@ import type { StartableStore } from '../../ui/use-store';
 import type { SavedFeeds } from '../../platform/types';
 import type { AtomFeed } from '../news/atom-feed';
 import type { GenericInfoNode } from '../ppid/info-node';
-import { FeedLoader, type FeedRead } from './feed-loader';
+import { FeedLoader, type FeedRead, type ShownCopy } from './feed-loader';
 import { BEDS_COPY, NEWS_COPY, type BedInfo } from './home-feed-reads';
 import type { HomePageState } from './home-page-state';
 import { whenPageVisible } from './page-visibility';
 import { RetryGroup, retryUntilResult, type RetryOptions } from '../../core/retry';
 import type { HomeSources } from './home-parts';
 import type { SavedFeedCopy } from './saved-feed';
-import { madeAt, savedText, updatedText } from './update-text';
+import { readAtOf, savedText, updatedText } from './update-text';
+import { BED_REFRESH_MS } from './home-refresh';
 
 export const START_FAILURE_MESSAGE = 'Gagal memuat informasi utama';
+
+/** What a pull that did not get every feed says: the age line of the oldest data shown of a feed that failed. */
+export interface RefreshFailure {
+  /** Null when the page shows nothing of the feeds that failed. */
+  shownAge: string | null;
+}
 
 export interface HomePageStoreOptions {
   /** Where the news, the beds and the PPID tree come from. */
@@ -59,11 +66,9 @@ export class HomePageStore extends Store<HomePageState> implements StartableStor
     this.#started = true;
     const { sources } = this.#options;
     const { savedFeeds = platform.savedFeeds, whenVisible = () => whenPageVisible() } = this.#options;
-    const retry = { ...this.#options.retry, group: this.retries };
-    const now = () => new Date((this.#options.now ?? Date.now)());
-    // The age line of a copy: saved from an earlier run, or read in this one.
-    const ageText = (copy: SavedFeedCopy | null, saved: boolean) =>
-      copy === null ? '' : saved ? savedText(madeAt(copy), now()) : updatedText(madeAt(copy), now());
+    const ageText = (copy: SavedFeedCopy | null, saved: boolean) => this.#ageText(copy, saved);
+    // A body over its cap is not fetched again before the bed period is over.
+    const retry = { lastingDelayMs: BED_REFRESH_MS, ...this.#options.retry, group: this.retries };
     try {
       this.#loadPPID(retry);
       this.#news = new FeedLoader<AtomFeed>({
@@ -71,6 +76,7 @@ export class HomePageStore extends Store<HomePageState> implements StartableStor
         key: NEWS_COPY,
         read: (copy) => this.readNews(copy),
         parseSaved: (body) => sources.parseSavedNews(body),
+        isEmpty: (feed) => feed.entries.length === 0,
         show: (feed, copy, saved) =>
           this.update(
             this.state.copyWith({
@@ -88,6 +94,7 @@ export class HomePageStore extends Store<HomePageState> implements StartableStor
         key: BEDS_COPY,
         read: (copy) => this.readBeds(copy),
         parseSaved: (body) => [sources.parseSavedBeds(body), ''],
+        isEmpty: ([rooms]) => rooms.isEmpty,
         show: (info, copy, saved) =>
           this.update(
             this.state.copyWith({
@@ -111,14 +118,30 @@ export class HomePageStore extends Store<HomePageState> implements StartableStor
     this.retries.retryNow();
   }
 
-  /** Reads the bed export again (conditionally); resolves when that read is over. */
-  refreshBeds(): Promise<void> {
-    return this.#beds?.refresh() ?? Promise.resolve();
+  /** Reads the bed export again (conditionally); resolves to whether it had an answer. */
+  refreshBeds(): Promise<boolean> {
+    return this.#beds?.refresh() ?? Promise.resolve(true);
   }
 
-  /** Reads the news feed and the bed export again; resolves when both reads are over. */
-  refreshAll(): Promise<void> {
-    return Promise.all([this.#news?.refresh(), this.#beds?.refresh()]).then(() => {});
+  /**
+   * Reads the news feed and the bed export again; resolves when both reads
+   * are over, to null when both had an answer, else to what failed.
+   */
+  async refreshAll(): Promise<RefreshFailure | null> {
+    const loaders = [this.#news, this.#beds].filter((l) => l !== null);
+    const answered = await Promise.all(loaders.map((l) => l.refresh()));
+    const failed = loaders.filter((_, i) => !answered[i]);
+    if (failed.length === 0) return null;
+    const shown = failed.map((l) => l.shown).filter((c): c is ShownCopy => c !== null);
+    const oldest = shown.sort((a, b) => a.copy.readAt - b.copy.readAt)[0];
+    return { shownAge: oldest ? this.#ageText(oldest.copy, oldest.saved) : null };
+  }
+
+  /** The age line of a copy, saved from an earlier run or read in this one: when this phone read it. */
+  #ageText(copy: SavedFeedCopy | null, saved: boolean): string {
+    if (copy === null) return '';
+    const now = new Date((this.#options.now ?? Date.now)());
+    return saved ? savedText(readAtOf(copy), now) : updatedText(readAtOf(copy), now);
   }
 
   /** The parsed feed, or null on any failure. */

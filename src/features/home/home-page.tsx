@@ -8,7 +8,7 @@ import { PageShell } from '../../ui/page-scaffold-shell';
 import { HomeLoadingContext } from './connection-notice';
 import { HomeContent } from './home-content';
 import { initialHomePageState } from './home-page-state';
-import { HomePageStore } from './home-page-store';
+import { HomePageStore, type RefreshFailure } from './home-page-store';
 import { HomeRefresh } from './home-refresh';
 import type { HomeParts, HomeSources } from './home-parts';
 import { PullToRefresh } from './pull-to-refresh';
@@ -33,7 +33,7 @@ export interface HomePageProps {
 export function HomePage({ sources, parts, store: started }: HomePageProps): ReactNode {
   const store = useStore(() => started ?? new HomePageStore(initialHomePageState(), { sources }));
   useFirstViewTap(store, parts);
-  const refresh = useRef<HomeRefresh | null>(null);
+  const refresh = useRef<HomeRefresh<RefreshFailure> | null>(null);
   const nav = useNavigator();
   useEffect(() => {
     const r = new HomeRefresh(store);
@@ -52,7 +52,7 @@ export function HomePage({ sources, parts, store: started }: HomePageProps): Rea
   return (
     <PageShell className="home-main">
       <HomeLoadingContext.Provider value={store}>
-        <PullToRefresh onRefresh={() => refresh.current?.pulled() ?? Promise.resolve()}>
+        <PullToRefresh onRefresh={() => refresh.current?.pulled() ?? Promise.resolve(null)}>
           <StoreView
             store={store}
             stateView={(state) => <HomeContent state={state} parts={parts} />}

@@ -18,8 +18,8 @@ export interface HomeSources {
   readNews(copy: SavedFeedCopy | null): Promise<FeedRead<AtomFeed> | null>;
   /** One read of the bed export, conditional on `copy`; rejects on a failed read. */
   readBeds(copy: SavedFeedCopy | null): Promise<FeedRead<BedInfo> | null>;
-  /** A saved copy of the news feed read back; throws when it is no feed. */
-  parseSavedNews(body: string): AtomFeed;
+  /** A saved copy of the news feed read back; fails when it is no feed. */
+  parseSavedNews(body: string): AtomFeed | Promise<AtomFeed>;
   /** A saved copy of the bed export read back; throws when it is no export. */
   parseSavedBeds(body: string): ImmutableList<BedAvailabilityInfoModel>;
   /** The feed's entries as the news cards show them. */

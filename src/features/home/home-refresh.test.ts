@@ -22,15 +22,17 @@ describe('HomeRefresh', () => {
   function setup() {
     const calls: string[] = [];
     const { doc, set } = fakeDocument();
+    const win = new EventTarget() as unknown as Window;
+    const online = () => win.dispatchEvent(new Event('online'));
     const refresh = new HomeRefresh(
       {
         refreshBeds: async () => void calls.push(`beds@${Date.now()}`),
-        refreshAll: async () => void calls.push(`all@${Date.now()}`),
+        refreshAll: async () => (calls.push(`all@${Date.now()}`), null),
       },
-      { periodMs: 120_000, awayMs: 60_000, doc },
+      { periodMs: 120_000, awayMs: 60_000, doc, win },
     );
     const stop = refresh.start();
-    return { calls, set, refresh, stop };
+    return { calls, set, refresh, stop, online };
   }
 
   it('reads the beds once a period while in front', async () => {
@@ -76,5 +78,18 @@ describe('HomeRefresh', () => {
     stop();
     await vi.advanceTimersByTimeAsync(600_000);
     expect(calls).toHaveLength(2);
+  });
+
+  it('reads everything when the phone comes back online: at once in front, else once back in front', async () => {
+    const { calls, set, online } = setup();
+    await vi.advanceTimersByTimeAsync(10_000);
+    online();
+    expect(calls).toEqual(['all@10000']);
+    set('hidden');
+    await vi.advanceTimersByTimeAsync(5_000);
+    online();
+    expect(calls).toEqual(['all@10000']);
+    set('visible');
+    expect(calls).toEqual(['all@10000', 'all@15000']);
   });
 });

@@ -16,9 +16,10 @@ export const BED_REFRESH_MS = positiveMs(env.VITE_HOME_REFRESH_MS) ?? 120_000;
 /** Away at least this long, the page reads everything again when it is back in front. */
 export const AWAY_REFRESH_MS = BED_REFRESH_MS / 2;
 
-export interface RefreshTargets {
-  refreshBeds(): Promise<void>;
-  refreshAll(): Promise<void>;
+export interface RefreshTargets<Failure = unknown> {
+  refreshBeds(): Promise<unknown>;
+  /** Resolves to null when every feed had an answer, else to what failed. */
+  refreshAll(): Promise<Failure | null>;
 }
 
 export interface HomeRefreshOptions {
@@ -26,19 +27,23 @@ export interface HomeRefreshOptions {
   awayMs?: number;
   now?: () => number;
   doc?: Document;
+  /** Where the phone says it is back online. */
+  win?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }
 
 /**
  * When the home page reads its feeds again: the bed export every period
  * while the page is in front (the app visible and no page pushed over the
- * home page), everything when it comes back after being away a while, and
- * everything on a pull. Nothing is read while it is out of sight.
+ * home page), everything when it comes back after being away a while or the
+ * phone comes back online, and everything on a pull. Nothing is read while
+ * it is out of sight.
  */
-export class HomeRefresh {
+export class HomeRefresh<Failure = unknown> {
   readonly #period: number;
   readonly #away: number;
   readonly #now: () => number;
   readonly #doc: Document;
+  readonly #win: HomeRefreshOptions['win'];
   #appVisible = true;
   #homeOnTop = true;
   #awaySince: number | null = null;
@@ -47,13 +52,20 @@ export class HomeRefresh {
   #stopWatching: (() => void) | null = null;
 
   constructor(
-    private readonly targets: RefreshTargets,
-    { periodMs = BED_REFRESH_MS, awayMs = AWAY_REFRESH_MS, now = Date.now, doc = document }: HomeRefreshOptions = {},
+    private readonly targets: RefreshTargets<Failure>,
+    {
+      periodMs = BED_REFRESH_MS,
+      awayMs = AWAY_REFRESH_MS,
+      now = Date.now,
+      doc = document,
+      win = globalThis,
+    }: HomeRefreshOptions = {},
   ) {
     this.#period = periodMs;
     this.#away = awayMs;
     this.#now = now;
     this.#doc = doc;
+    this.#win = win;
     // The loaders' first read counts as the first bed read.
     this.#lastBedRead = now();
   }
@@ -69,8 +81,15 @@ export class HomeRefresh {
       this.#appVisible = visible;
       this.#changed();
     }, this.#doc);
+    // Back online: both feeds are read at once (a phone out of sight reads them when it is back in front).
+    const online = () => {
+      if (this.inFront) void this.#readAll();
+      else this.#awaySince = -Infinity;
+    };
+    this.#win?.addEventListener('online', online);
     this.#changed();
     return () => {
+      this.#win?.removeEventListener('online', online);
       this.#stopWatching?.();
       this.#stopWatching = null;
       this.#clearTimer();
@@ -84,12 +103,12 @@ export class HomeRefresh {
     this.#changed();
   }
 
-  /** The user pulled the page down: read everything; resolves when the reads are over. */
-  pulled(): Promise<void> {
+  /** The user pulled the page down: read everything; resolves when the reads are over, to what failed. */
+  pulled(): Promise<Failure | null> {
     return this.#readAll();
   }
 
-  #readAll(): Promise<void> {
+  #readAll(): Promise<Failure | null> {
     this.#lastBedRead = this.#now();
     this.#schedule();
     return this.targets.refreshAll();

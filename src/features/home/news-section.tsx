@@ -35,6 +35,8 @@ export function NewsSection({
         color="green"
         note={updateText}
       />
+      {/* The stand-ins are hidden from screen readers: this says what they stand for. */}
+      {loading && <p className="visually-hidden">Memuat…</p>}
       <EntranceList direction="up" since={loading ? null : entrancesSince}>
         {rows}
       </EntranceList>

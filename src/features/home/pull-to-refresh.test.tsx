@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { RefreshFailure } from './home-page-store';
 import { PullToRefresh } from './pull-to-refresh';
 
 function pull(el: Element, from: number, to: number) {
@@ -10,8 +11,8 @@ function pull(el: Element, from: number, to: number) {
 }
 
 function setup() {
-  let finish!: () => void;
-  const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+  let finish!: (failure: RefreshFailure | null) => void;
+  const onRefresh = vi.fn(() => new Promise<RefreshFailure | null>((r) => (finish = r)));
   render(
     <PullToRefresh onRefresh={onRefresh}>
       <div data-testid="scroller" style={{ overflowY: 'auto' }}>
@@ -21,7 +22,7 @@ function setup() {
   );
   return {
     onRefresh,
-    finish: () => finish(),
+    finish: (failure: RefreshFailure | null = null) => finish(failure),
     content: screen.getByText('Isi'),
     scroller: screen.getByTestId('scroller'),
   };
@@ -41,6 +42,25 @@ describe('PullToRefresh', () => {
       await vi.advanceTimersByTimeAsync(500);
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('');
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['with the age of what is shown', { shownAge: 'Diperbarui 14.05' }, 'Gagal memperbarui · Diperbarui 14.05'],
+    ['alone when nothing is shown', { shownAge: null }, 'Gagal memperbarui'],
+  ])('says a failed refresh %s, once the indicator is gone, for a few seconds', async (_name, failure, text) => {
+    vi.useFakeTimers();
+    const { finish, content } = setup();
+    pull(content, 100, 300);
+    await act(async () => {
+      finish(failure);
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe(text);
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    expect(screen.getByRole('status').textContent).toBe('');
     vi.useRealTimers();
   });
 

@@ -1,5 +1,10 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import type { RefreshFailure } from './home-page-store';
 import './pull-to-refresh.css';
+
+export const REFRESH_FAILED_TEXT = 'Gagal memperbarui';
+/** How long the note of a failed refresh stays. */
+const FAILURE_SHOWN_MS = 6000;
 
 /** How far the finger must pull (after damping) to start a refresh, and the most the indicator follows. */
 const TRIGGER_PX = 64;
@@ -13,12 +18,15 @@ const MIN_BUSY_MS = 400;
  * Pull-to-refresh for a page whose content scrolls inside it: a pull down
  * while the content is at its top lowers the indicator, and releasing it far
  * enough runs `onRefresh`; the indicator turns until that has finished.
+ * A refresh that failed says so, with the age of what is still shown, over
+ * the top of the content (nothing moves for it).
  */
 export function PullToRefresh({
   onRefresh,
   children,
 }: {
-  onRefresh: () => Promise<void>;
+  /** Resolves to null when the refresh got everything, else to what failed. */
+  onRefresh: () => Promise<RefreshFailure | null>;
   children: ReactNode;
 }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
@@ -26,6 +34,12 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const pullRef = useRef(0);
   const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<RefreshFailure | null>(null);
+  useEffect(() => {
+    if (!failure) return;
+    const timer = setTimeout(() => setFailure(null), FAILURE_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [failure]);
 
   const setPullTo = (px: number) => {
     pullRef.current = px;
@@ -53,11 +67,20 @@ export function PullToRefresh({
     setPullTo(0);
     if (!triggered) return;
     setBusy(true);
+    setFailure(null);
     const started = Date.now();
     void onRefresh()
-      .catch(() => {})
-      .then(() => new Promise((r) => setTimeout(r, Math.max(0, MIN_BUSY_MS - (Date.now() - started)))))
-      .then(() => setBusy(false));
+      .catch((): RefreshFailure => ({ shownAge: null }))
+      .then(
+        (failed) =>
+          new Promise<RefreshFailure | null>((r) =>
+            setTimeout(() => r(failed), Math.max(0, MIN_BUSY_MS - (Date.now() - started))),
+          ),
+      )
+      .then((failed) => {
+        setBusy(false);
+        setFailure(failed);
+      });
   };
 
   const shown = busy || pull > 0;
@@ -96,6 +119,15 @@ export function PullToRefresh({
           </svg>
         </div>
       )}
+      {/* The live region stays in the page, so that its text is announced when it appears. */}
+      <div role="status" className="pull-refresh-note-region">
+        {failure && (
+          <p className="pull-refresh-note">
+            <strong>{REFRESH_FAILED_TEXT}</strong>
+            {failure.shownAge && <span> · {failure.shownAge}</span>}
+          </p>
+        )}
+      </div>
       {children}
     </div>
   );

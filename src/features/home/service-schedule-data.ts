@@ -23,3 +23,8 @@ export const SERVICE_SCHEDULE: readonly ScheduleCard[] = [
     hours: ['08:00-14:00', '08:00-11:00', '08:00-12:30'],
   },
 ];
+
+/** The ids that tie a hinted card to its title and its hint, for screen readers. */
+export function scheduleHintIds(index: number): { title: string; hint: string } {
+  return { title: `schedule-${index}-title`, hint: `schedule-${index}-hint` };
+}

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type Re
 import { loadToolkit, WithToolkit } from '../../ui/toolkit';
 import { EntranceList } from './entrance';
 import { SectionHeader } from './section-header';
-import { DAYS, SERVICE_SCHEDULE, type ScheduleCard } from './service-schedule-data';
+import { DAYS, SERVICE_SCHEDULE, scheduleHintIds, type ScheduleCard } from './service-schedule-data';
 import './service-schedule.css';
 
 type TooltipComponent = typeof import('@mui/material/Tooltip').default;
@@ -70,10 +70,11 @@ export const ServiceSchedule = memo(function ServiceSchedule(): ReactNode {
         color="orange"
       />
       <EntranceList direction="fromRight">
-        {SERVICE_SCHEDULE.map((card) => (
+        {SERVICE_SCHEDULE.map((card, i) => (
           <ScheduleCardView
             key={card.title}
             card={card}
+            index={i}
             Tooltip={tooltip}
             onApproach={tooltip ? undefined : requestTooltip}
           />
@@ -85,22 +86,36 @@ export const ServiceSchedule = memo(function ServiceSchedule(): ReactNode {
 
 function ScheduleCardView({
   card,
+  index,
   Tooltip,
   onApproach,
 }: {
   card: ScheduleCard;
+  index: number;
   Tooltip: TooltipComponent | null;
   onApproach?: () => void;
 }): ReactNode {
   const approach = card.hint ? onApproach : undefined;
+  // A card with a hint is a stop of the Tab key, named by its title and described by the hint,
+  // which its tooltip also shows on focus: the hint is not for touch and pointer alone.
+  const ids = card.hint ? scheduleHintIds(index) : null;
+  const hinted = ids ? { tabIndex: 0, role: 'group', 'aria-labelledby': ids.title, 'aria-describedby': ids.hint } : {};
   const body = (
     <div
       className={card.hint ? 'schedule-card schedule-card-hinted' : 'schedule-card'}
       onPointerDown={approach}
       onMouseOver={approach}
       onFocus={approach}
+      {...hinted}
     >
-      <h3 className="schedule-title">{card.title}</h3>
+      <h3 id={ids?.title} className="schedule-title">
+        {card.title}
+      </h3>
+      {ids && (
+        <span id={ids.hint} className="visually-hidden">
+          {card.hint}
+        </span>
+      )}
       <dl className="schedule-days">
         {DAYS.map((day, i) => (
           <div key={day} style={{ display: 'contents' }}>

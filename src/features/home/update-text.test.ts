@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clockText, dayAndClockText, ID_SHORT_MONTHS, madeAt, savedText, updatedText } from './update-text';
+import { clockText, dayAndClockText, ID_SHORT_MONTHS, savedText, updatedText } from './update-text';
 
 describe('update texts', () => {
   it('writes the short month names and the clock as id-ID does', () => {
@@ -27,14 +27,5 @@ describe('update texts', () => {
     expect(savedText(new Date(2026, 11, 19, 14, 5), now)).toBe('Data tersimpan · 19 Des 14.05');
     expect(savedText(new Date(2024, 4, 21, 9, 15), now)).toBe('Data tersimpan · 21 Mei 2024 09.15');
     expect(dayAndClockText(new Date(2026, 7, 17, 8, 0))).toBe('17 Agu 08.00');
-  });
-
-  it('takes the time from Last-Modified, else Date, else the time of the read', () => {
-    const lm = 'Sat, 19 Dec 2026 07:05:00 GMT';
-    const date = 'Sat, 19 Dec 2026 09:00:00 GMT';
-    const readAt = Date.UTC(2026, 11, 19, 10, 0);
-    expect(madeAt({ lastModified: lm, date, readAt }).getTime()).toBe(Date.parse(lm));
-    expect(madeAt({ lastModified: null, date, readAt }).getTime()).toBe(Date.parse(date));
-    expect(madeAt({ lastModified: 'kemarin', date: null, readAt }).getTime()).toBe(readAt);
   });
 });

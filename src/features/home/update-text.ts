@@ -5,23 +5,13 @@
  */
 export const ID_SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
-/** What a copy's age is taken from: its headers as sent, and when it was read. */
-export interface MadeAtSource {
-  lastModified: string | null;
-  date: string | null;
-  readAt: number;
-}
-
 /**
- * When the data was made: the server's Last-Modified, else its Date, else the
- * time the app read it. A header that is no readable date counts as absent.
+ * When the data shown was read by this phone: the age a visitor takes the
+ * line for. Not the server's Last-Modified, which is when the newest article
+ * was written, and not its Date, whose clock is not the phone's.
  */
-export function madeAt({ lastModified, date, readAt }: MadeAtSource): Date {
-  for (const header of [lastModified, date]) {
-    const t = header === null ? NaN : Date.parse(header);
-    if (Number.isFinite(t)) return new Date(t);
-  }
-  return new Date(readAt);
+export function readAtOf(copy: { readAt: number }): Date {
+  return new Date(copy.readAt);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { DOCUMENT_UNAVAILABLE } from './use-cached-file';
 import { useOnline, useWhenBackOnline } from '../../ui/use-online';
+import { RETRY_TARGET, refocusAfterRetry } from '../../ui/refocus-after-retry';
 
 /** Shown under the unavailability text while the browser says it has no connection. */
 export const CHECK_CONNECTION = 'Periksa koneksi internet Anda, lalu coba lagi.';
@@ -39,7 +40,11 @@ export function DocumentUnavailable({ onRetry, onDark = false }: DocumentUnavail
           {onRetry && (
             <Button
               variant="outlined"
-              onClick={onRetry}
+              {...{ [RETRY_TARGET]: '' }}
+              onClick={(e) => {
+                refocusAfterRetry(e.currentTarget);
+                onRetry();
+              }}
               // Dark enough green (or white on the image viewer's black) to be read at 4.5:1.
               sx={{
                 minHeight: 48,

@@ -1,0 +1,104 @@
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { startDemoServer } from '../demo/server';
+import { buildPolicy } from '../scripts/csp';
+import { expect, openApp, screenshot, test as base } from './fixtures';
+import { openBedList, pageHeading } from './screens';
+
+/** The page and contact chunks the next version no longer has: gone from its folder and its precache. */
+const DROPPED = /^contact-page-[\w-]+\.(js|css)$/;
+
+/**
+ * The next version, made from this one: its worker script differs (a new
+ * version is found), and the contact page's files are gone from the server
+ * and from the new precache, as a file renamed by a new build is.
+ */
+function nextVersion(distDir: string, outDir: string): string {
+  rmSync(outDir, { recursive: true, force: true });
+  cpSync(distDir, outDir, { recursive: true });
+  const dropped = readdirSync(join(outDir, 'assets')).filter((f) => DROPPED.test(f));
+  if (dropped.length === 0) throw new Error('the build has no contact page chunk to drop');
+  for (const f of dropped) rmSync(join(outDir, 'assets', f));
+  const sw = join(outDir, 'sw.js');
+  let text = readFileSync(sw, 'utf8');
+  for (const f of dropped)
+    text = text.replace(new RegExp(`\\{url:"assets/${f.replace(/[.-]/g, '\\$&')}"[^}]*\\},?`), '');
+  writeFileSync(sw, `${text}\n// next version\n`);
+  return outDir;
+}
+
+const test = base.extend<object, { demoServer: { url: string; close(): Promise<void> } }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const distDir = process.env.E2E_DIST ?? 'dist';
+      const nextDistDir = nextVersion(
+        distDir,
+        `${workerInfo.project.outputDir}/next-version-${workerInfo.workerIndex}`,
+      );
+      const server = await startDemoServer({ port: 0, distDir, nextDistDir, csp: buildPolicy(), faultControls: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+test.use({ serviceWorkers: 'allow', reducedMotion: 'reduce' });
+
+async function controlledAndStored(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+  });
+}
+
+test('a new version waits for the visitor: open windows keep their place and their code, "Muat ulang" starts it', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await openApp(page);
+  await controlledAndStored(page);
+  // A second window of this version that has not opened the contact page yet.
+  const other = await context.newPage();
+  await openApp(other);
+  await controlledAndStored(other);
+  expect(
+    await other.evaluate(() => performance.getEntriesByType('resource').some((e) => /contact-page-/.test(e.name))),
+  ).toBe(false);
+
+  await openBedList(page);
+  await page.getByRole('textbox', { name: 'Cari bed...' }).fill('Anggrek');
+  await page.evaluate(() => ((window as { stillHere?: boolean }).stillHere = true));
+
+  await fetch(`${demo.url}/__demo/redeploy`, { method: 'POST' });
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  const prompt = page.getByRole('status').filter({ hasText: 'Versi baru tersedia' });
+  await expect(prompt).toBeVisible({ timeout: 20_000 });
+  await screenshot(page, 'new-version');
+  // Nothing reloaded: the bed list and its search are as the visitor left them.
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBe(true);
+  await expect(pageHeading(page)).toHaveText('Daftar Ketersediaan Bed');
+  await expect(page.getByRole('textbox', { name: 'Cari bed...' })).toHaveValue('Anggrek');
+
+  const reloaded = page.waitForEvent('load');
+  await prompt.getByRole('button', { name: 'Muat ulang' }).click();
+  await reloaded;
+  await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
+  expect(await page.evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBeUndefined();
+
+  // The other window now runs under the new worker; the server has no contact page of its version,
+  // and the new precache neither: the kept copy of its version opens it.
+  await expect.poll(() => other.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '')).toMatch(/sw\.js$/);
+  // Nor the browser's own cache, which a phone may have emptied meanwhile.
+  await (await context.newCDPSession(other)).send('Network.clearBrowserCache');
+  await other.getByRole('button', { name: 'Kontak', exact: true }).click();
+  await expect(pageHeading(other)).toHaveText('HUBUNGI KAMI');
+  const kept = await other.evaluate(async () =>
+    (await (await caches.open('wanura-previous-build')).keys()).map((r) => new URL(r.url).pathname),
+  );
+  expect(kept.filter((p) => /contact-page-/.test(p))).toHaveLength(2);
+});
