@@ -12,6 +12,8 @@ import { openLoadedHome, openPPID, pageHeading } from './screens';
 test.use({ reducedMotion: 'reduce' });
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Cari informasi PPID' });
+/** The page's search status (the app has a status region of its own for updates). */
+const status = (page: Page) => page.locator('.route-page:last-child').getByRole('status');
 const results = (page: Page) => page.getByRole('list').getByRole('listitem');
 /** A result by its label, the kind said after it and, optionally, the rest of its name (where it lies). */
 const result = (page: Page, label: string, rest = '') =>
@@ -27,7 +29,7 @@ test.describe('the PPID search', () => {
   test('finds nodes deep in the tree with where they lie, and says how many to a screen reader', async ({ page }) => {
     await search(page, 'Laporan KEUANGAN');
     // The count is a live status, present before the search ran.
-    await expect(page.getByRole('status')).toHaveText('2 informasi ditemukan');
+    await expect(status(page)).toHaveText('2 informasi ditemukan');
     await expect(results(page)).toHaveCount(2);
     await expect(result(page, 'Laporan Keuangan 2019', 'Dokumen PDF Laporan › Laporan Keuangan$')).toBeVisible();
     const icons = await results(page)
@@ -35,9 +37,7 @@ test.describe('the PPID search', () => {
       .getByTestId(/^icon-/)
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(icons).toEqual(['icon-attach_file', 'icon-download']);
-    await expect(page.locator('.route-page:last-child').getByRole('status')).toMatchAriaSnapshot(
-      '- status: 2 informasi ditemukan',
-    );
+    await expect(status(page)).toMatchAriaSnapshot('- status: 2 informasi ditemukan');
   });
 
   test('a result opens what its row in the tree opens: a category its page, a PDF the viewer', async ({ page }) => {
@@ -68,16 +68,16 @@ test.describe('the PPID search', () => {
     await openPPID(page);
     await context.setOffline(true);
     await field(page).fill('lhkpn 2020');
-    await expect(page.getByRole('status')).toHaveText('1 informasi ditemukan');
+    await expect(status(page)).toHaveText('1 informasi ditemukan');
     await field(page).fill('zzz');
-    await expect(page.getByRole('status')).toHaveText('Informasi tidak ditemukan.');
+    await expect(status(page)).toHaveText('Informasi tidak ditemukan.');
     await expect(page.getByText('Informasi tidak ditemukan.')).toBeVisible();
     await expect(page.getByRole('list')).toHaveCount(0);
     await field(page).press('Escape');
     await expect(field(page)).toHaveValue('');
     await expect(pageHeading(page)).toHaveText('PPID');
     await expect(results(page).first()).toContainText('Profil PPID');
-    await expect(page.getByRole('status')).toHaveText('');
+    await expect(status(page)).toHaveText('');
   });
 
   test('at 200 % text the field and the results keep within the screen, words whole', async ({ page }) => {
@@ -85,7 +85,7 @@ test.describe('the PPID search', () => {
       `document.addEventListener('DOMContentLoaded', () => { document.documentElement.style.fontSize = '200%'; });`,
     );
     await search(page, 'perjanjian kinerja');
-    await expect(page.getByRole('status')).toHaveText(/^\d+ informasi ditemukan$/);
+    await expect(status(page)).toHaveText(/^\d+ informasi ditemukan$/);
     const box = (await field(page).boundingBox())!;
     expect(box.height).toBeGreaterThanOrEqual(48);
     expect(box.x + box.width).toBeLessThanOrEqual(360);

@@ -8,11 +8,8 @@ import { Entrance } from './entrance';
 import { BACK_LABEL } from './error-boundary';
 import { useRoute } from './navigator-context';
 import { PageShell } from './page-scaffold-shell';
-<<<<<<< HEAD
 import './plain-elements.css';
-=======
 import { useWholeWords } from './whole-words';
->>>>>>> main
 
 /** The back arrow that closes the page it stands on: a 48 px target, named for screen readers. */
 export function BackButton({ edge, color }: { edge?: 'start'; color?: 'inherit' }): ReactNode {
@@ -119,8 +116,9 @@ export function BackHeaderCard({
   solid?: boolean;
   className?: string;
 }): ReactNode {
-<<<<<<< HEAD
   const { close } = useRoute();
+  const heading = useRef<HTMLHeadingElement>(null);
+  useWholeWords(heading, title);
   return (
     <Entrance motion="fromLeftEdge" solid={solid} durationMs={500} delayMs={200} asChild>
       <div className={className ? `back-header-card ${className}` : 'back-header-card'}>
@@ -129,25 +127,14 @@ export function BackHeaderCard({
           className="plain-button back-header-button"
           aria-label={BACK_LABEL}
           onClick={() => close()}
-=======
-  const heading = useRef<HTMLHeadingElement>(null);
-  useWholeWords(heading, title);
-  return (
-    <Entrance motion="fromLeftEdge" solid={solid} durationMs={500} delayMs={200} asChild>
-      <Paper elevation={15} className={className ? `back-header-card ${className}` : 'back-header-card'}>
-        <BackButton />
-        <Typography
-          ref={heading}
-          variant="h5"
-          component="h1"
-          sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'break-word' }}
->>>>>>> main
         >
           <svg className="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path d={ARROW_BACK} />
           </svg>
         </button>
-        <h1 className="back-header-title">{title.toUpperCase()}</h1>
+        <h1 ref={heading} className="back-header-title">
+          {title.toUpperCase()}
+        </h1>
       </div>
     </Entrance>
   );

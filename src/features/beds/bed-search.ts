@@ -1,18 +1,5 @@
 import { queryForm, shownForm } from '../../core/search-text';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
-<<<<<<< HEAD
-=======
-import { shownText, WHITESPACE_RUN } from './bed-text';
-
-/**
- * A text as the row shows it, in small letters: the page collapses runs of
- * whitespace into one space and drops it at the ends, so "  Ruang  Melati "
- * reads "Ruang Melati" and must be found as such.
- */
-function shownForm(text: string): string {
-  return shownText(text).toLowerCase();
-}
->>>>>>> main
 
 /**
  * The ward, room and class as shown, joined by line breaks. A query has its
