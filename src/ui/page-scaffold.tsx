@@ -8,6 +8,7 @@ import { Entrance } from './entrance';
 import { BACK_LABEL } from './error-boundary';
 import { useRoute } from './navigator-context';
 import { PageShell } from './page-scaffold-shell';
+import './back-header-card.css';
 import './plain-elements.css';
 import { useWholeWords } from './whole-words';
 
