@@ -42,6 +42,7 @@ const violations = (page: Page) => axeViolations(page, { include: '.route-page:l
 async function row(page: Page, label: string): Promise<Locator> {
   const list = page.getByRole('list');
   const item = list.getByRole('listitem').filter({ has: page.getByText(label, { exact: true }) });
+  if ((await item.count()) === 0) await list.evaluate((el) => el.scrollTo(0, 0));
   for (let i = 0; i < 40 && (await item.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 250));
   return item;
 }
@@ -121,7 +122,7 @@ test.describe('the information node page', () => {
 });
 
 test.describe('a Markdown document', () => {
-  test('shows the progress indicator, then the rendered document, its raw HTML inert', async ({ page, demo }) => {
+  test('shows the progress indicator, then the rendered document, its HTML drawn and inert', async ({ page, demo }) => {
     await demo.fault(VISI_MD, { delayMs: 1500, times: 1 });
     await openPPID(page, 'Profil PPID');
     await tap(page, 'Visi dan Misi PPID');
@@ -142,10 +143,10 @@ test.describe('a Markdown document', () => {
     await expect(tasks.nth(2)).not.toBeChecked();
     await expect(card.locator('del')).toHaveText('Senin–Kamis');
 
-    // The raw HTML is text on the page, and neither it nor the link does anything when tapped.
-    const raw = card.getByText('<b onclick="window.__pwned=1">');
-    await raw.scrollIntoViewIfNeeded();
-    await raw.click();
+    // The document's HTML is drawn as such, without its handler: neither it nor the link does anything when tapped.
+    const bold = card.locator('b', { hasText: 'Klik di sini untuk informasi lebih lanjut' });
+    await bold.scrollIntoViewIfNeeded();
+    await bold.click();
     await card.getByText('laman PPID').click();
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     await expect(card.locator('a[href], script, [onclick]')).toHaveCount(0);

@@ -5,7 +5,7 @@ import type { HomeParts } from '../features/home/home-parts';
 import { NewsItemCard } from '../features/news/news-card';
 import { firstViewEntrances, firstViewScrollTop } from './first-view-content';
 import { homeSources, noteContentShown, startedHomeLoaders } from './home-sources';
-import { openContactPage, openInfoNodePage } from './pages';
+import { openContactPage, openInfoNodePage, preloadPagesWhenIdle } from './pages';
 
 /** The cards the home page shows and the pages it opens, from the features that own them. */
 export const homeParts: HomeParts = {
@@ -13,7 +13,10 @@ export const homeParts: HomeParts = {
   BedCard: BedAvailabilityWidget,
   openContactPage,
   openInfoNodePage,
-  contentShown: noteContentShown,
+  contentShown: () => {
+    noteContentShown();
+    preloadPagesWhenIdle();
+  },
   firstViewEntrances,
   firstViewScrollTop,
 };
