@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../../ui/after-frame';
 import { VirtualRow } from '../../ui/virtual-row';
 import type { GenericInfoNode } from './info-node';
 import { InfoNodeRow } from './info-node-row';
@@ -15,31 +16,22 @@ const ROW_ESTIMATE = 74;
 /** Whether the list's first frame has been drawn (true from the task after it). */
 function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let later = 0;
-    const frame = requestAnimationFrame(() => (later = window.setTimeout(() => setDrawn(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(later);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
   return drawn;
 }
 
 /**
  * Nodes as rows, built as they scroll into view; each row plays its entrance
- * whenever it is built (unless `entrances` is off). The list's first frame
- * holds only the rows on screen: those just beyond it follow in a task of
- * their own after that frame, so the page's heading is never held up by them.
+ * whenever it is built. The list's first frame holds only the rows on screen:
+ * those just beyond it follow in a task of their own after that frame, so the
+ * page's heading is never held up by them.
  */
 export function NodeList({
   entries,
   onOpen,
-  entrances = true,
 }: {
   entries: readonly NodeListEntry[];
   onOpen: (node: GenericInfoNode) => void;
-  entrances?: boolean;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const drawn = useFirstFrameDrawn();
@@ -63,7 +55,6 @@ export function NodeList({
                 child={entry.node}
                 index={row.index}
                 detail={entry.detail === undefined ? entry.node.shortDefinition : entry.detail}
-                entrance={entrances}
                 onTap={() => onOpen(entry.node)}
               />
             </VirtualRow>

@@ -16,6 +16,7 @@ const ROOT = category(
   'PPID',
   category('Profil', node('Definisi', { longDefinition: 'Teks' })),
   category('Laporan', category('Laporan Keuangan', node('Neraca 2019', { downloadLink: 'https://rs.example/n.pdf' }))),
+  category('Arsip', ...Array.from({ length: 100 }, (_, i) => node(`Surat Edaran ${i + 1}`))),
 );
 
 const wait = (ms: number) =>
@@ -46,12 +47,12 @@ afterEach(() => vi.useRealTimers());
 
 describe('the PPID root page search', () => {
   it('searches the whole tree once the text has been left alone for 700 ms, and says what it found', () => {
-    expect(rowLabels()).toEqual(['Profil', 'Laporan']);
+    expect(rowLabels()).toEqual(['Profil', 'Laporan', 'Arsip']);
     expect(status()).toHaveTextContent('');
     type('l');
     type('lap');
     wait(699);
-    expect(rowLabels()).toEqual(['Profil', 'Laporan']);
+    expect(rowLabels()).toEqual(['Profil', 'Laporan', 'Arsip']);
     wait(1);
     expect(status()).toHaveTextContent('2 informasi ditemukan');
     expect(rowLabels()).toEqual(['Laporan', 'Laporan Keuangan']);
@@ -76,7 +77,7 @@ describe('the PPID root page search', () => {
     expect(field()).toHaveValue('');
     wait(700);
     expect(status()).toHaveTextContent('');
-    expect(rowLabels()).toEqual(['Profil', 'Laporan']);
+    expect(rowLabels()).toEqual(['Profil', 'Laporan', 'Arsip']);
   });
 
   it('Escape empties a field with text and leaves the page; on an empty field it is the back action', () => {
@@ -86,6 +87,18 @@ describe('the PPID root page search', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('PPID');
     fireEvent.keyDown(field(), { key: 'Escape' });
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+  });
+
+  it('draws a screenful of a long result at once and the rest in the tasks after that frame, in order', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    type('surat edaran');
+    wait(700);
+    expect(status()).toHaveTextContent('100 informasi ditemukan');
+    // A phone of 800 px below a page top of some 290 px: 6 or 7 rows are seen.
+    expect(rowLabels().length).toBeGreaterThanOrEqual(7);
+    expect(rowLabels().length).toBeLessThan(15);
+    for (let frame = 0; frame < 4; frame++) wait(50); // a batch after each frame
+    expect(rowLabels()).toEqual(Array.from({ length: 100 }, (_, i) => `Surat Edaran ${i + 1}`));
   });
 
   it('opens a category found deep in the tree on its own page, without the search', () => {

@@ -1,8 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import type { GenericInfoNode } from './info-node';
-import { NodeList, type NodeListEntry } from './node-list';
+import type { NodeListEntry } from './node-list';
 import { NodeSearchField } from './node-search-field';
 import type { NodeSearchEntry } from './ppid-search';
+import { SearchResultList } from './search-result-list';
 import { useNodeSearch, type NodeSearchResult } from './use-node-search';
 import './node-search.css';
 
@@ -59,7 +60,7 @@ export function NodeSearch({
         ? tree
         : entries.length > 0 && (
             // A list of its own per run: it starts at its top, with its first screenful first.
-            <NodeList key={result.query} entries={entries} onOpen={onOpen} entrances={false} />
+            <SearchResultList key={result.query} entries={entries} onOpen={onOpen} />
           )}
     </>
   );

@@ -19,7 +19,7 @@ export function useNodeSearch(root: GenericInfoNode) {
   const [searchText, setSearchText] = useState('');
   const [result, setResult] = useState<NodeSearchResult | null>(null);
   const pendingRun = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Made at the first run: a visitor who never searches never walks the tree.
+  // Made at the first change of the text: a visitor who never searches never walks the tree.
   const entries = useRef<NodeSearchEntry[] | null>(null);
 
   useEffect(() => () => clearTimeout(pendingRun.current), []);
@@ -27,6 +27,8 @@ export function useNodeSearch(root: GenericInfoNode) {
   const changeSearchText = useCallback(
     (text: string) => {
       setSearchText(text);
+      // Walked at the first change, so that the run after the quiet spell is only the match.
+      entries.current ??= searchEntriesOf(root);
       const q = text.toLowerCase();
       clearTimeout(pendingRun.current);
       pendingRun.current = setTimeout(() => {
@@ -35,8 +37,7 @@ export function useNodeSearch(root: GenericInfoNode) {
           setResult(null);
           return;
         }
-        entries.current ??= searchEntriesOf(root);
-        setResult({ query: q, matches: searchNodes(entries.current, q) });
+        setResult({ query: q, matches: searchNodes(entries.current!, q) });
       }, SEARCH_QUIET_MS);
     },
     [root],
