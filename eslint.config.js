@@ -62,6 +62,91 @@ const featureBoundaries = FEATURES.map((feature) => ({
 }));
 // ---- end of layers ----
 
+// ---- The home page's start ----
+// The home page is drawn without the UI toolkit and its CSS-in-JS engine: its start chunk stays
+// small (one `Box` took it from 11 to 36 kB gzip). These are the files that draw it or start it;
+// a toolkit part it shows (the schedule's tooltip) is loaded on its own, when it is needed.
+const HOME_PAGE_FILES = [
+  'src/main.tsx',
+  'src/app/{my-app,home-wiring,home-sources,first-view-*}.{ts,tsx}',
+  'src/features/home/**/*.{ts,tsx}',
+  'src/features/news/{news-card,network-image,news-date-format}.{ts,tsx}',
+  'src/features/beds/{bed-card,bed-card-*,bed-room-row,bed-room-model}.{ts,tsx}',
+  'src/ui/{entrance,entrance-timing,plain-elements,icons,icon-paths,page-scaffold-shell,type-scale,toolkit}.{ts,tsx}',
+  'src/ui/{navigator,navigator-context,navigator-focus,navigator-view,helper,use-store,store-view,virtual-row}.{ts,tsx}',
+  'src/ui/{error-boundary,lazy-page,load-chunk,load-chunk-view,use-online}.{ts,tsx}',
+];
+const CAPACITOR_ONLY_IN_PLATFORM = {
+  group: ['@capacitor/*', '@capawesome-team/*'],
+  message: 'Only src/platform/ talks to Capacitor.',
+};
+const homePageImports = {
+  files: HOME_PAGE_FILES,
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          CAPACITOR_ONLY_IN_PLATFORM,
+          {
+            group: ['@mui/*', '@emotion/*'],
+            message:
+              'The home page is drawn without the UI toolkit: use plain elements and the CSS variables of app/global.css, or load a toolkit part on its own when it is needed (as the schedule tooltip is).',
+          },
+        ],
+      },
+    ],
+  },
+};
+
+// Chunks are loaded through the chunk loader only (ui/load-chunk.ts): it retries a failed load
+// under a new address, where `React.lazy` keeps a failure for good and the browser keeps a failed
+// `import()` of an address for the life of the page. An `import()` is allowed as the whole body
+// of the function handed to `preloadable`, `loadChunk` or main.tsx's `loadUntilLoaded`.
+const LOADERS = '/^(preloadable|loadChunk|loadUntilLoaded)$/';
+const NO_LAZY = [
+  {
+    selector: "CallExpression[callee.object.name='React'][callee.property.name='lazy']",
+    message: 'Use `preloadable(() => import(…))` with `lazyChunk` (ui/load-chunk*), never `React.lazy`.',
+  },
+  {
+    selector: "ImportDeclaration[source.value='react'] ImportSpecifier[imported.name='lazy']",
+    message: 'Use `preloadable(() => import(…))` with `lazyChunk` (ui/load-chunk*), never `React.lazy`.',
+  },
+];
+const NO_BARE_IMPORT = {
+  selector: `ImportExpression:not(CallExpression[callee.name=${LOADERS}] > ArrowFunctionExpression > ImportExpression)`,
+  message: 'Load a chunk through the chunk loader: `preloadable(() => import(…))` or `loadChunk(() => import(…))`.',
+};
+const chunkLoading = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/*-test-*.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...NO_LAZY, NO_BARE_IMPORT] },
+  },
+  // The chunk loader itself: it imports by address, and wraps one `React.lazy` per load.
+  { files: ['src/ui/load-chunk.ts', 'src/ui/load-chunk-view.tsx'], rules: { 'no-restricted-syntax': 'off' } },
+  // The deliberate exceptions, each with its reason; `React.lazy` stays barred in them.
+  {
+    files: [
+      // The platform layer sits below ui/ and its loader; its adapters are loaded once at start
+      // or at their first use, and a failure there is the caller's failure (a file that does not open).
+      'src/platform/index.ts',
+      'src/platform/web/registrations.ts',
+      'src/platform/android/registrations.ts',
+      // The offline worker's registration, a virtual module of the build: a failure costs only
+      // offline use, and the next start tries again.
+      'src/platform/web/service-worker.ts',
+      // The parser's fallback on the page, for old web views without module workers: a failed
+      // load fails the parse, which shows the document's unavailability text.
+      'src/features/ppid/markdown-parse.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...NO_LAZY] },
+  },
+];
+// ---- end of the home page's start ----
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
   {
@@ -72,14 +157,7 @@ export default tseslint.config(
     settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*', '@capawesome-team/*'], message: 'Only src/platform/ talks to Capacitor.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [CAPACITOR_ONLY_IN_PLATFORM] }],
     },
   },
   // Hooks rules: the whole recommended set, as errors.
@@ -97,6 +175,8 @@ export default tseslint.config(
   // The layers, beside the Capacitor rule above.
   { files: ['src/**/*.{ts,tsx}'], rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] } },
   ...featureBoundaries,
+  homePageImports,
+  ...chunkLoading,
   {
     files: ['src/platform/**', 'capacitor.config.ts', 'e2e/**', 'scripts/**', 'deploy/**'],
     rules: { 'no-restricted-imports': 'off' },

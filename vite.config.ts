@@ -5,20 +5,26 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { buildPolicy, cspMetaPlugin } from './scripts/csp.ts';
 import { DEV_PORT, devDemo } from './scripts/dev-demo.ts';
+import { firstViewPlugin } from './scripts/first-view-plugin.ts';
 import { preloadStartChunksPlugin } from './scripts/preload-start-chunks.ts';
 import { precacheFolder, pwaOptions } from './scripts/pwa-options.ts';
+import { startRequestsPlugin } from './scripts/start-requests.ts';
 
 export default defineConfig(({ mode }) => {
   // `npm run dev` only (scripts/dev.mjs): never under the tests, which start their own demo servers.
   const dev = devDemo(process.env);
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
     plugins: [
       react(),
+      firstViewPlugin(),
       precacheFolder,
       VitePWA(pwaOptions),
-      cspMetaPlugin(buildPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })),
+      cspMetaPlugin(buildPolicy(env)),
+      startRequestsPlugin({ siteBaseUrl: env.VITE_SITE_BASE_URL, bedFeedUrl: env.VITE_BED_FEED_URL }),
       ...(dev ? [dev.plugin] : []),
-      // The modules main.tsx imports once the first view is painted: fetched from the start.
+      // The modules main.tsx imports once the first view shows the feeds: listed for it to preload
+      // as soon as the feeds are in (src/app/start-chunks.ts).
       preloadStartChunksPlugin(['node_modules/react-dom/client.js', 'src/app/my-app.tsx']),
     ],
     resolve: {

@@ -22,6 +22,11 @@ export interface FaultSwitches {
   contentType?: string;
   /** Bed export only: serve a generated export of this many rooms. */
   rooms?: number;
+  /** PDF documents only: a generated document of this many pages (every tenth one landscape). */
+  pages?: number;
+  /** PNG documents only: a plain generated picture of this size (both must be given). */
+  imageWidth?: number;
+  imageHeight?: number;
   /** Send the body at this many bytes per second, in ten slices a second (a slow link). */
   bytesPerSecond?: number;
   /** Send the body spread evenly over this many milliseconds, in ten slices a second, whatever its size. */
@@ -46,6 +51,9 @@ interface Entry {
 
 const MAX_DELAY_MS = 120_000;
 const MAX_ROOMS = 200_000;
+const MAX_PAGES = 2000;
+/** The demo packs a picture's rows in memory: 20 000 × 20 000 is about 50 MB for it. */
+const MAX_IMAGE_SIDE = 20_000;
 /** Bounds of the table, whoever fills it. */
 export const MAX_FAULT_ENTRIES = 100;
 export const MAX_FAULT_BODY_CHARS = 512 * 1024;
@@ -86,6 +94,9 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     ['status', 200, 599],
     ['delayMs', 0, MAX_DELAY_MS],
     ['rooms', 0, MAX_ROOMS],
+    ['pages', 1, MAX_PAGES],
+    ['imageWidth', 1, MAX_IMAGE_SIDE],
+    ['imageHeight', 1, MAX_IMAGE_SIDE],
     ['freeBedsShift', -1000, 1000],
     ['times', 1, 1_000_000],
     ['bytesPerSecond', 1, 100_000_000],
@@ -107,6 +118,8 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     if (typeof v !== 'string') return `"${key}" must be a string`;
     switches[key] = v;
   }
+  if ((switches.imageWidth === undefined) !== (switches.imageHeight === undefined))
+    return '"imageWidth" and "imageHeight" go together';
   if (switches.body !== undefined && switches.body.length > MAX_FAULT_BODY_CHARS)
     return `"body" must be at most ${MAX_FAULT_BODY_CHARS} characters`;
   if (switches.contentType !== undefined && /[\r\n]/.test(switches.contentType))
@@ -121,6 +134,9 @@ export function parseFaultRequest(input: unknown): { path: string; switches: Fau
     'body',
     'contentType',
     'rooms',
+    'pages',
+    'imageWidth',
+    'imageHeight',
     'freeBedsShift',
     'times',
     'bytesPerSecond',

@@ -31,7 +31,8 @@ function readPng(png: Buffer) {
   const height = ihdr!.readUInt32BE(4);
   const colourType = ihdr![9];
   const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * (colourType === 6 ? 4 : 3);
+  const channels = { 0: 1, 2: 3, 6: 4 }[colourType as 0 | 2 | 6];
+  const stride = Math.ceil((width * channels * ihdr![8]) / 8);
   expect(raw.length).toBe((stride + 1) * height);
   return { width, height, colourType, bitDepth: ihdr![8], raw, stride };
 }
@@ -53,6 +54,15 @@ describe('PNG', () => {
     expect(page.raw.subarray(1, 4)).not.toEqual(Buffer.from([255, 255, 255]));
     const thumb = readPng(documentFile('logo-kecil.png')!.bytes);
     expect([thumb.width, thumb.colourType]).toEqual([150, 6]);
+  });
+
+  it('writes a picture of a size asked for as a small 1-bit file', () => {
+    const { bytes } = documentFile('Denah Rumah Sakit.png', { imageWidth: 4000, imageHeight: 3000 })!;
+    const big = readPng(bytes);
+    expect([big.width, big.height, big.bitDepth, big.colourType]).toEqual([4000, 3000, 1, 0]);
+    expect(bytes.length).toBeLessThan(20_000);
+    // The usual file of that name is still the usual one.
+    expect(readPng(documentFile('Denah Rumah Sakit.png')!.bytes).width).toBe(600);
   });
 });
 
@@ -105,6 +115,22 @@ describe('PDF', () => {
       expect(shown.replace(/\s+/g, ' ')).toContain(title);
       expect(shown).toContain(`Halaman ${n} dari 3`);
     }
+    await doc.destroy();
+  });
+
+  it('writes as many pages as asked, every tenth landscape', async () => {
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const doc = await pdfjs.getDocument({ data: new Uint8Array(makePdf('Laporan', undefined, 25, 10)), verbosity: 0 })
+      .promise;
+    expect(doc.numPages).toBe(25);
+    const views = await Promise.all([9, 10, 20].map(async (n) => (await doc.getPage(n)).view.map(Math.round)));
+    expect(views).toEqual([
+      [0, 0, 595, 842],
+      [0, 0, 842, 595],
+      [0, 0, 842, 595],
+    ]);
+    const items = (await (await doc.getPage(10)).getTextContent()).items as { str: string }[];
+    expect(items.map((i) => i.str).join(' ')).toContain('Halaman 10 dari 25');
     await doc.destroy();
   });
 });

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import type { DocumentShape } from './files/index';
 import type { Reply } from './reply';
 
 /** One request as the handlers see it, after the target has been checked. */
@@ -14,6 +15,8 @@ export interface RouteRequest {
   rooms?: number;
   /** Bed export only: the shift of every free-bed count asked for by a fault switch. */
   freeBedsShift?: number;
+  /** Documents only: the generated file's shape asked for by a fault switch. */
+  shape?: DocumentShape;
 }
 
 /** A handler answers the paths of its resource and passes (undefined) on every other. */

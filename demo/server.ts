@@ -172,7 +172,8 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
   ) => send(req, res, r, { mayValidate, headers, appIndexHeaders, close: faults.hasReset() });
 
   async function route(routes: Route[], req: IncomingMessage, path: string, decoded: string, sw?: FaultSwitches) {
-    const r = { req, path, decoded, rooms: sw?.rooms, freeBedsShift: sw?.freeBedsShift, origin: originOf(req) };
+    const shape = { pages: sw?.pages, imageWidth: sw?.imageWidth, imageHeight: sw?.imageHeight };
+    const r = { req, path, decoded, rooms: sw?.rooms, freeBedsShift: sw?.freeBedsShift, shape, origin: originOf(req) };
     for (const handler of routes) {
       const answer = await handler(r);
       if (answer) return answer;

@@ -464,7 +464,8 @@ test.describe('bed list filters', () => {
   const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
   const freeOnly = (page: Page) => page.getByRole('switch', { name: 'Hanya yang tersedia' });
   const summary = (page: Page) => page.locator('.bed-summary');
-  const announced = (page: Page) => page.getByRole('status');
+  // The bed list's own live region (the app's update prompt has one of its own beside the pages).
+  const announced = (page: Page) => page.getByRole('main').getByRole('status');
 
   test('filter by class and by free beds with the search; a filter that leaves nothing shows the no-result row', async ({
     page,
@@ -555,7 +556,7 @@ test.describe('bed list filters', () => {
     const region = nodes.find((n) => n.role?.value === 'status');
     expect(region?.properties?.find((p) => p.name === 'live')?.value.value).toBe('polite');
     await page.getByRole('textbox', { name: 'Cari bed...' }).fill('tidak ada');
-    await expect(page.getByRole('status')).toHaveText(MESSAGE);
+    await expect(page.getByRole('main').getByRole('status')).toHaveText(MESSAGE);
   });
 
   test('at 200 % text the filters stay usable and the chips scroll sideways, not the page', async ({ page }) => {

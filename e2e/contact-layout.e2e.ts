@@ -40,3 +40,18 @@ test('the contact header and cards slide in at full opacity', async ({ page }) =
   expect(entrances).toHaveLength(5);
   expect(entrances).toEqual(Array(5).fill([{ transform: true, opacity: false }]));
 });
+
+test('the contact cards stand 10 px apart, 5 px of margin each, at the default and at 200 % text', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  for (const textSize of ['100%', '200%']) {
+    await openApp(page);
+    await page.evaluate((size) => (document.documentElement.style.fontSize = size), textSize);
+    await page.getByRole('button', { name: 'Kontak', exact: true }).click();
+    const cards = page.locator('.kontak-card');
+    await expect(cards).toHaveCount(4);
+    await page.waitForTimeout(1200); // the last card has slid into place
+    const boxes = await cards.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    const gaps = boxes.slice(1).map((box, i) => Math.round(box.top - boxes[i]!.bottom));
+    expect(gaps, `text at ${textSize}`).toEqual([10, 10, 10]);
+  }
+});

@@ -130,13 +130,18 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('#root > :not(.shell)').first()).toBeVisible();
 }
 
-/** Holds the app's own code back until the returned function is called: the page's first view stays up meanwhile. */
-export async function holdAppCode(page: Page): Promise<() => void> {
+/** Holds one of the app's code chunks (by its name before the hash) back until the returned function is called. */
+export async function holdChunk(page: Page, name: string): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/my-app-[\w-]{8}\.js$/, async (route) => {
+  await page.route(new RegExp(`/assets/${name}-[\\w-]{8}\\.js(\\?.*)?$`), async (route) => {
     await released;
     await route.continue();
   });
   return release;
+}
+
+/** Holds the app's own code back until the returned function is called: the page's first view stays up meanwhile. */
+export function holdAppCode(page: Page): Promise<() => void> {
+  return holdChunk(page, 'my-app');
 }

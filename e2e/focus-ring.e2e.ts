@@ -18,8 +18,10 @@ interface Stop {
 /** Looks at the focused element: its ring, what clips it, what lies on top of it. */
 function focusedStop(page: Page): Promise<Stop | null> {
   return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return null;
+    const focused = document.activeElement as HTMLElement | null;
+    if (!focused || focused === document.body) return null;
+    // A switch's checkbox is hidden inside it: the switch shows the ring.
+    const el = focused.closest<HTMLElement>('.MuiSwitch-root') ?? focused;
     const name = (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 40);
     const faults: string[] = [];
     const style = getComputedStyle(el);
@@ -79,6 +81,8 @@ async function walk(page: Page, steps: number): Promise<string[]> {
   for (const key of ['Tab', 'Shift+Tab']) {
     for (let i = 0; i < steps; i++) {
       await page.keyboard.press(key);
+      // Under reduced motion every property moves in a 1 ms transition: the ring is read once it has.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       const stop = await focusedStop(page);
       if (!stop) continue;
       seen.add(stop.name);

@@ -120,13 +120,14 @@ test.describe('dialogs are named by their visible title and give the focus back 
 });
 
 test('the lazily loaded page says "Memuat…" while its code arrives', async ({ page }) => {
-  await openLoadedHome(page);
+  // Held from the start: the home page fetches the page's code ahead once it is idle.
   let release: () => void = () => {};
   const held = new Promise<void>((done) => (release = done));
   await page.route(/\/assets\/contact-page-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
+  await openLoadedHome(page);
   await page.getByRole('button', { name: 'Kontak', exact: true }).click();
   await expect(page.getByRole('progressbar', { name: 'Memuat…' })).toBeVisible();
   release();

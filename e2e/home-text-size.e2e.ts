@@ -101,3 +101,58 @@ test('with more contrast asked for, the home page passes axe with no exception f
   await expect(band).toHaveCSS('background-color', 'rgb(27, 94, 32)');
   expect(await axeViolations(page, { include: '[data-testid="home-scroll"]' })).toEqual([]);
 });
+
+// The lowest contrast of the welcome text's lines against what is behind them: the band's gradient
+// (light blue 400 to blue 900 over the first third of the width) under the text's scrim. Plain
+// JavaScript, run in the page.
+const WELCOME_CONTRAST = `(() => {
+  const lin = (c) => (c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  const lum = ([r, g, b]) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  const over = (top, a, below) => top.map((c, i) => c * a + below[i] * (1 - a));
+  const rgba = (s) => { const m = s.match(/[\\d.]+/g).map(Number); return [m.slice(0, 3), m.length > 3 ? m[3] : 1]; };
+  const LIGHT = [41, 182, 246], DARK = [13, 71, 161];
+  const gradientAt = (x) => { const t = Math.min(1, Math.max(0, x / (innerWidth / 3))); return LIGHT.map((c, i) => c + (DARK[i] - c) * t); };
+  const box = document.querySelector('[data-testid="home-band"] .welcome-text');
+  const [scrim, scrimAlpha] = rgba(getComputedStyle(box).backgroundColor);
+  let lowest = Infinity;
+  for (const el of box.children) {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const opacity = Number(getComputedStyle(el).opacity);
+    for (const r of range.getClientRects()) {
+      for (const x of [r.left, r.right]) {
+        const back = over(scrim, scrimAlpha, gradientAt(x));
+        const text = over([255, 255, 255], opacity, back);
+        const [hi, lo] = [lum(text), lum(back)].sort((a, b) => b - a);
+        lowest = Math.min(lowest, (hi + 0.05) / (lo + 0.05));
+      }
+    }
+  }
+  return lowest;
+})()`;
+
+test.describe('the welcome text', () => {
+  for (const [percent, width, height] of [
+    [150, 360, 800],
+    [200, 360, 800],
+    [200, 320, 640],
+    [100, 800, 360],
+    [150, 800, 360],
+    [200, 800, 360],
+  ]) {
+    test(`keeps 4.5:1 and clear of the menu at ${percent} % text, ${width} × ${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await setRootFontSize(page, percent);
+      await openLoadedHome(page);
+      await page.screenshot({ path: `test-results/welcome-${percent}-${width}x${height}.png` });
+      const discs = await page.getByRole('navigation', { name: 'Menu' }).locator('.menu-disc').all();
+      const text = (await page.getByTestId('home-band').locator('.welcome-text').boundingBox())!;
+      for (const disc of discs) {
+        const d = (await disc.boundingBox())!;
+        const apart = d.y >= text.y + text.height || d.x >= text.x + text.width || d.x + d.width <= text.x;
+        expect(apart, `a disc at ${Math.round(d.x)},${Math.round(d.y)} covers the welcome text`).toBe(true);
+      }
+      expect(await page.evaluate(WELCOME_CONTRAST)).toBeGreaterThanOrEqual(4.5);
+    });
+  }
+});

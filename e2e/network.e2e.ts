@@ -15,26 +15,29 @@ async function throttle(demo: DemoControl, path: string, seconds: number, extra 
   await demo.fault(path, { trickleMs: seconds * 1000, ...extra });
 }
 
-/** Marks the stored copies of `path` as out of date, as if their lifetime had passed. */
-async function ageStoredCopies(page: Page, path: string): Promise<number> {
-  return page.evaluate(async (suffix) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('wanura-download-cache');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('files', 'readwrite');
-    const files = tx.objectStore('files');
-    const all = await new Promise<{ key: string; freshUntil: number }[]>((resolve) => {
-      const get = files.getAll();
-      get.onsuccess = () => resolve(get.result as { key: string; freshUntil: number }[]);
-    });
-    const aged = all.filter((m) => m.key.endsWith(suffix));
-    for (const meta of aged) files.put({ ...meta, freshUntil: 0 });
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
-    return aged.length;
-  }, path);
+/** Counts the stored copies of `path`, marking them out of date (unless `age` is false) as if their lifetime had passed. */
+async function ageStoredCopies(page: Page, path: string, age = true): Promise<number> {
+  return page.evaluate(
+    async ([suffix, age]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('wanura-download-cache');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction('files', 'readwrite');
+      const files = tx.objectStore('files');
+      const all = await new Promise<{ key: string; freshUntil: number }[]>((resolve) => {
+        const get = files.getAll();
+        get.onsuccess = () => resolve(get.result as { key: string; freshUntil: number }[]);
+      });
+      const aged = all.filter((m) => m.key.endsWith(suffix));
+      if (age) for (const meta of aged) files.put({ ...meta, freshUntil: 0 });
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      db.close();
+      return aged.length;
+    },
+    [path, age] as const,
+  );
 }
 
 /** Opens the PPID root with one tap, then each child on the path by its label. */
@@ -106,7 +109,10 @@ test('a bed export over its byte limit is a lasting failure: the card keeps wait
 });
 
 test.describe('a document download', () => {
-  test('shows a bar that moves with the percentage, and back ends it', async ({ page, demo }) => {
+  test('shows a bar that moves with the percentage; left, it goes on, and reopening joins it', async ({
+    page,
+    demo,
+  }) => {
     test.setTimeout(60_000);
     await throttle(demo, PROFIL_PDF, 10);
     await openNode(page, 'Profil PPID', 'Profil PPID RSUD Provinsi Wanura');
@@ -119,13 +125,34 @@ test.describe('a document download', () => {
     await screenshot(page, 'network-pdf-progress');
     expect(await axeViolations(page, { include: '.route-page:last-child' })).toEqual([]);
 
-    // Back gives the download up: opening the document again downloads it afresh.
+    // Back leaves the download going: opened again, the document takes it up where it has got to.
+    const left = Number(await bar.getAttribute('aria-valuenow'));
     await page.getByRole('button', { name: 'Kembali' }).click();
     await expect(pageHeading(page)).toHaveText('PROFIL PPID RSUD PROVINSI WANURA');
-    await demo.fault(PROFIL_PDF, {});
+    await page.waitForTimeout(1000);
     await tapPPIDRow(page, PROFIL_ROW);
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(left);
     await expect.poll(() => firstPageDrawn(page), { timeout: 20_000 }).toBe(true);
-    expect(await demo.requests(PROFIL_PDF)).toHaveLength(2);
+    expect(await demo.requests(PROFIL_PDF)).toHaveLength(1);
+  });
+
+  test('left, it ends in the download cache: reopened offline, the document shows at once', async ({
+    page,
+    demo,
+    context,
+  }) => {
+    await throttle(demo, PROFIL_PDF, 3);
+    await openNode(page, 'Profil PPID', 'Profil PPID RSUD Provinsi Wanura');
+    await tapPPIDRow(page, PROFIL_ROW);
+    await expect(page.getByRole('progressbar', { name: 'Mengunduh dokumen' })).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    // The stored copy appears once the last byte is in.
+    await expect.poll(() => ageStoredCopies(page, PROFIL_PDF, false), { timeout: 15_000 }).toBe(1);
+    await context.setOffline(true);
+    await tapPPIDRow(page, PROFIL_ROW);
+    await expect.poll(() => firstPageDrawn(page)).toBe(true);
+    await expect(page.getByRole('progressbar', { name: 'Mengunduh dokumen' })).toHaveCount(0);
+    expect(await demo.requests(PROFIL_PDF)).toHaveLength(1);
   });
 
   test('of unsaid size shows a moving bar without a percentage', async ({ page, demo }) => {

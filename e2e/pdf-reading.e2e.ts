@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect, screenshot } from './fixtures';
-import { openLoadedHome, openPPID, pageHeading, tapPPIDRow } from './screens';
+import { UNAVAILABLE, openLoadedHome, openPPID, pageHeading, tapPPIDRow } from './screens';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -143,13 +143,18 @@ test.describe('the offline app', () => {
       return found;
     });
 
+  /** Opens the app and waits until its service worker answers the page's requests. */
+  async function openUnderServiceWorker(page: Page): Promise<void> {
+    await openLoadedHome(page);
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  }
+
   test('keeps the PDF renderer at its first use, not before, and then opens PDFs with the network cut', async ({
     page,
     context,
   }) => {
-    await openLoadedHome(page);
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await openUnderServiceWorker(page);
     const before = await rendererInCaches(page);
     expect(Object.keys(before).length).toBeGreaterThan(0); // the app shell is stored
     expect(Object.values(before).flat()).toEqual([]);
@@ -170,5 +175,73 @@ test.describe('the offline app', () => {
     await tapPPIDRow(page, 'Download Profil PPID');
     await expect.poll(() => pageDrawn(page)).toBe(true);
     await context.setOffline(false);
+  });
+
+  test('a wrong answer for the PDF worker is not kept: the next opening fetches it again and draws', async ({
+    page,
+    context,
+  }) => {
+    await openUnderServiceWorker(page);
+    // A host that answers a file it lacks with its page, as many do for a single-page app.
+    let wrongAnswers = 0;
+    await context.route(/\/assets\/pdf\.worker/, async (route) => {
+      wrongAnswers++;
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>RSUD</title>' });
+    });
+    await openPPID(page, 'Profil PPID', 'Profil PPID RSUD Provinsi Wanura');
+    await tapPPIDRow(page, 'Download Profil PPID');
+    await expect(page.getByText(UNAVAILABLE)).toBeVisible();
+    expect(wrongAnswers).toBeGreaterThan(0);
+    const kept = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('wanura-pdf-viewer');
+        const found = [];
+        for (const request of await cache.keys()) {
+          if (!request.url.includes('pdf.worker')) continue;
+          found.push((await cache.match(request))!.headers.get('content-type'));
+        }
+        return found;
+      });
+    expect(await kept()).toEqual([]);
+
+    await context.unrouteAll();
+    await page.reload();
+    await openPPID(page, 'Profil PPID', 'Profil PPID RSUD Provinsi Wanura');
+    await tapPPIDRow(page, 'Download Profil PPID');
+    await expect.poll(() => pageDrawn(page)).toBe(true);
+    await expect.poll(kept).toEqual([expect.stringContaining('javascript')]);
+  });
+});
+
+test.describe('a document of 1000 pages', () => {
+  test.beforeEach(async ({ demo }) => {
+    // Every tenth page landscape: the sheets take each page's own size.
+    await demo.fault('/wp-content/uploads/2020/11/PROFIL.pdf', { pages: 1000 });
+  });
+
+  test('draws page 1 at once and holds every page, drawn or not, at its own size with its words', async ({ page }) => {
+    await openProfilPdf(page);
+    await expect(page.getByText('Halaman 1 dari 1000')).toBeVisible();
+    const sheets = page.getByRole('group', { name: /^Halaman \d+$/ });
+    await expect(sheets).toHaveCount(1000);
+    // Only the pages near the view are drawn.
+    expect(await page.locator('[data-page] canvas').count()).toBeLessThan(10);
+
+    const box = (n: number) => page.locator(`[data-page="${n}"]`).evaluate((el) => el.getBoundingClientRect().toJSON());
+    // The widest page (a landscape one) fills the width less the margins; the others keep their shape.
+    await expect.poll(async () => (await box(1000)).width).toBeCloseTo(360 - 16, 0);
+    const [portrait, landscape] = [await box(999), await box(1000)];
+    expect(portrait.height / portrait.width).toBeCloseTo(842 / 595, 1);
+    expect(landscape.height).toBeCloseTo(landscape.width * (595 / 842), 0);
+
+    // The last page's words are read out though it was never near the view.
+    await expect(page.getByRole('group', { name: 'Halaman 1000' })).toContainText('Halaman 1000 dari 1000', {
+      timeout: 60_000,
+    });
+    await screenshot(page, 'pdf-1000-pages');
+
+    // A jump to the end draws the pages there.
+    await page.getByTestId('pdf-pages').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => pageDrawn(page, 1000), { timeout: 15_000 }).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { axeViolations } from './axe';
 import { test, expect, openApp, screenshot } from './fixtures';
@@ -41,6 +42,7 @@ const violations = (page: Page) => axeViolations(page, { include: '.route-page:l
 async function row(page: Page, label: string): Promise<Locator> {
   const list = page.getByRole('list');
   const item = list.getByRole('listitem').filter({ has: page.getByText(label, { exact: true }) });
+  if ((await item.count()) === 0) await list.evaluate((el) => el.scrollTo(0, 0));
   for (let i = 0; i < 40 && (await item.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 250));
   return item;
 }
@@ -120,7 +122,7 @@ test.describe('the information node page', () => {
 });
 
 test.describe('a Markdown document', () => {
-  test('shows the progress indicator, then the rendered document, its raw HTML inert', async ({ page, demo }) => {
+  test('shows the progress indicator, then the rendered document, its HTML drawn and inert', async ({ page, demo }) => {
     await demo.fault(VISI_MD, { delayMs: 1500, times: 1 });
     await openPPID(page, 'Profil PPID');
     await tap(page, 'Visi dan Misi PPID');
@@ -141,10 +143,10 @@ test.describe('a Markdown document', () => {
     await expect(tasks.nth(2)).not.toBeChecked();
     await expect(card.locator('del')).toHaveText('Senin–Kamis');
 
-    // The raw HTML is text on the page, and neither it nor the link does anything when tapped.
-    const raw = card.getByText('<b onclick="window.__pwned=1">');
-    await raw.scrollIntoViewIfNeeded();
-    await raw.click();
+    // The document's HTML is drawn as such, without its handler: neither it nor the link does anything when tapped.
+    const bold = card.locator('b', { hasText: 'Klik di sini untuk informasi lebih lanjut' });
+    await bold.scrollIntoViewIfNeeded();
+    await bold.click();
     await card.getByText('laman PPID').click();
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     await expect(card.locator('a[href], script, [onclick]')).toHaveCount(0);
@@ -224,11 +226,16 @@ test.describe('the PDF viewer', () => {
 });
 
 test.describe('the image viewer', () => {
-  test('shows the image zoomable over the page; a tap beside it does nothing, back closes it', async ({ page }) => {
+  const SOP_LABEL = 'SOP Uji Konsekuensi Informasi Publik';
+  const viewerOf = (page: Page) => page.getByRole('dialog', { name: 'Gambar' });
+
+  test('shows the image zoomable over the page, named by its node; a tap beside it does nothing, back closes it', async ({
+    page,
+  }) => {
     await openPPID(page, 'SOP & SP');
-    await tap(page, 'SOP Uji Konsekuensi Informasi Publik');
-    const viewer = page.getByRole('dialog', { name: 'Gambar' });
-    const image = viewer.getByRole('img', { name: 'Uji-Konsekuensi-Informasi-Publik-FIX' });
+    await tap(page, SOP_LABEL);
+    const viewer = viewerOf(page);
+    const image = viewer.getByRole('img', { name: SOP_LABEL });
     await expect(image).toBeVisible();
     await expect(viewer.getByRole('button', { name: 'Tutup' })).toBeVisible();
     await screenshot(page, 'ppid-image');
@@ -247,23 +254,128 @@ test.describe('the image viewer', () => {
     await expect(heading(page)).toHaveText('SOP & SP');
   });
 
-  test('closes with "Tutup"', async ({ page }) => {
+  test('zooms from the keyboard and its buttons, within its bounds, and Escape closes it', async ({ page }) => {
     await openPPID(page, 'SOP & SP');
-    await tap(page, 'SOP Uji Konsekuensi Informasi Publik');
-    await page.getByRole('dialog', { name: 'Gambar' }).getByRole('button', { name: 'Tutup' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await tap(page, SOP_LABEL);
+    const viewer = viewerOf(page);
+    const image = viewer.getByRole('img', { name: SOP_LABEL });
+    await expect(image).toBeVisible();
+    const width = async () => (await image.boundingBox())!.width;
+    const fitted = await width();
+    const zoomIn = viewer.getByRole('button', { name: 'Perbesar' });
+    const zoomOut = viewer.getByRole('button', { name: 'Perkecil' });
+
+    // Each step is about 1.5 times; the next waits for the one before to settle.
+    const ratio = async () => Math.round(((await width()) / fitted) * 100) / 100;
+    await page.keyboard.press('+');
+    await expect.poll(ratio).toBe(1.5);
+    await page.keyboard.press('-');
+    await expect.poll(ratio).toBe(1);
+    // Out to 0.8 of the fitted size and no further.
+    await zoomOut.click();
+    await expect(zoomOut).toBeDisabled();
+    await expect.poll(ratio).toBe(0.8);
+    // In to its upper bound, where "Perbesar" gives out.
+    await expect(async () => {
+      await page.keyboard.press('+');
+      await expect(zoomIn).toBeDisabled({ timeout: 500 });
+    }).toPass();
+    await expect(zoomOut).toBeEnabled();
+
+    await page.keyboard.press('Escape');
+    await expect(viewer).toHaveCount(0);
     await expect(heading(page)).toHaveText('SOP & SP');
+    // Focus goes back to the row that opened it.
+    await expect(page.getByRole('listitem').filter({ hasText: SOP_LABEL }).getByRole('button')).toBeFocused();
   });
 
-  test('shows the unavailability text, and no button, when the image cannot be had', async ({ page, demo }) => {
-    await demo.fault(SOP_PNG, { status: 404 });
+  for (const state of ['loading', 'failed'] as const) {
+    test(`has "Tutup" and closes by it, by Escape and by back while it is ${state}`, async ({ page, demo }) => {
+      await demo.fault(SOP_PNG, state === 'loading' ? { delayMs: 60_000 } : { status: 404 });
+      await openPPID(page, 'SOP & SP');
+      const viewer = viewerOf(page);
+      const shown =
+        state === 'loading'
+          ? viewer.getByRole('progressbar', { name: 'Mengunduh dokumen' })
+          : viewer.getByText(UNAVAILABLE);
+      for (const closeBy of ['Tutup', 'Escape', 'back']) {
+        await tap(page, SOP_LABEL);
+        await expect(shown).toBeVisible();
+        const tutup = viewer.getByRole('button', { name: 'Tutup' });
+        await expect(tutup).toBeVisible();
+        if (closeBy === 'Tutup') await tutup.click();
+        else if (closeBy === 'Escape') await page.keyboard.press('Escape');
+        else await page.goBack();
+        await expect(viewer).toHaveCount(0);
+      }
+      await expect(heading(page)).toHaveText('SOP & SP');
+    });
+  }
+});
+
+test.describe('an image far larger than a phone can decode', () => {
+  /** The most memory any renderer of this test's browser has held (its peak resident size), in MB. */
+  async function rendererPeakMb(): Promise<number> {
+    // The browser is a child of this test's worker process: its renderers are the worker's descendants.
+    const parentOf = new Map<string, string>();
+    for (const pid of readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
+      try {
+        parentOf.set(pid, /^\d+ \(.*\) \S+ (\d+)/s.exec(readFileSync(`/proc/${pid}/stat`, 'latin1'))![1]!);
+      } catch {
+        // The process ended meanwhile.
+      }
+    }
+    const ours = (pid: string): boolean => {
+      for (let p: string | undefined = pid; p && p !== '1'; p = parentOf.get(p))
+        if (p === String(process.pid)) return true;
+      return false;
+    };
+    let peak = 0;
+    for (const pid of parentOf.keys()) {
+      try {
+        const cmd = readFileSync(`/proc/${pid}/cmdline`, 'latin1');
+        if (!cmd.includes('--type=renderer') || !ours(pid)) continue;
+        const kb = Number(/VmHWM:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'latin1'))?.[1] ?? 0);
+        peak = Math.max(peak, kb / 1024);
+      } catch {
+        // The process ended meanwhile.
+      }
+    }
+    return peak;
+  }
+
+  test('20 000 × 20 000 px: the unavailability text, read from its header, the renderer never near a GB', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault(SOP_PNG, { imageWidth: 20_000, imageHeight: 20_000 });
     await openPPID(page, 'SOP & SP');
     await tap(page, 'SOP Uji Konsekuensi Informasi Publik');
     const viewer = page.getByRole('dialog', { name: 'Gambar' });
     await expect(viewer.getByText(UNAVAILABLE)).toBeVisible();
-    await expect(viewer.getByRole('button')).toHaveCount(0);
-    await page.goBack();
-    await expect(viewer).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'Tutup' })).toBeVisible();
+    const peak = await rendererPeakMb();
+    test.info().annotations.push({ type: 'renderer peak', description: `${Math.round(peak)} MB` });
+    expect(peak).toBeLessThan(600);
+  });
+
+  test('6 000 × 4 000 px: shown decoded down to 16 MP, and zoomed those pixels are what is seen', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault(SOP_PNG, { imageWidth: 6000, imageHeight: 4000 });
+    await openPPID(page, 'SOP & SP');
+    await tap(page, 'SOP Uji Konsekuensi Informasi Publik');
+    const image = page
+      .getByRole('dialog', { name: 'Gambar' })
+      .getByRole('img', { name: 'SOP Uji Konsekuensi Informasi Publik' });
+    await expect(image).toBeVisible();
+    const pixels = await image.locator('canvas').evaluate((el: HTMLCanvasElement) => el.width * el.height);
+    expect(pixels).toBeGreaterThan(15_000_000);
+    expect(pixels).toBeLessThanOrEqual(16_000_000);
+    const peak = await rendererPeakMb();
+    test.info().annotations.push({ type: 'renderer peak', description: `${Math.round(peak)} MB` });
+    expect(peak).toBeLessThan(800);
   });
 });
 

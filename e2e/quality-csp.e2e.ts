@@ -28,9 +28,13 @@ function metaPolicy(html: string): string {
 }
 
 test.describe('the built index.html', () => {
-  test("declares scripts from the app's own origin only, no plugins and no base address", () => {
-    const policy = directives(metaPolicy(builtIndex()));
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+  test("declares scripts from the app's own origin only, but the one inline script by its hash, no plugins and no base address", () => {
+    const html = builtIndex();
+    const policy = directives(metaPolicy(html));
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline, 'inline scripts').toHaveLength(1);
+    const hash = createHash('sha256').update(inline[0]).digest('base64');
+    expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
     // Nothing may loosen it for script elements or attributes either.
     for (const name of ['script-src-elem', 'script-src-attr']) expect(policy.has(name), name).toBe(false);
     expect(policy.get('object-src')).toEqual(["'none'"]);

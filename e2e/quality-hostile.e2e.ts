@@ -127,8 +127,9 @@ async function feedWithMarkup(page: Page, demo: DemoControl): Promise<void> {
   const cards = newsSection(page).getByRole('button');
   await expect(cards).toHaveCount(5);
   await expect(cards.nth(0)).toContainText(`<script>${PAYLOAD}</script>Judul pertama`);
-  // The summary's script element keeps its text, as a text.
-  await expect(cards.nth(0)).toContainText(`Ringkasan ${PAYLOAD}`);
+  // The summary's script is code, not something to read: left out.
+  await expect(cards.nth(0)).toContainText('Judul pertamaRingkasan');
+  await expect(cards.nth(0)).not.toContainText(`Ringkasan ${PAYLOAD}`);
   await expect(cards.nth(1)).toContainText('Markup yang di-escapeAman');
   await expect(cards.nth(2)).toContainText('<iframe src="javascript:alert(1)">');
   await expect(cards.nth(3)).toContainText('tautan');
@@ -214,7 +215,7 @@ test.describe('news feed', () => {
     await expectHomeUsable(page);
   });
 
-  test('an external entity in its DOCTYPE is never fetched', async ({ page, demo }) => {
+  test('an external entity in its DOCTYPE is never fetched: the feed is refused', async ({ page, demo }) => {
     const probe = '/feed/probe-entitas';
     const doctype = `<!DOCTYPE feed [<!ENTITY luar SYSTEM "${probe}"><!ENTITY dalam "Dalam">]>`;
     const body = atomFeed([{ id: ARTICLE('luar'), title: 'JUDUL', summary: 'Isi' }], doctype).replace(
@@ -223,8 +224,119 @@ test.describe('news feed', () => {
     );
     await demo.fault(FEED_PATH, { body, contentType: ATOM });
     await openApp(page);
-    await expect(newsSection(page).getByRole('button')).toHaveText(/\[\] Dalam/);
+    await expect.poll(() => demo.requests(FEED_PATH).then((r) => r.length)).toBeGreaterThan(1);
+    await expect(newsSection(page).getByTestId('news-placeholder')).toHaveCount(5);
     expect(await demo.requests(probe)).toEqual([]);
+    await expectHomeUsable(page);
+  });
+});
+
+/**
+ * The longest task the page's thread ran since it was opened, in ms: while a
+ * feed is read, the page must keep answering taps.
+ */
+async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longestTask: number };
+    w.__longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longestTask = Math.max(w.__longestTask, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __longestTask: number }).__longestTask);
+}
+
+/** What an older build may have saved of a feed: the copy the next start reads first. */
+async function saveNewsCopy(page: Page, body: string): Promise<void> {
+  await page.evaluate(
+    (copy) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('wanura-saved-feeds');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('copies', 'readwrite');
+          tx.objectStore('copies').put(copy);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    { key: 'news', body, date: null, lastModified: null, etag: null, readAt: Date.now() },
+  );
+}
+
+function savedNewsCopy(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('wanura-saved-feeds');
+        open.onsuccess = () => {
+          const get = open.result.transaction('copies').objectStore('copies').get('news');
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result !== undefined);
+          };
+        };
+      }),
+  );
+}
+
+/** A summary of 100 000 unclosed `<div>` (0.5 MB), which a browser's HTML parser takes minutes over at CPU 4×. */
+const NESTED_DIVS_FEED = atomFeed([
+  { id: ARTICLE('div'), title: 'Seratus ribu div', summary: '<div>'.repeat(100_000) + 'Isi' },
+]);
+
+/** 40 kB: one internal entity of 10 kB referred to 10 000 times, 100 MB once expanded. */
+const ENTITY_FEED = atomFeed(
+  [{ id: ARTICLE('entitas'), title: 'ENTITAS', summary: 'Isi' }],
+  `<!DOCTYPE feed [<!ENTITY a "${'x'.repeat(10_000)}">]>`,
+).replace('ENTITAS', '&a;'.repeat(10_000));
+
+test.describe('news feed made to take long to read, at CPU 4x', () => {
+  // Longer than any task of the app's own start at CPU 4× here (about 150 ms), far below a feed read on the page.
+  const LONGEST_TASK_MS = 400;
+
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  });
+
+  test('a summary of 100 000 nested elements: the page keeps answering and shows the news', async ({ page }) => {
+    const longestTask = await watchLongTasks(page);
+    // Escaped for XML it is 0.8 MB, more than a fault switch takes.
+    await page.route(`**${FEED_PATH}`, (route) => route.fulfill({ contentType: ATOM, body: NESTED_DIVS_FEED }));
+    await openApp(page);
+    await expect(newsSection(page).getByRole('button')).toHaveText(/Seratus ribu div/);
+    expect(await longestTask()).toBeLessThan(LONGEST_TASK_MS);
+    await expectHomeUsable(page);
+  });
+
+  test('10 000 references to one internal entity: refused, the page keeps answering, the loader retries', async ({
+    page,
+    demo,
+  }) => {
+    const longestTask = await watchLongTasks(page);
+    await demo.fault(FEED_PATH, { body: ENTITY_FEED, contentType: ATOM });
+    await openApp(page);
+    await expect.poll(() => demo.requests(FEED_PATH).then((r) => r.length)).toBeGreaterThan(2);
+    await expect(newsSection(page).getByTestId('news-placeholder')).toHaveCount(5);
+    expect(await longestTask()).toBeLessThan(LONGEST_TASK_MS);
+    await expectHomeUsable(page);
+  });
+
+  test('a saved copy that is such a feed is read within the budget too, and removed', async ({ page, demo }) => {
+    await openApp(page);
+    await expect(newsSection(page).getByRole('button')).toHaveCount(5);
+    await saveNewsCopy(page, ENTITY_FEED);
+    // The server is repaired (it serves its own feed), but answers late: the saved copy is read first.
+    await demo.fault(FEED_PATH, { delayMs: 3000 });
+    const longestTask = await watchLongTasks(page);
+    await page.reload();
+    await expect.poll(() => savedNewsCopy(page)).toBe(false);
+    await expect(newsSection(page).getByTestId('news-placeholder')).toHaveCount(5);
+    await expect(newsSection(page).getByRole('button')).toHaveCount(5, { timeout: 10_000 });
+    expect(await longestTask()).toBeLessThan(LONGEST_TASK_MS);
     await expectHomeUsable(page);
   });
 });
@@ -295,7 +407,7 @@ test.describe('bed export', () => {
 
 const VISI_MD = '/api/files/visi_misi_ppid.md';
 
-test('a Markdown document with raw HTML, event attributes and "javascript:" links runs nothing', async ({
+test('a Markdown document with hostile HTML, event attributes and "javascript:" links runs nothing', async ({
   page,
   demo,
 }) => {
@@ -304,7 +416,10 @@ test('a Markdown document with raw HTML, event attributes and "javascript:" link
     `<script>${PAYLOAD}</script>`,
     `<iframe src="javascript:${PAYLOAD}" onload="${PAYLOAD}"></iframe>`,
     `<img src="x" onerror="${PAYLOAD}">`,
-    `<p onclick="${PAYLOAD}">paragraf html</p>`,
+    `<img src="https://evil.example/x.png" alt="gambar luar">`,
+    `<p onclick="${PAYLOAD}" style="position:fixed;inset:0">paragraf html</p>`,
+    `<form action="https://evil.example/"><input name="nik"><button>Kirim</button></form>`,
+    `<a href="javascript:${PAYLOAD}">tautan html</a> <svg onload="${PAYLOAD}"></svg> <b>tebal</b>`,
     `[tautan javascript](javascript:${PAYLOAD})`,
     '[tautan data](data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==)',
     '<javascript:alert(1)>',
@@ -316,11 +431,24 @@ test('a Markdown document with raw HTML, event attributes and "javascript:" link
   await openPPID(page, 'Profil PPID', 'Visi dan Misi PPID');
   const card = page.getByTestId('markdown-card');
   await expect(card.getByRole('heading', { name: 'Dokumen uji' })).toBeVisible();
-  await expect(card.getByText(`<script>${PAYLOAD}</script>`)).toBeVisible();
-  await expect(card.locator('script, iframe, img, a, [href], [src], [onclick], [onload], [onerror]')).toHaveCount(0);
+  // The document's simple HTML is drawn as such; its code, frames, forms and handlers are gone.
+  await expect(card.locator('b')).toHaveText('tebal');
+  await expect(card.locator('p', { hasText: 'paragraf html' })).not.toHaveAttribute('style');
+  await expect(card).not.toContainText(PAYLOAD);
+  await expect(card).not.toContainText('Kirim');
+  await expect(
+    card.locator('script, iframe, svg, form, input:not([type="checkbox"]), button, a, [href], [style]'),
+  ).toHaveCount(0);
+  await expect(card.locator('[onclick], [onload], [onerror]')).toHaveCount(0);
+  // Images only from the hospital's site; one from elsewhere shows its description.
+  const app = new URL(page.url());
+  const site = `${app.protocol}//${app.hostname}:${Number(app.port) + 1}/`; // the demo site, one port up
+  const sources = await card.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  expect(sources).toEqual([`${site}api/files/x`]);
+  await expect(card.getByText('gambar luar')).toBeVisible();
   await screenshot(page, 'qa-hostile-markdown');
 
-  for (const text of ['paragraf html', 'tautan javascript', 'tautan data', 'javascript:alert(1)', 'tautan biasa'])
+  for (const text of ['paragraf html', 'tautan html', 'tautan javascript', 'tautan data', 'tautan biasa'])
     await card.getByText(text, { exact: false }).first().click();
   await expect(pageHeading(page)).toHaveText('VISI DAN MISI PPID');
   expect(page.context().pages()).toHaveLength(1);
@@ -380,7 +508,7 @@ test.describe('a document that is not what its name says shows the unavailabilit
     await openPPID(page, 'SOP & SP');
     await tapPPIDRow(page, 'SOP Uji Konsekuensi Informasi Publik');
     const viewer = page.getByRole('dialog', { name: 'Gambar' });
-    await expect(viewer.getByRole('img', { name: 'Uji-Konsekuensi-Informasi-Publik-FIX' })).toBeVisible();
+    await expect(viewer.getByRole('img', { name: 'SOP Uji Konsekuensi Informasi Publik' })).toBeVisible();
     await viewer.getByRole('button', { name: 'Tutup' }).click();
     await expect(pageHeading(page)).toHaveText('SOP & SP');
   });

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, holdAppCode, openApp, BED_PATH, FEED_PATH, screenshot } from './fixtures';
+import { test, expect, holdAppCode, holdChunk, openApp, BED_PATH, FEED_PATH, screenshot } from './fixtures';
 import {
   bedSection,
   openContactPage,
@@ -291,6 +291,19 @@ test.describe('the home notice', () => {
   });
 });
 
+test('a tap on PPID once the app is up opens its page at once, in its loading state until the tree is in', async ({
+  page,
+}) => {
+  const releaseTree = await holdChunk(page, 'ppid-copy');
+  await openApp(page);
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'PPID' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Memuat…' })).toBeVisible();
+  releaseTree();
+  await expect(pageHeading(page)).toHaveText('PPID');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
+});
+
 test.describe('a tap on the first view before the app is up', () => {
   const CASES: [string, string, string][] = [
     ['kontak', 'the contact page', 'HUBUNGI KAMI'],
@@ -311,6 +324,20 @@ test.describe('a tap on the first view before the app is up', () => {
       await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
     });
   }
+
+  test('on PPID opens its page as the app comes up, in its loading state while the tree is still coming', async ({
+    page,
+  }) => {
+    const releaseApp = await holdAppCode(page);
+    const releaseTree = await holdChunk(page, 'ppid-copy');
+    await page.goto('/');
+    await page.locator('.shell [data-first-view="ppid"]').click();
+    releaseApp();
+    await expect(page.getByRole('progressbar', { name: 'Memuat…' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
+    releaseTree();
+    await expect(pageHeading(page)).toHaveText('PPID');
+  });
 
   test('on a news card opens that article once the app is up, as a tap on the app’s card does', async ({ page }) => {
     const release = await holdAppCode(page);

@@ -25,13 +25,13 @@ test.describe('the first view, drawn from the page itself', () => {
       await openWithoutScripts(page);
       const shell = page.locator('.shell');
       const first = [
-        await box(shell.locator('.shell-band')),
-        await box(shell.locator('.shell-logo')),
-        await box(shell.locator('.shell-logo img')),
-        await box(shell.locator('.shell-title')),
-        await box(shell.locator('.shell-line')),
-        ...(await Promise.all((await shell.locator('.shell-disc').all()).map(box))),
-        ...(await Promise.all((await shell.locator('.shell-label').all()).map(box))),
+        await box(shell.locator('.home-band')),
+        await box(shell.locator('.welcome-logo')),
+        await box(shell.locator('.welcome-logo img')),
+        await box(shell.locator('.welcome-title')),
+        await box(shell.locator('.welcome-line')),
+        ...(await Promise.all((await shell.locator('.menu-disc').all()).map(box))),
+        ...(await Promise.all((await shell.locator('.menu-label').all()).map(box))),
         await box(shell.locator('.shell-sheet')),
       ];
       await screenshot(page, `perf-first-view-${width}x${height}`);
@@ -141,13 +141,30 @@ test.describe('the first view, drawn from the page itself', () => {
   });
 });
 
-test('the feed and the bed export are each asked for once, and their answers shown', async ({ page, demo }) => {
+test('the feed and the bed export are asked for by the page itself, each once, before any of its code; the app code once they are in', async ({
+  page,
+  demo,
+}) => {
+  const asked: string[] = [];
+  const answeredAt = new Map<string, number>();
+  let runtimeAskedAt = 0;
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    asked.push(path);
+    if (/^\/assets\/react-dom-/.test(path)) runtimeAskedAt = Date.now();
+  });
+  page.on('requestfinished', (r) => answeredAt.set(new URL(r.url()).pathname, Date.now()));
   await openApp(page);
   await expect(page.getByRole('region', { name: 'Berita Kegiatan' }).getByRole('button')).toHaveCount(5);
   await expect(page.getByText(/^(\d+ Bed|PENUH)$/).first()).toBeVisible();
   await page.waitForTimeout(500);
   expect(await demo.requests(FEED_PATH)).toHaveLength(1);
   expect(await demo.requests(BED_PATH)).toHaveLength(1);
+  const firstScript = asked.findIndex((p) => p.endsWith('.js'));
+  expect(asked.indexOf(FEED_PATH)).toBeLessThan(firstScript);
+  expect(asked.indexOf(BED_PATH)).toBeLessThan(firstScript);
+  // The UI runtime never shares the link with the feeds.
+  expect(runtimeAskedAt).toBeGreaterThanOrEqual(Math.max(answeredAt.get(FEED_PATH)!, answeredAt.get(BED_PATH)!));
 });
 
 test('code for what lies further down is fetched only as it nears the screen', async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { startRequestsScriptSource } from './start-requests.ts';
 
 export interface CspAddresses {
   siteBaseUrl?: string;
@@ -31,7 +32,8 @@ const EXTERNAL_APP_SCHEMES = ['tel:', 'mailto:', 'intent:'];
 
 /**
  * The app's Content-Security-Policy. Scripts come only from the app's own
- * origin, with no inline code and no eval; the app connects only to its own
+ * origin, with no eval and no inline code but the page's feed requests
+ * (scripts/start-requests.ts, allowed by its hash); the app connects only to its own
  * origin and the configured servers. Styles allow inline rules because the UI
  * toolkit injects its styles at run time. Frames may show any web page over
  * HTTPS, since the in-app web page lets visitors follow links freely; plain
@@ -46,7 +48,7 @@ export function contentSecurityPolicy(addresses: CspAddresses = {}): string {
   const plainFrames = servers.filter((s) => s.startsWith('http:'));
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${startRequestsScriptSource(addresses)}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

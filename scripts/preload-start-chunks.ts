@@ -16,7 +16,8 @@ export interface ChunkInfo {
  * The files the entry chunk loads at start-up by `import()` of one of
  * `startModules` (module ids ending so), with everything those import
  * statically: the entry runs them only once the first view shows the
- * feeds, and without a hint the browser would begin to fetch them only then.
+ * feeds, and without a hint the browser would begin to fetch them only then,
+ * one round trip per level of imports.
  */
 export function startChunkFiles(bundle: Record<string, ChunkInfo>, startModules: readonly string[]): string[] {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
@@ -41,7 +42,15 @@ export function styleSheetsOf(bundle: Record<string, ChunkInfo>, files: readonly
   return [...new Set(files.flatMap((file) => [...(bundle[file]?.viteMetadata?.importedCss ?? [])]))];
 }
 
-/** Adds `<link rel="modulepreload">` for the start chunks, and preloads their style sheets, in the built index.html. */
+/** The name of the meta element that lists the start chunks and their style sheets. */
+export const START_CHUNKS_META = 'wanura-start-chunks';
+
+/**
+ * Lists the start chunks and their style sheets in the built index.html
+ * (`<meta name="wanura-start-chunks" content="/a.js /b.css">`), for the entry to
+ * preload once the feeds are in (src/app/start-chunks.ts): preloaded by the page
+ * itself, they would share a slow link with the feeds.
+ */
 export function preloadStartChunksPlugin(startModules: readonly string[]): Plugin {
   return {
     name: 'wanura-preload-start-chunks',
@@ -51,18 +60,8 @@ export function preloadStartChunksPlugin(startModules: readonly string[]): Plugi
       handler: (_html, ctx) => {
         const bundle = (ctx.bundle ?? {}) as Record<string, ChunkInfo>;
         const files = startChunkFiles(bundle, startModules);
-        return [
-          ...files.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...styleSheetsOf(bundle, files).map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-        ];
+        const content = [...files, ...styleSheetsOf(bundle, files)].map((file) => `/${file}`).join(' ');
+        return [{ tag: 'meta', attrs: { name: START_CHUNKS_META, content }, injectTo: 'head' as const }];
       },
     },
   };

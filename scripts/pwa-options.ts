@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import { keepOnlyBuiltViewerFiles } from './viewer-cache-check.ts';
 
 /** Where the build writes its files; set by `precacheFolder` once Vite has resolved its settings. */
 let builtDir = resolve('dist');
@@ -123,7 +124,12 @@ export const pwaOptions: Partial<VitePWAOptions> = {
         urlPattern: ({ url, sameOrigin }) =>
           sameOrigin && /^\/assets\/pdf(-document-view-|\.worker)/.test(url.pathname),
         handler: 'CacheFirst',
-        options: { cacheName: 'wanura-pdf-viewer', expiration: { maxEntries: 6 } },
+        options: {
+          cacheName: 'wanura-pdf-viewer',
+          expiration: { maxEntries: 6 },
+          // Only this build's own files are kept, never a wrong answer (an HTML page, a cut-off body).
+          plugins: [keepOnlyBuiltViewerFiles(() => builtDir)],
+        },
       },
       {
         // The files of the version before this one, for windows still running it: not in this

@@ -49,6 +49,15 @@ if (unit) {
   if (unitCode !== 0 && unit.numFailedTests === 0) broken = true;
 } else broken = true;
 
+const javaCode = await step('Android plug-in tests', 'node', ['scripts/java-tests.mjs']);
+const java = readJson('test-results/java.json');
+if (java) {
+  totals.passed += java.passed;
+  totals.failed += java.failed;
+  totals.skipped += java.skipped;
+  if (javaCode !== 0 && java.failed === 0) broken = true;
+} else broken = true;
+
 const buildCode = await step('build', bin('vite'), ['build']);
 if (buildCode !== 0) {
   totals.failed++;

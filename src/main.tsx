@@ -6,7 +6,7 @@ import { initializeDateFormatting } from './core/formats';
 import { isNativeApp, platform, registerPlatformAdapters } from './platform';
 import { registerServiceWorker } from './platform/web/service-worker';
 import { renderWatched } from './app/render-watched';
-import { startHomeFeedRequests } from './platform/web/start-up-requests';
+import { homeFeedUrls, startHomeFeedRequests } from './platform/web/start-up-requests';
 import { startEarlySavedFeedReads } from './platform/web/saved-feeds-idb';
 import { SAVED_FEED_KEYS } from './core/saved-feed-keys';
 import { loadChunk } from './ui/load-chunk';
@@ -15,9 +15,16 @@ import { RetryGroup, sleepUnlessOnline } from './core/retry';
 import { watchAppCode, type AppCodeNotice } from './features/home/app-code-notice';
 import { aFeedReadFailed, startHomeLoaders } from './app/home-sources';
 import { firstViewContentDrawn, showFirstViewContent } from './app/first-view-content';
+import { preloadStartChunks, whenAllArrived } from './app/start-chunks';
 
-/** How long the app's code waits at most for the first view to show the feeds before it is run. */
-const FIRST_VIEW_WAIT_MS = 1000;
+/**
+ * How long the app's code waits at most for the first view to show the feeds
+ * before it is fetched and run: on a slow link the feeds take over a second,
+ * and the app's code must not share the link with them meanwhile.
+ */
+const FIRST_VIEW_WAIT_MS = 2500;
+/** How long a feed server may keep silent before the app's code is fetched anyway. */
+const SILENT_SERVER_MS = 1000;
 
 /**
  * Start-up: platform adapters, the HTTP client factory, the format data, the
@@ -26,8 +33,9 @@ const FIRST_VIEW_WAIT_MS = 1000;
  * downloads meanwhile, and is run at the last step.
  */
 async function main(): Promise<void> {
-  // The Android app fetches through its native client, which these early requests would bypass.
-  if (!isNativeApp()) startHomeFeedRequests();
+  // The page itself asked for the feeds while it was parsed; the loaders' first reads take those
+  // answers. The Android app fetches through its native client instead.
+  const feedsAnswered = isNativeApp() ? new Promise<void>(() => {}) : startHomeFeedRequests();
   // The last good feeds, read while the code loads, so the home page can show them in its first frame.
   startEarlySavedFeedReads(Object.values(SAVED_FEED_KEYS));
   await registerPlatformAdapters();
@@ -37,11 +45,19 @@ async function main(): Promise<void> {
   // read, and the app's first frame has them too.
   const container = document.getElementById('root')!;
   showFirstViewContent(container, startHomeLoaders());
-  // The app's code (already downloading: the page preloads it) is run once that
-  // content is on the screen: running it takes a slow phone a few hundred
-  // milliseconds in which nothing could be drawn. It waits no longer than
-  // FIRST_VIEW_WAIT_MS, nor once a feed read has failed.
-  await firstViewContentDrawn(FIRST_VIEW_WAIT_MS, aFeedReadFailed());
+  // The app's code is fetched once the feeds are in (on a slow link it would
+  // share the link with them), and run once that content is on the screen
+  // (running it takes a slow phone a few hundred milliseconds in which nothing
+  // could be drawn). Neither waits longer than FIRST_VIEW_WAIT_MS, nor once a
+  // feed read has failed, nor while a server keeps silent (nothing is coming
+  // over the link then). The Android app's code is on the device.
+  const noLongerWaited = Promise.race([
+    aFeedReadFailed(),
+    unansweredAfter(feedsAnswered, SILENT_SERVER_MS),
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_VIEW_WAIT_MS)),
+  ]);
+  void whenAllArrived(homeFeedUrls(), noLongerWaited).then(preloadStartChunks);
+  await Promise.race([firstViewContentDrawn(FIRST_VIEW_WAIT_MS, aFeedReadFailed()), noLongerWaited]);
   // Code that does not come (or keeps failing) is said on the first view, with a way to ask again.
   const wake = new RetryGroup();
   const late = watchAppCode(container, () => wake.retryNow());
@@ -64,6 +80,13 @@ async function main(): Promise<void> {
   );
   // The offline app's worker, and its download of the app's files, wait until the app has replaced the first view.
   if (!isNativeApp()) void appUp.then(() => whenIdle(registerServiceWorker));
+}
+
+/** Resolves after `ms` unless `answered` has resolved by then. */
+function unansweredAfter(answered: Promise<void>, ms: number): Promise<void> {
+  let done = false;
+  void answered.then(() => (done = true));
+  return new Promise((resolve) => setTimeout(() => done || resolve(), ms));
 }
 
 /**

@@ -147,7 +147,7 @@ Informasi lain dapat diminta melalui meja layanan PPID.
 
 /**
  * Documents built to exhaust a Markdown parser or renderer: deep nesting, endless emphasis, a
- * table of a million cells, as many elements as a document may have.
+ * table of a million cells, as many elements as a document may have, HTML nested without end.
  */
 export const HOSTILE_MARKDOWN: Readonly<Record<string, string>> = {
   'nested quotes': `${'>'.repeat(5000)} dalam`,
@@ -155,4 +155,7 @@ export const HOSTILE_MARKDOWN: Readonly<Record<string, string>> = {
   'wide table': `${'|a'.repeat(500)}|\n${'|-'.repeat(500)}|\n${'|\n'.repeat(2000)}`,
   /** Just inside the element limit: shown, and drawn without freezing the page. */
   'many paragraphs': 'a\n\n'.repeat(13_000),
+  /** HTML nested deeper than a parser's walk can follow, and endless unclosed inline tags. */
+  'nested HTML': `<p>awal</p>\n\n${'<div><b>'.repeat(20_000)}dalam`,
+  'unclosed tags': `${'<i><a href="https://x.example/">'.repeat(10_000)}akhir`,
 };

@@ -101,9 +101,9 @@ const BODY = [
   ],
 ];
 
-function pageContent(title: string, page: number): string {
+function pageContent(title: string, page: number, pages: number, box = A4): string {
   const margin = 56;
-  const width = A4.width - 2 * margin;
+  const width = box.width - 2 * margin;
   // Large type, wrapped at spaces; shrunk only as far as needed to keep the longest word on one line.
   const longestWord = Math.max(...title.split(/\s+/).map((w) => textWidth(w, 1)), 1e-3);
   const size = Math.max(16, Math.min(30, Math.floor(width / longestWord)));
@@ -111,42 +111,49 @@ function pageContent(title: string, page: number): string {
   const ops: string[] = [
     // Letterhead band.
     '0.298 0.686 0.314 rg',
-    `0 ${(A4.height - 72).toFixed(2)} ${A4.width} 72 re f`,
+    `0 ${(box.height - 72).toFixed(2)} ${box.width} 72 re f`,
     'BT /F1 14 Tf 1 1 1 rg',
-    `${margin} ${(A4.height - 44).toFixed(2)} Td ${pdfText('RSUD Provinsi Wanura')} Tj`,
+    `${margin} ${(box.height - 44).toFixed(2)} Td ${pdfText('RSUD Provinsi Wanura')} Tj`,
     'ET',
     'BT 0.13 0.13 0.13 rg',
     `/F2 ${size} Tf ${size * 1.2} TL`,
-    `${margin} ${(A4.height - 140).toFixed(2)} Td`,
+    `${margin} ${(box.height - 140).toFixed(2)} Td`,
     ...lines.map((l) => `${pdfText(l)} Tj T*`),
     'ET',
     'BT 0.25 0.25 0.25 rg /F1 12 Tf 17 TL',
-    `${margin} ${(A4.height - 190 - lines.length * size * 1.2).toFixed(2)} Td`,
+    `${margin} ${(box.height - 190 - lines.length * size * 1.2).toFixed(2)} Td`,
     ...BODY[(page - 1) % BODY.length].map((l) => `${pdfText(l)} Tj T*`),
     'ET',
     'BT 0.35 0.35 0.35 rg /F1 12 Tf',
-    `${(A4.width / 2 - 48).toFixed(2)} 40 Td ${pdfText(`Halaman ${page} dari ${PDF_PAGES}`)} Tj`,
+    `${(box.width / 2 - 48).toFixed(2)} 40 Td ${pdfText(`Halaman ${page} dari ${pages}`)} Tj`,
     'ET',
   ];
   return ops.join('\n') + '\n';
 }
 
-/** A three-page A4 PDF whose pages carry `title` in large type and their page number. */
-export function makePdf(title: string, created = new Date(Date.UTC(2024, 0, 15))): Buffer {
+/** An A4 PDF (three pages unless told) whose pages carry `title` in large type and their page number. */
+export function makePdf(
+  title: string,
+  created = new Date(Date.UTC(2024, 0, 15)),
+  pages = PDF_PAGES,
+  /** Every this many pages one is A4 landscape, as a long report's tables are (0: none). */
+  landscapeEvery = 0,
+): Buffer {
   // Object numbers: 1 catalog, 2 page tree, 3-4 fonts, 5 info, then a page and its contents per page.
   const objects: string[] = [];
   const pageRefs: string[] = [];
-  for (let p = 1; p <= PDF_PAGES; p++) pageRefs.push(`${4 + 2 * p} 0 R`);
+  for (let p = 1; p <= pages; p++) pageRefs.push(`${4 + 2 * p} 0 R`);
   objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
-  objects[2] = `<< /Type /Pages /Kids [${pageRefs.join(' ')}] /Count ${PDF_PAGES} >>`;
+  objects[2] = `<< /Type /Pages /Kids [${pageRefs.join(' ')}] /Count ${pages} >>`;
   objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
   objects[4] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
   const stamp = created.toISOString().replace(/[-:T]/g, '').slice(0, 14);
   objects[5] = `<< /Title ${pdfUnicode(title)} /Author (RSUD Provinsi Wanura) /Producer (RSUD Provinsi Wanura) /CreationDate (D:${stamp}Z) >>`;
-  for (let p = 1; p <= PDF_PAGES; p++) {
-    const content = pageContent(title, p);
+  for (let p = 1; p <= pages; p++) {
+    const box = landscapeEvery > 0 && p % landscapeEvery === 0 ? { width: A4.height, height: A4.width } : A4;
+    const content = pageContent(title, p, pages, box);
     objects[4 + 2 * p] =
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${A4.width} ${A4.height}] ` +
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${box.width} ${box.height}] ` +
       `/Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${5 + 2 * p} 0 R >>`;
     objects[5 + 2 * p] = `<< /Length ${content.length} >>\nstream\n${content}endstream`;
   }

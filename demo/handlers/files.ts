@@ -1,5 +1,5 @@
 import { MARKDOWN_DOCUMENTS, MARKDOWN_NOT_FOUND } from '../content/markdown';
-import { documentFile } from '../files/index';
+import { documentFile, type DocumentShape } from '../files/index';
 import { constant, FIXED_DATE, lastSegment, notFound, type Reply } from '../reply';
 import type { Route } from '../route';
 
@@ -11,8 +11,8 @@ function uploadDate(path: string): Date {
   return FIXED_DATE;
 }
 
-function fileReply(name: string, lastModified: Date): Reply {
-  const file = documentFile(name);
+function fileReply(name: string, lastModified: Date, shape: DocumentShape): Reply {
+  const file = documentFile(name, shape);
   if (!file) return notFound();
   return {
     status: 200,
@@ -25,7 +25,7 @@ function fileReply(name: string, lastModified: Date): Reply {
 }
 
 /** Documents of the information service (Markdown and files) and the site's uploads. */
-export const filesRoute: Route = ({ path, decoded }) => {
+export const filesRoute: Route = ({ path, decoded, shape = {} }) => {
   if (path.startsWith('/api/files/')) {
     const name = decoded.slice('/api/files/'.length);
     if (/\.md$/i.test(name) && !name.includes('/')) {
@@ -39,11 +39,11 @@ export const filesRoute: Route = ({ path, decoded }) => {
         lastModified: FIXED_DATE,
       };
     }
-    return fileReply(lastSegment(decoded), FIXED_DATE);
+    return fileReply(lastSegment(decoded), FIXED_DATE, shape);
   }
   if (path.startsWith('/wp-content/')) {
     if (!/^\/wp-content\/uploads\/\d{4}\/\d{2}\/[^/]+$/.test(path)) return notFound();
-    return fileReply(lastSegment(decoded), uploadDate(path));
+    return fileReply(lastSegment(decoded), uploadDate(path), shape);
   }
   return undefined;
 };

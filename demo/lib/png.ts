@@ -58,3 +58,34 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
+
+/**
+ * A large, plain picture (grey bands on white) written as a 1-bit greyscale
+ * PNG: a few tens of kilobytes on the wire however many pixels it says it
+ * has, as a hostile or careless upload can be. Rows are packed eight pixels a
+ * byte, so even 20 000 × 20 000 stays near 50 MB while it is compressed.
+ */
+export function encodeBandedPng(width: number, height: number): Buffer {
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
+    throw new RangeError(`bad PNG size ${width}x${height}`);
+  }
+  const stride = Math.ceil(width / 8);
+  const raw = Buffer.alloc((stride + 1) * height, 0xff);
+  const band = Math.max(1, Math.floor(height / 16));
+  for (let y = 0; y < height; y++) {
+    raw[y * (stride + 1)] = 0; // filter: None
+    // Every other band black, so the picture is not blank.
+    if (Math.floor(y / band) % 2 === 1) raw.fill(0, y * (stride + 1) + 1, (y + 1) * (stride + 1));
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 1; // bit depth
+  ihdr[9] = 0; // greyscale
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}

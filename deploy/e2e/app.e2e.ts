@@ -99,7 +99,7 @@ function chunkStatuses(page: Page, prefix: string): number[] {
   return seen;
 }
 
-test('a chunk gone from the server is a 404; the page says so and opens once the chunk is back', async ({
+test('a chunk gone from the server is a 404; the page says a new version is out, and "Muat ulang" brings it', async ({
   page,
   deployment,
 }) => {
@@ -109,13 +109,17 @@ test('a chunk gone from the server is a 404; the page says so and opens once the
     await openLoadedHome(page);
     await page.getByRole('button', { name: 'Kontak', exact: true }).click();
     const frame = page.locator('main.recovery');
-    await expect(frame.getByRole('alert')).toContainText('Gagal memuat halaman');
+    // A file truly gone (404) is not a bad connection: the build it belongs to has been replaced.
+    await expect(frame.getByRole('alert')).toContainText('Versi baru tersedia');
     expect(statuses.length).toBeGreaterThan(0);
     expect(new Set(statuses)).toEqual(new Set([404]));
   } finally {
     restore();
   }
-  await page.locator('main.recovery').getByRole('button', { name: 'Coba lagi' }).click();
+  await page.locator('main.recovery').getByRole('button', { name: 'Muat ulang' }).click();
+  // The app is loaded anew, at its home page, and the page opens.
+  await expect(page.locator('main.recovery')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Kontak', exact: true }).click();
   await expect(pageHeading(page)).toHaveText('HUBUNGI KAMI');
   expect(statuses.at(-1)).toBe(200);
 });

@@ -1,25 +1,25 @@
 // Time until the home page shows its content (a news card and a bed row laid out), from navigation
-// start, on a phone-sized Chromium with its CPU slowed 4× (a cheap phone), against two pages served
-// by the same demo servers in the same run: a reference page of a few lines of plain script that
-// fetches the same feed and bed export and writes five titles and seven rooms, and a static page of
-// plain paragraphs with the same visible text. App and reference are timed over three networks
+// start, on a phone-sized Chromium with its CPU slowed 4× (a cheap phone), against two pages in the
+// same run, both served from the bench's own origin (no policy): a reference page, one document
+// whose few lines of inline script fetch the same feed and bed export from the demo web site
+// (cross-origin, as the app does) and write five titles and seven rooms, and a static page of plain
+// paragraphs with the same visible text. App and reference are timed over three networks
 // (none; fast 3G: 150 ms, 200 kB/s; slow 3G: 400 ms, 50 kB/s), the static page without throttling.
 // A fresh context (empty cache) per load, loads taken in turns; medians of $BENCH_CONTENT_RUNS (5).
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { BED_FEED_PATH } from '../../demo/content/beds';
 import { FEED_PATH } from '../../demo/handlers/feed';
 import { benchDist } from './lib/bench-dist';
 import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
-import { referencePageFiles } from './lib/reference-page';
+import { startPageServer } from './lib/page-server';
+import { referencePageHtml } from './lib/reference-page';
 import { staticPageHtml, type VisibleText } from './lib/static-page';
 import { median, runsFromEnv, spread } from './lib/stats';
 
-const STATIC_PAGE = '__static-home.html';
-const REFERENCE_PAGE = '__reference-home.html';
+const STATIC_PAGE = 'static-home.html';
+const REFERENCE_PAGE = 'reference-home.html';
 const CPU_SLOWDOWN = 4;
 
 interface Network {
@@ -37,7 +37,9 @@ const NETWORKS: Network[] = [
 ];
 const NO_THROTTLE = NETWORKS[0];
 /** Content / reference ratios the app is held to, per network. */
-const GOALS: Record<string, number> = { 'no network throttle': 2.0, 'fast 3G': 2.5, 'slow 3G': 2.5 };
+const GOALS: Record<string, number> = { 'no network throttle': 1.3, 'fast 3G': 1.5, 'slow 3G': 1.5 };
+/** App up / reference content, on every network. */
+const APP_UP_GOAL = 2.5;
 const TIMEOUT_MS = 20_000;
 const PROBE = readFileSync(new URL('./lib/content-probe.js', import.meta.url), 'utf8');
 
@@ -52,11 +54,18 @@ interface Shown {
 
 interface Load {
   shown: Shown;
+  /** When the app had replaced its first view (its own handlers up); only asked for of the app. */
+  appUp?: number;
   /** Only asked for on the first load of the app. */
   visible?: VisibleText;
 }
 
-async function load(browser: Browser, url: string, network: Network, captureText = false): Promise<Load> {
+async function load(
+  browser: Browser,
+  url: string,
+  network: Network,
+  { captureText = false, appUp = false } = {},
+): Promise<Load> {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript({ content: PROBE });
@@ -83,6 +92,10 @@ async function load(browser: Browser, url: string, network: Network, captureText
       throw new Error(`${url} showed no news card and bed row within ${TIMEOUT_MS / 1000} s`);
     }
     const shown = (await page.evaluate('window.__contentShown')) as Shown;
+    if (appUp) {
+      await page.waitForFunction(() => '__appUp' in window, undefined, { timeout: TIMEOUT_MS, polling: 50 });
+      return { shown, appUp: (await page.evaluate('window.__appUp')) as number };
+    }
     if (!captureText) return { shown };
     // The whole page as it ends up, once every loader is done, not just the first content.
     await page.waitForLoadState('networkidle');
@@ -104,39 +117,36 @@ function checkIsHomeContent({ newsSection, bedSection, newsCardHeight }: Shown):
   }
 }
 
-/** The app's service worker answers every navigation with the app; a fresh context has none, and must not. */
+/** A comparison page must show its own text, never the app's sections. */
 function checkIsStaticPage({ newsSection }: Shown): void {
-  if (newsSection !== '') throw new Error('the static page was answered with the app');
+  if (newsSection !== '') throw new Error('a comparison page showed the app');
 }
 
 const runs = runsFromEnv('BENCH_CONTENT_RUNS', 5);
-// A copy, because the static and reference pages are written next to the app.
-const dist = mkdtempSync(join(tmpdir(), 'bench-content-'));
-cpSync(benchDist(), dist, { recursive: true });
-const reference = referencePageFiles(FEED_PATH, BED_FEED_PATH);
-writeFileSync(join(dist, REFERENCE_PAGE), reference.html);
-writeFileSync(join(dist, '__reference-home.js'), reference.script);
-const demo = await startDemoProcess(dist);
+const demo = await startDemoProcess(benchDist());
+const pages = await startPageServer();
+pages.put(REFERENCE_PAGE, referencePageHtml(demo.siteUrl, FEED_PATH, BED_FEED_PATH));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumFlags() });
-const times = new Map<string, { app: number[]; reference: number[] }>();
+const times = new Map<string, { app: number[]; appUp: number[]; reference: number[] }>();
 const staticTimes: number[] = [];
 try {
   const appUrl = `${demo.url}/`;
-  const staticUrl = `${demo.url}/${STATIC_PAGE}`;
-  const referenceUrl = `${demo.url}/${REFERENCE_PAGE}`;
+  const staticUrl = `${pages.url}/${STATIC_PAGE}`;
+  const referenceUrl = `${pages.url}/${REFERENCE_PAGE}`;
   // The first loads warm the server and the browser up; they are not counted.
-  const first = await load(browser, appUrl, NO_THROTTLE, true);
+  const first = await load(browser, appUrl, NO_THROTTLE, { captureText: true });
   checkIsHomeContent(first.shown);
-  writeFileSync(join(dist, STATIC_PAGE), staticPageHtml(first.visible!));
+  pages.put(STATIC_PAGE, staticPageHtml(first.visible!));
   checkIsStaticPage((await load(browser, staticUrl, NO_THROTTLE)).shown);
   checkIsStaticPage((await load(browser, referenceUrl, NO_THROTTLE)).shown);
   for (const network of NETWORKS) {
-    const measured = { app: [] as number[], reference: [] as number[] };
+    const measured = { app: [] as number[], appUp: [] as number[], reference: [] as number[] };
     times.set(network.name, measured);
     for (let i = 0; i < runs; i++) {
-      const app = await load(browser, appUrl, network);
+      const app = await load(browser, appUrl, network, { appUp: true });
       checkIsHomeContent(app.shown);
       measured.app.push(app.shown.frame);
+      measured.appUp.push(app.appUp!);
       const ref = await load(browser, referenceUrl, network);
       checkIsStaticPage(ref.shown);
       measured.reference.push(ref.shown.frame);
@@ -150,17 +160,22 @@ try {
 } finally {
   await browser.close();
   await demo.stop();
-  rmSync(dist, { recursive: true, force: true });
+  await pages.stop();
 }
 
 const ms = (n: number) => String(Math.round(n));
-for (const [name, { app, reference: ref }] of times) {
+for (const [name, { app, appUp, reference: ref }] of times) {
   const appMedian = median(app);
   const refMedian = median(ref);
+  const upMedian = median(appUp);
   console.log(`home content shown, CPU 4x, ${name}: ${ms(appMedian)} ms (${spread(app, ms)})`);
   console.log(`reference page, CPU 4x, ${name}: ${ms(refMedian)} ms (${spread(ref, ms)})`);
   console.log(
     `home content / reference ratio, ${name}: ${(appMedian / refMedian).toFixed(2)} (goal <= ${GOALS[name].toFixed(1)})`,
+  );
+  console.log(`app up (its own handlers), CPU 4x, ${name}: ${ms(upMedian)} ms (${spread(appUp, ms)})`);
+  console.log(
+    `app up / reference content ratio, ${name}: ${(upMedian / refMedian).toFixed(2)} (goal <= ${APP_UP_GOAL.toFixed(1)})`,
   );
 }
 const staticMedian = median(staticTimes);

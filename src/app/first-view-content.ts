@@ -1,10 +1,5 @@
 import { bedSectionElement } from '../features/beds/bed-card-first-view';
-import {
-  growBandWithBanner,
-  newsSectionElement,
-  scheduleSectionElement,
-  sheetStartElements,
-} from '../features/home/first-view-sheet';
+import { newsSectionElement, scheduleSectionElement, sheetStartElements } from '../features/home/first-view-sheet';
 import type { Store } from '../core/store';
 import type { HomePageState } from '../features/home/home-page-state';
 import type { FirstViewEntrances } from '../features/home/home-parts';
@@ -33,6 +28,13 @@ export function firstViewEntrances(): FirstViewEntrances {
   return { ...entrances };
 }
 
+let scrollTop = 0;
+
+/** How far the first view was scrolled when the app replaced it (see `HomeParts.firstViewScrollTop`). */
+export function firstViewScrollTop(): number {
+  return scrollTop;
+}
+
 /**
  * Shows the home loaders' news and beds in the page's static first view while
  * the app's code is still loading: on a slow phone the content is there a few
@@ -44,7 +46,8 @@ export function firstViewEntrances(): FirstViewEntrances {
 export function showFirstViewContent(root: Element, store: Pick<Store<HomePageState>, 'state' | 'subscribe'>): void {
   const sheet = root.querySelector('.shell-sheet');
   if (!sheet) return;
-  growBandWithBanner(root);
+  const scroller = root.querySelector('.shell .home-scroll');
+  scroller?.addEventListener('scroll', () => (scrollTop = scroller.scrollTop), { passive: true });
   const stop = store.subscribe(draw);
   draw();
 

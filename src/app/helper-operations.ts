@@ -7,12 +7,12 @@ import { GeneralWebView, webPage } from './pages';
 registerHelperOperations({
   launchCallerDialog,
   launchWhatsapp,
-  async platformLaunchWebview(context, url, title) {
+  async platformLaunchWebview(context, url, title, shareTitle) {
     // The page's code is fetched before the push: a page pushed behind a loading fallback would
     // only be revealed after React's fallback throttle (300 ms), however fast the code arrived.
     // When it cannot be fetched, the page is pushed all the same: its frame says so and offers a retry.
     await webPage.reload().catch(() => {});
-    void context.push(() => createElement(GeneralWebView, { url, title }));
+    void context.push(() => createElement(GeneralWebView, { url, title, shareTitle }));
     return true;
   },
 });

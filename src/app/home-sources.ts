@@ -4,8 +4,8 @@ import { readBedExport, readNewsFeed } from '../features/home/home-feed-reads';
 import { initialHomePageState } from '../features/home/home-page-state';
 import { HomePageStore } from '../features/home/home-page-store';
 import type { HomeSources } from '../features/home/home-parts';
-import { parseAtomFeed } from '../features/news/atom-feed';
 import { makeNewsItems } from '../features/news/news-feed';
+import { readAtomFeed } from '../features/news/read-atom-feed';
 
 // The home page's data and its store, without any UI: start-up makes the store
 // and starts its loaders while the UI's code is still loading, and the first
@@ -13,9 +13,9 @@ import { makeNewsItems } from '../features/news/news-feed';
 
 /** The home page's data: the news and bed features' feeds, and the PPID tree. */
 export const homeSources: HomeSources = {
-  readNews: (copy) => notingFailure(readNewsFeed(copy, parseAtomFeed)),
+  readNews: (copy) => notingFailure(readNewsFeed(copy, readAtomFeed)),
   readBeds: (copy) => notingFailure(readBedExport(copy, bedExportRooms)),
-  parseSavedNews: parseAtomFeed,
+  parseSavedNews: readAtomFeed,
   parseSavedBeds: parseBedExport,
   newsItems: makeNewsItems,
   // The built-in tree is code of its own, not needed for the first frame: it is

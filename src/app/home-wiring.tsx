@@ -3,9 +3,9 @@ import { BedAvailabilityWidget } from '../features/beds/bed-card';
 import { HomePage } from '../features/home/home-page';
 import type { HomeParts } from '../features/home/home-parts';
 import { NewsItemCard } from '../features/news/news-card';
-import { firstViewEntrances } from './first-view-content';
+import { firstViewEntrances, firstViewScrollTop } from './first-view-content';
 import { homeSources, noteContentShown, startedHomeLoaders } from './home-sources';
-import { openContactPage, openInfoNodePage } from './pages';
+import { openContactPage, openInfoNodePage, preloadPagesWhenIdle } from './pages';
 
 /** The cards the home page shows and the pages it opens, from the features that own them. */
 export const homeParts: HomeParts = {
@@ -13,8 +13,12 @@ export const homeParts: HomeParts = {
   BedCard: BedAvailabilityWidget,
   openContactPage,
   openInfoNodePage,
-  contentShown: noteContentShown,
+  contentShown: () => {
+    noteContentShown();
+    preloadPagesWhenIdle();
+  },
   firstViewEntrances,
+  firstViewScrollTop,
 };
 
 /** The home page with the other features wired in. */

@@ -1,3 +1,5 @@
+import { use, type ReactNode } from 'react';
+import { whenIdle } from '../core/when-idle';
 import type { GenericInfoNode } from '../features/ppid/info-node';
 import { preloadable } from '../ui/load-chunk';
 import { lazyChunk } from '../ui/load-chunk-view';
@@ -17,12 +19,35 @@ const KontakListPage = lazyChunk(contactPage, (m) => m.KontakListPage);
 const GenericInfoNodeView = lazyChunk(infoNodePage, (m) => m.GenericInfoNodeView);
 export const GeneralWebView = lazyChunk(webPage, (m) => m.GeneralWebView);
 
+/**
+ * Fetches the node and contact pages' code in the first idle time after the
+ * home page has shown its content: a tap on "PPID" or "Kontak" then draws the
+ * page at once, with no chunk to fetch, parse and run first (a few hundred ms
+ * on a slow phone).
+ */
+export function preloadPagesWhenIdle(): void {
+  whenIdle(
+    () => {
+      infoNodePage.preload();
+      contactPage.preload();
+    },
+    { timeoutMs: 3000, fallbackMs: 500 },
+  );
+}
+
 export function openContactPage(nav: Navigator): Promise<unknown> {
   contactPage.reload().catch(() => {}); // a new tap tries again after a failure; the page shows the outcome
   return nav.push(lazyPage(<KontakListPage />));
 }
 
-export function openInfoNodePage(nav: Navigator, node: GenericInfoNode): Promise<unknown> {
+export function openInfoNodePage(nav: Navigator, node: GenericInfoNode | Promise<GenericInfoNode>): Promise<unknown> {
   infoNodePage.reload().catch(() => {});
-  return nav.push(lazyPage(<GenericInfoNodeView node={node} />));
+  return nav.push(
+    lazyPage(node instanceof Promise ? <InfoNodeOnItsWay node={node} /> : <GenericInfoNodeView node={node} search />),
+  );
+}
+
+/** The node's page once the node is in; until then the route shows the page's loading state. */
+function InfoNodeOnItsWay({ node }: { node: Promise<GenericInfoNode> }): ReactNode {
+  return <GenericInfoNodeView node={use(node)} search />;
 }

@@ -20,12 +20,13 @@ const ARROW_KEY = '"Master Kamar → Nama"';
 describe('decodeBody', () => {
   it.each([
     ['a named charset rules', utf8('Kamar → 1'), 'text/plain; charset=UTF-8', 'Kamar → 1'],
-    [
-      'a named ISO-8859-1 is byte-for-byte',
-      latin1('caf\u00e9 \u0080'),
-      'text/plain; charset=iso-8859-1',
-      'caf\u00e9 \u0080',
-    ],
+    // What WordPress sites labelled ISO-8859-1 send: Windows-1252's quotes and dashes.
+    ...['iso-8859-1', 'ISO-8859-1', 'latin1', 'l1'].map((label): [string, Uint8Array, string, string] => [
+      `a named ${label} reads as Windows-1252`,
+      latin1('caf\u00e9 \u0093Poli\u0094 \u0096 Senin\u0085'),
+      `text/html; charset=${label}`,
+      'caf\u00e9 \u201cPoli\u201d \u2013 Senin\u2026',
+    ]),
     ['a quoted charset', utf8('é'), 'text/html; charset="utf-8"', 'é'],
     ['JSON without a charset is UTF-8', utf8(ARROW_KEY), 'application/json', ARROW_KEY],
     ['XML without a charset is UTF-8', utf8('<a>é</a>'), 'application/atom+xml', '<a>é</a>'],

@@ -285,13 +285,25 @@ describe('FileDownloadCache with the server failing', () => {
 });
 
 describe('FileDownloadCache progress and cancelling', () => {
-  /** A download that the test lets through chunk by chunk; `aborted` tells whether it was ended. */
+  interface Stream {
+    aborted: boolean;
+    push: (n: number) => void;
+    end: () => void;
+    /** The connection breaks. */
+    fail: () => void;
+  }
+  /**
+   * Downloads that the test lets through chunk by chunk, one per address;
+   * `at(url)` is the latest download of it, `aborted` tells whether it was ended.
+   */
   function streamingServer(size: number) {
-    const state = { aborted: false, push: (_n: number) => {}, end: () => {} };
+    const streams = new Map<string, Stream>();
     const transport: HttpTransport = {
-      get: async (_url, _headers, signal) => {
+      get: async (url, _headers, signal) => {
+        const state: Stream = { aborted: false, push: () => {}, end: () => {}, fail: () => {} };
+        streams.set(url, state);
         signal.addEventListener('abort', () => (state.aborted = true));
-        const queue: (Uint8Array | null)[] = [];
+        const queue: (Uint8Array | null | Error)[] = [];
         let wake: (() => void) | null = null;
         state.push = (n) => {
           queue.push(new Uint8Array(n));
@@ -299,6 +311,10 @@ describe('FileDownloadCache progress and cancelling', () => {
         };
         state.end = () => {
           queue.push(null);
+          wake?.();
+        };
+        state.fail = () => {
+          queue.push(new Error('connection reset'));
           wake?.();
         };
         return {
@@ -313,7 +329,9 @@ describe('FileDownloadCache progress and cancelling', () => {
                   signal.addEventListener('abort', () => r(), { once: true });
                 });
               }
-              return queue.shift()!;
+              const next = queue.shift()!;
+              if (next instanceof Error) throw next;
+              return next;
             },
             cancel: () => {},
           },
@@ -321,7 +339,15 @@ describe('FileDownloadCache progress and cancelling', () => {
       },
     };
     MyHttpOverrides.install(new MyHttpOverrides(transport, 1000));
-    return state;
+    const at = (url: string) => streams.get(url)!;
+    return {
+      at,
+      get aborted() {
+        return at(URL_A).aborted;
+      },
+      push: (n: number) => at(URL_A).push(n),
+      end: () => at(URL_A).end(),
+    };
   }
   const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -346,24 +372,70 @@ describe('FileDownloadCache progress and cancelling', () => {
     expect(seen).toEqual(['a 0/100', 'b 0', 'a 40/100', 'b 40', 'a 100/100']);
   });
 
-  it('ends the download when the last waiter goes away, and the next asker starts afresh', async () => {
+  it('goes on into the cache when the last waiter goes away; a new asker joins it or finds the file', async () => {
     const server = streamingServer(100);
     const cache = makeCache();
     const leaving = new AbortController();
     const gone = cache.getFile(URL_A, { signal: leaving.signal }).catch((e: unknown) => e);
     await tick();
-    server.push(10);
+    server.push(40);
     leaving.abort(new Error('back'));
     expect(await gone).toMatchObject({ message: 'back' });
     await tick();
-    expect(server.aborted).toBe(true);
-    expect(await backend.list()).toEqual([]);
+    expect(server.aborted).toBe(false);
 
+    // Reopened while it runs: the new asker joins it, told how far it got.
+    const seen: number[] = [];
+    const rejoined = cache.getFile(URL_A, { onProgress: (p) => seen.push(p.received) });
+    server.push(60);
+    server.end();
+    expect(await rejoined).toMatchObject({ path: URL_A });
+    expect(seen).toEqual([40, 100]);
+
+    // Left and finished alone: the next opening takes the stored file, with no request.
+    const alone = new AbortController();
+    const left = cache.getFile(URL_B, { signal: alone.signal }).catch(() => {});
+    await tick();
+    alone.abort(new Error('back'));
+    await left;
+    server.at(URL_B).push(100);
+    server.at(URL_B).end();
+    await vi.waitFor(async () => expect((await backend.list()).map((e) => e.key)).toContain(URL_B));
+    const stream = server.at(URL_B);
+    await cache.getFile(URL_B);
+    expect(server.at(URL_B)).toBe(stream);
+  });
+
+  it('lets one left download go on at a time: the next one left ends it, and a failed one is dropped', async () => {
+    const server = streamingServer(100);
+    const cache = makeCache();
+    const leave = async (url: string) => {
+      const c = new AbortController();
+      const p = cache.getFile(url, { signal: c.signal }).catch(() => {});
+      await tick();
+      c.abort(new Error('back'));
+      await p;
+    };
+    await leave(URL_A);
+    await leave(URL_B);
+    expect(server.at(URL_A).aborted).toBe(true);
+    expect(server.at(URL_B).aborted).toBe(false);
+
+    // The ended one starts afresh when asked for again.
+    const first = server.at(URL_A);
     const again = cache.getFile(URL_A);
     await tick();
-    server.push(100);
-    server.end();
-    expect(await again).toMatchObject({ path: URL_A });
+    expect(server.at(URL_A)).not.toBe(first);
+    server.at(URL_A).push(100);
+    server.at(URL_A).end();
+    await again;
+
+    // A left download that fails stores nothing, and breaks nothing.
+    server.at(URL_B).push(10);
+    server.at(URL_B).fail();
+    await tick();
+    await tick();
+    expect((await backend.list()).map((e) => e.key)).toEqual([URL_A]);
   });
 });
 

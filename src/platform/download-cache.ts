@@ -1,6 +1,6 @@
 import CachePolicy from 'http-cache-semantics';
 import { debugLog, describeError } from '../core/debug-log';
-import { DOCUMENT_MAX_BYTES, httpClient, type HttpResponse } from '../core/http';
+import { DOCUMENT_MAX_BYTES, httpClient } from '../core/http';
 import { fileNameOf } from './file-name';
 import type { DownloadCache, DownloadProgress, GetFileOptions, LocalFile } from './types';
 
@@ -45,6 +45,49 @@ export interface CacheBackend {
   updateMeta(meta: CacheEntryMeta): Promise<void>;
   delete(key: string): Promise<void>;
   list(): Promise<CacheEntryMeta[]>;
+  /** Where the platform can download a file straight into its storage: the bytes never reach the page. */
+  direct?: DirectDownloads;
+}
+
+/** A body a backend downloaded into its own storage, not yet kept or given back. */
+export interface StagedBody {
+  size: number;
+  /** The backend's own name for where it lies. */
+  place: string;
+}
+
+export interface DirectDownloads {
+  /**
+   * GETs `url` into a staged body, with the limits the HTTP client would
+   * apply (and its errors); null when the platform cannot at the moment
+   * (the cache then downloads through the HTTP client).
+   */
+  download(
+    url: string,
+    headers: Record<string, string>,
+    limits: { timeoutMs: number; maxBytes: number; onProgress: (p: DownloadProgress) => void; signal: AbortSignal },
+  ): Promise<{ status: number; headers: Record<string, string>; body: StagedBody } | null>;
+  /** Stores (or replaces) an entry with a staged body, as `put` does with bytes. */
+  keep(meta: CacheEntryMeta, body: StagedBody): Promise<LocalFile>;
+  /** Gives back a staged body that is not kept (a 304, an error status, a failed download). */
+  discard(body: StagedBody): Promise<void>;
+}
+
+/** An answer as the cache takes it: the body as bytes, or staged by the backend. */
+interface Answer {
+  status: number;
+  headers: Readonly<Record<string, string>>;
+  size: number;
+  body: Uint8Array | StagedBody;
+}
+
+// Bytes may come from another realm than this code's (a test's transport), so no instanceof.
+const isStaged = (body: Uint8Array | StagedBody): body is StagedBody => typeof (body as StagedBody).place === 'string';
+
+/** The staged bodies of one fetch, and those of them that became an entry; the rest are given back. */
+interface Staging {
+  all: StagedBody[];
+  kept: Set<StagedBody>;
 }
 
 export interface DownloadCacheOptions {
@@ -103,6 +146,8 @@ export class FileDownloadCache implements DownloadCache {
   readonly #defaultFreshMs: number;
   readonly #now: () => number;
   readonly #inFlight = new Map<string, Flight>();
+  /** The download nobody waits for any more, going on into the cache; at most one. */
+  #left: Flight | null = null;
   readonly #Policy: typeof CachePolicy;
 
   constructor(backend: CacheBackend, options: DownloadCacheOptions = {}) {
@@ -141,11 +186,16 @@ export class FileDownloadCache implements DownloadCache {
         controller.signal,
       ).finally(() => {
         if (this.#inFlight.get(url) === created) this.#inFlight.delete(url);
+        if (this.#left === created) this.#left = null;
       });
+      // A download left by everyone may fail with nobody to tell: that is no error of the page's.
+      created.promise.catch(() => {});
       this.#inFlight.set(url, created);
       flight = created;
     }
     const joined = flight;
+    // Asked for again while it went on alone: it is somebody's download once more.
+    if (this.#left === joined) this.#left = null;
     joined.waiters++;
     if (onProgress) {
       joined.listeners.add(onProgress);
@@ -159,11 +209,7 @@ export class FileDownloadCache implements DownloadCache {
       const onAbort = () => {
         leave();
         reject(signal!.reason);
-        // The last one waiting went away: the download ends, and the next asker starts afresh.
-        if (--joined.waiters === 0) {
-          if (this.#inFlight.get(url) === joined) this.#inFlight.delete(url);
-          joined.controller.abort(signal!.reason);
-        }
+        if (--joined.waiters === 0) this.#goOnAlone(joined, signal!.reason);
       };
       signal?.addEventListener('abort', onAbort, { once: true });
       joined.promise.then(
@@ -179,7 +225,37 @@ export class FileDownloadCache implements DownloadCache {
     });
   }
 
+  /**
+   * The last one waiting went away (the viewer was closed): the download goes
+   * on into the cache, so reopening the document finds it there or joins it.
+   * One such download at a time: the one left before is ended, and its next
+   * asker starts afresh.
+   */
+  #goOnAlone(flight: Flight, reason: unknown): void {
+    const before = this.#left;
+    this.#left = flight;
+    if (!before || before === flight) return;
+    for (const [key, f] of this.#inFlight) if (f === before) this.#inFlight.delete(key);
+    before.controller.abort(reason);
+  }
+
   async #fetch(url: string, onProgress: (p: DownloadProgress) => void, signal: AbortSignal): Promise<LocalFile> {
+    const staging: Staging = { all: [], kept: new Set() };
+    try {
+      return await this.#fetchWith(url, onProgress, signal, staging);
+    } finally {
+      for (const body of staging.all) {
+        if (!staging.kept.has(body)) await this.#backend.direct?.discard(body).catch(() => {});
+      }
+    }
+  }
+
+  async #fetchWith(
+    url: string,
+    onProgress: (p: DownloadProgress) => void,
+    signal: AbortSignal,
+    staging: Staging,
+  ): Promise<LocalFile> {
     const now = this.#now();
     const cached = await this.#usableEntry(url);
     if (cached && cached.meta.freshUntil > now) {
@@ -194,9 +270,9 @@ export class FileDownloadCache implements DownloadCache {
       throw new DownloadFailedError(url, reason);
     };
 
-    let res: HttpResponse;
+    let res: Answer;
     try {
-      res = await this.#download(url, cached ? validatorHeaders(cached.meta) : {}, onProgress, signal);
+      res = await this.#download(url, cached ? validatorHeaders(cached.meta) : {}, onProgress, signal, staging);
     } catch (e) {
       if (signal.aborted) throw signal.reason;
       return staleOr(describeError(e));
@@ -210,7 +286,7 @@ export class FileDownloadCache implements DownloadCache {
       }
       // A 304 for another version than ours (its strong validator differs): ask once more, unconditionally.
       try {
-        res = await this.#download(url, {}, onProgress, signal);
+        res = await this.#download(url, {}, onProgress, signal, staging);
       } catch (e) {
         if (signal.aborted) throw signal.reason;
         return staleOr(describeError(e));
@@ -230,7 +306,7 @@ export class FileDownloadCache implements DownloadCache {
       key: url,
       fileName,
       contentType: contentTypeOf(res.headers['content-type'], fileName),
-      size: res.bytes.byteLength,
+      size: res.size,
       freshUntil: noStore ? stored : this.#freshUntil(policy, res.headers, stored),
       lastUsed: stored,
       etag: noStore ? null : (res.headers['etag'] ?? null),
@@ -238,24 +314,34 @@ export class FileDownloadCache implements DownloadCache {
       noStore,
       ...(noStore ? {} : { policy: policy.toObject() }),
     };
-    const file = await this.#store(meta, res.bytes);
+    const file = await this.#store(meta, res.body);
+    if (isStaged(res.body)) staging.kept.add(res.body);
     await this.#evict(url).catch((e) => debugLog(`Download cache: eviction failed (${describeError(e)})`));
     return file;
   }
 
-  #download(
+  /** One GET, straight into the backend's storage where it can, else through the HTTP client. */
+  async #download(
     url: string,
     headers: Record<string, string>,
     onProgress: (p: DownloadProgress) => void,
     signal: AbortSignal,
-  ): Promise<HttpResponse> {
-    return httpClient().get(url, headers, {
+    staging: Staging,
+  ): Promise<Answer> {
+    const limits = {
       timeoutMs: DOWNLOAD_SILENCE_MS,
       // A file the cache could never keep is not worth downloading.
       maxBytes: Math.min(DOCUMENT_MAX_BYTES, this.#maxBytes),
       onProgress,
       signal,
-    });
+    };
+    const direct = await this.#backend.direct?.download(url, headers, limits);
+    if (direct) {
+      staging.all.push(direct.body);
+      return { status: direct.status, headers: direct.headers, size: direct.body.size, body: direct.body };
+    }
+    const res = await httpClient().get(url, headers, limits);
+    return { status: res.status, headers: res.headers, size: res.bytes.byteLength, body: res.bytes };
   }
 
   /**
@@ -263,7 +349,7 @@ export class FileDownloadCache implements DownloadCache {
    * version. The 304's headers replace the stored ones of the same name and add
    * new ones (RFC 9111 4.3.4), and freshness is computed anew from the result.
    */
-  #revalidated(url: string, meta: CacheEntryMeta, res: HttpResponse): CacheEntryMeta | null {
+  #revalidated(url: string, meta: CacheEntryMeta, res: Answer): CacheEntryMeta | null {
     const request = requestFor(url);
     const storedHeaders: Record<string, string> = meta.policy
       ? storedHeadersOf(meta.policy)
@@ -331,13 +417,18 @@ export class FileDownloadCache implements DownloadCache {
   }
 
   /** Stores the entry; when the storage is full, empties the rest of the cache and tries once more. */
-  async #store(meta: CacheEntryMeta, bytes: Uint8Array): Promise<LocalFile> {
+  async #store(meta: CacheEntryMeta, body: Uint8Array | StagedBody): Promise<LocalFile> {
+    const put = () => {
+      if (!isStaged(body)) return this.#backend.put(meta, body);
+      if (!this.#backend.direct) throw new Error('a staged body without a backend that keeps one');
+      return this.#backend.direct.keep(meta, body);
+    };
     try {
-      return await this.#backend.put(meta, bytes);
+      return await put();
     } catch (first) {
       debugLog(`Download cache: storing ${meta.key} failed (${describeError(first)}); clearing older files`);
       for (const other of await this.#backend.list()) if (other.key !== meta.key) await this.#backend.delete(other.key);
-      return this.#backend.put(meta, bytes);
+      return put();
     }
   }
 

@@ -49,6 +49,25 @@ export interface DownloadCache {
   getFile(url: string, options?: GetFileOptions): Promise<LocalFile>;
 }
 
+/** What is passed on: an address and the title it goes with. */
+export interface ShareItem {
+  url: string;
+  title: string;
+}
+
+/**
+ * Passing a link on to another app through the device's share sheet, or,
+ * where there is none, copying it for the visitor to paste.
+ */
+export interface ShareSheet {
+  /** Whether the device offers a share sheet; without one the app offers to copy the link. */
+  canShare(): Promise<boolean>;
+  /** Opens the share sheet; a sheet the visitor dismissed is 'cancelled', never an error. */
+  share(item: ShareItem): Promise<'shared' | 'cancelled'>;
+  /** Puts the address on the clipboard. */
+  copyLink(url: string): Promise<void>;
+}
+
 export interface WebViewProps {
   url: string;
   /** Called for every finished page load (the first one and any later). */
@@ -104,4 +123,5 @@ export interface PlatformAdapters {
   webView: WebViewHost;
   backButton: BackButton;
   savedFeeds: SavedFeeds;
+  shareSheet: ShareSheet;
 }

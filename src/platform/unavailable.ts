@@ -10,6 +10,12 @@ export const unavailable: Omit<PlatformAdapters, 'http' | 'backButton'> = {
   downloadCache: { getFile: async () => fail('The download cache') },
   launcher: { canLaunch: async () => false, launch: async () => fail('The launcher') },
   webView: { View: () => null },
+  // No share sheet, and copying fails: the share action says the link could not be copied.
+  shareSheet: {
+    canShare: async () => false,
+    share: async () => fail('The share sheet'),
+    copyLink: async () => fail('The clipboard'),
+  },
   // Without a store the page simply has no saved copy to show.
   savedFeeds: {
     read: async () => null,

@@ -7,7 +7,7 @@ import type { Navigator } from './navigator';
 export interface HelperOperations {
   launchCallerDialog(context: Navigator, number: string, pushReplace: boolean): Promise<boolean>;
   launchWhatsapp(context: Navigator, number: string): Promise<boolean>;
-  platformLaunchWebview(context: Navigator, url: string, title: string): Promise<boolean>;
+  platformLaunchWebview(context: Navigator, url: string, title: string, shareTitle?: string): Promise<boolean>;
 }
 
 let operations: HelperOperations | null = null;
@@ -54,8 +54,12 @@ export class Helper {
     return registered().launchWhatsapp(context, number);
   }
 
-  /** Pushes the in-app web page for the address and title; true as soon as the page is pushed. */
-  static platformLaunchWebview(context: Navigator, url: string, title: string): Promise<boolean> {
-    return registered().platformLaunchWebview(context, url, title);
+  /**
+   * Pushes the in-app web page for the address and title; true as soon as the
+   * page is pushed. With `shareTitle` (a news article's own title) its app bar
+   * offers to pass the page on under that title.
+   */
+  static platformLaunchWebview(context: Navigator, url: string, title: string, shareTitle?: string): Promise<boolean> {
+    return registered().platformLaunchWebview(context, url, title, shareTitle);
   }
 }

@@ -1,6 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
-import Paper from '@mui/material/Paper';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -9,6 +8,8 @@ import { Entrance } from './entrance';
 import { BACK_LABEL } from './error-boundary';
 import { useRoute } from './navigator-context';
 import { PageShell } from './page-scaffold-shell';
+import './back-header-card.css';
+import './plain-elements.css';
 import { useWholeWords } from './whole-words';
 
 /** The back arrow that closes the page it stands on: a 48 px target, named for screen readers. */
@@ -24,9 +25,18 @@ export function BackButton({ edge, color }: { edge?: 'start'; color?: 'inherit' 
 /**
  * The app bar of a page above the home page: the back arrow and the page's
  * title as its `h1` (the navigator moves focus to it when the page opens).
- * `centred` sets the title in the middle of the bar, clear of the arrow.
+ * `centred` sets the title in the middle of the bar, clear of the arrow;
+ * `action` stands at the bar's end (a share button).
  */
-export function BackHeader({ title, centred = false }: { title: ReactNode; centred?: boolean }): ReactNode {
+export function BackHeader({
+  title,
+  centred = false,
+  action,
+}: {
+  title: ReactNode;
+  centred?: boolean;
+  action?: ReactNode;
+}): ReactNode {
   const heading = useRef<HTMLHeadingElement>(null);
   useWholeWords(heading, title);
   return (
@@ -61,18 +71,20 @@ export function BackHeader({ title, centred = false }: { title: ReactNode; centr
         >
           {title}
         </Typography>
+        {action}
       </Toolbar>
     </AppBar>
   );
 }
 
 /**
- * A page with an app bar: the header, then the page's body in `main`, then
- * `after` (a strip under the body, such as a loading bar).
+ * A page with an app bar: the header (with `action` at its end), then the
+ * page's body in `main`, then `after` (a strip under the body, such as a loading bar).
  */
 export function PageScaffold({
   title,
   centredTitle = false,
+  action,
   style,
   bodyStyle,
   after,
@@ -80,6 +92,7 @@ export function PageScaffold({
 }: {
   title: ReactNode;
   centredTitle?: boolean;
+  action?: ReactNode;
   style?: CSSProperties;
   bodyStyle?: CSSProperties;
   after?: ReactNode;
@@ -87,7 +100,7 @@ export function PageScaffold({
 }): ReactNode {
   return (
     <PageShell as="div" underBar style={style}>
-      <BackHeader title={title} centred={centredTitle} />
+      <BackHeader title={title} centred={centredTitle} action={action} />
       <main className="page-body" style={bodyStyle}>
         {children}
       </main>
@@ -96,11 +109,16 @@ export function PageScaffold({
   );
 }
 
+/** The arrow of the back buttons, drawn inline where a page draws its header without the toolkit. */
+const ARROW_BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
+
 /**
  * The header of the node and contact pages: a raised card at the left edge,
  * sliding in from beyond it, with the back arrow and the page's title in
  * capitals as its `h1`. `solid` slides it without a fade; `className` sets
- * the page's own padding.
+ * the page's own padding. Drawn from plain elements in the toolkit's look:
+ * it is the first thing these pages show, and the toolkit's components would
+ * first have their styles made and inserted, which holds a slow phone's frame.
  */
 export function BackHeaderCard({
   title,
@@ -111,21 +129,26 @@ export function BackHeaderCard({
   solid?: boolean;
   className?: string;
 }): ReactNode {
+  const { close } = useRoute();
   const heading = useRef<HTMLHeadingElement>(null);
   useWholeWords(heading, title);
   return (
     <Entrance motion="fromLeftEdge" solid={solid} durationMs={500} delayMs={200} asChild>
-      <Paper elevation={15} className={className ? `back-header-card ${className}` : 'back-header-card'}>
-        <BackButton />
-        <Typography
-          ref={heading}
-          variant="h5"
-          component="h1"
-          sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 700, overflowWrap: 'break-word' }}
+      <div className={className ? `back-header-card ${className}` : 'back-header-card'}>
+        <button
+          type="button"
+          className="plain-button back-header-button"
+          aria-label={BACK_LABEL}
+          onClick={() => close()}
         >
+          <svg className="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d={ARROW_BACK} />
+          </svg>
+        </button>
+        <h1 ref={heading} className="back-header-title">
           {title.toUpperCase()}
-        </Typography>
-      </Paper>
+        </h1>
+      </div>
     </Entrance>
   );
 }

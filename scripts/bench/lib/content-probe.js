@@ -52,4 +52,13 @@
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
   document.addEventListener('DOMContentLoaded', check);
+
+  // The app is up, its own handlers included, once it has replaced the page's static first view.
+  const appUp = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root || root.firstElementChild === null || root.querySelector('.shell')) return;
+    appUp.disconnect();
+    requestAnimationFrame(() => (window.__appUp = performance.now()));
+  });
+  appUp.observe(document, { childList: true, subtree: true });
 })();

@@ -4,10 +4,13 @@ import { createInterface } from 'node:readline';
 export interface DemoProcess {
   /** http://127.0.0.1:port, no trailing slash. */
   url: string;
+  /** The demo web site (feed, bed export), on an origin of its own; no trailing slash. */
+  siteUrl: string;
   stop(): Promise<void>;
 }
 
-const READY_LINE = /^App: (http:\/\/\S+?)\/?$/;
+const APP_LINE = /^App: (http:\/\/\S+?)\/?$/;
+const SITE_LINE = /^Hospital web site: (http:\/\/\S+?)\/?$/;
 
 /**
  * Runs the demo servers in a process of their own, so that the bench's own work
@@ -37,19 +40,23 @@ export async function startDemoProcess(distDir: string, timeoutMs = 30_000): Pro
     await exited;
   };
   try {
-    const url = await new Promise<string>((resolveUrl, reject) => {
+    const urls = await new Promise<{ url: string; siteUrl: string }>((resolveUrls, reject) => {
       const timer = setTimeout(() => reject(new Error('the demo servers did not start in time')), timeoutMs);
       child.once('exit', (code) => reject(new Error(`the demo servers exited (${code}) before starting`)));
       child.once('error', reject);
+      let url = '';
+      // The site's line follows the app's.
       createInterface({ input: child.stdout }).on('line', (line) => {
-        const m = READY_LINE.exec(line.trim());
-        if (m) {
+        const app = APP_LINE.exec(line.trim());
+        if (app) url = app[1];
+        const site = SITE_LINE.exec(line.trim());
+        if (site && url) {
           clearTimeout(timer);
-          resolveUrl(m[1]);
+          resolveUrls({ url, siteUrl: site[1] });
         }
       });
     });
-    return { url, stop };
+    return { ...urls, stop };
   } catch (e) {
     await stop();
     throw e;

@@ -1,32 +1,18 @@
+import { plainPageHtml } from './static-page';
+
 /**
- * The reference the home page is timed against: a page with a few lines of
- * plain script that fetches the same news feed and bed export from the same
- * server and writes the five newest titles (with their dates) and the first
- * seven rooms. What the app adds beyond that is its own start-up.
- * Two files, as the demo's Content-Security-Policy allows no inline script.
+ * The reference the home page is timed against: the plainest page that can show
+ * the same content, i.e. the physical limit. One document, its script inline,
+ * served from an origin of its own (the bench's server, without the app's policy)
+ * and fetching the same news feed and bed export cross-origin from the same
+ * web site as the app, then writing the five newest titles (with their dates)
+ * and the first seven rooms. What the app adds beyond that is its own start-up.
  */
-export function referencePageFiles(feedPath: string, bedPath: string): { html: string; script: string } {
-  const html = [
-    '<!doctype html>',
-    '<html lang="id">',
-    '<head>',
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    '<title>Referensi</title>',
-    '<style>body{margin:0;padding:8px 16px;font-family:system-ui,sans-serif}p{margin:0 0 8px}</style>',
-    '</head>',
-    '<body>',
-    '<div id="out"></div>',
-    '<script src="__reference-home.js"></script>',
-    '</body>',
-    '</html>',
-    '',
-  ].join('\n');
+export function referencePageHtml(siteOrigin: string, feedPath: string, bedPath: string): string {
   const script = `
 const MONTHS = ['Januari','Februari','Maret','April','Mei','Juni','Juli','Agustus','September','Oktober','November','Desember'];
 const out = document.getElementById('out');
-// The demo's web site and bed server answer on the next port, as they do for the app.
-const site = location.protocol + '//' + location.hostname + ':' + (Number(location.port) + 1);
+const site = ${JSON.stringify(siteOrigin)};
 const line = (text) => { const p = document.createElement('p'); p.textContent = text; out.append(p); };
 const tag = (el, name) => { const t = el.getElementsByTagName(name)[0]; return t ? t.textContent : ''; };
 fetch(site + ${JSON.stringify(feedPath)}).then((r) => r.text()).then((xml) => {
@@ -45,5 +31,9 @@ fetch(site + ${JSON.stringify(bedPath)}).then((r) => r.json()).then((rooms) => {
   }
 });
 `;
-  return { html, script };
+  return plainPageHtml(
+    'Referensi',
+    'body{margin:0;padding:8px 16px;font-family:system-ui,sans-serif}p{margin:0 0 8px}',
+    ['<div id="out"></div>', `<script>${script}</script>`],
+  );
 }

@@ -24,17 +24,26 @@ export function staticPageHtml({ text, fontFamily, title }: VisibleText): string
     .map((line) => `<p>${escapeHtml(line)}</p>`);
   // A font-family value cannot close the style element once <, > and & are gone.
   const font = fontFamily.replace(/[<>&]/g, '') || 'system-ui, sans-serif';
+  return plainPageHtml(
+    escapeHtml(title),
+    `body{margin:0;padding:8px 16px;font-family:${font}}p{margin:0 0 8px}`,
+    paragraphs,
+  );
+}
+
+/** A document of its own with the given title, style sheet and body lines, nothing else. */
+export function plainPageHtml(title: string, style: string, body: readonly string[]): string {
   return [
     '<!doctype html>',
     '<html lang="id">',
     '<head>',
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${escapeHtml(title)}</title>`,
-    `<style>body{margin:0;padding:8px 16px;font-family:${font}}p{margin:0 0 8px}</style>`,
+    `<title>${title}</title>`,
+    `<style>${style}</style>`,
     '</head>',
     '<body>',
-    ...paragraphs,
+    ...body,
     '</body>',
     '</html>',
     '',

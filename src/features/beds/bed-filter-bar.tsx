@@ -30,7 +30,14 @@ export function BedFilterBar({
   return (
     <div className="bed-filters">
       {classes.length > 0 && (
-        <div role="group" aria-label="Kelas" className="bed-class-chips">
+        <div
+          role="group"
+          aria-label="Kelas"
+          className="bed-class-chips"
+          // A chip reached with the keyboard is brought wholly into the row: the browser leaves
+          // one that is half out of it where it is.
+          onFocus={(e) => e.target.scrollIntoView({ block: 'nearest', inline: 'nearest' })}
+        >
           {classes.map(({ key, label }) => {
             const chosen = filters.kelas === key;
             return (

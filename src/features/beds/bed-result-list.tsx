@@ -13,7 +13,7 @@ import './bed-list-page.css';
 /** A room row with its gaps, as first guessed; each row is measured once drawn. */
 const ROW_ESTIMATE_PX = 84;
 
-const SCROLLER_SX = { flex: 1, minHeight: 0, overflow: 'auto', pb: 'env(safe-area-inset-bottom)', outlineOffset: -2 };
+const SCROLLER_SX = { flex: 1, minHeight: 0, overflow: 'auto', pb: 'env(safe-area-inset-bottom)' };
 
 // Each result gets a list of its own (a React key per match list).
 const resultIds = new WeakMap<readonly BedAvailabilityInfoModel[], number>();

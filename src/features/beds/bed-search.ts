@@ -1,14 +1,5 @@
+import { queryForm, shownForm } from '../../core/search-text';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
-import { shownText, WHITESPACE_RUN } from './bed-text';
-
-/**
- * A text as the row shows it, in small letters: the page collapses runs of
- * whitespace into one space and drops it at the ends, so "  Ruang  Melati "
- * reads "Ruang Melati" and must be found as such.
- */
-function shownForm(text: string): string {
-  return shownText(text).toLowerCase();
-}
 
 /**
  * The ward, room and class as shown, joined by line breaks. A query has its
@@ -17,11 +8,6 @@ function shownForm(text: string): string {
  */
 function searchTextOf(room: BedAvailabilityInfoModel): string {
   return `${shownForm(room.bangsal)}\n${shownForm(room.kamar)}\n${shownForm(room.kelas)}`;
-}
-
-/** A run of whitespace in the query counts as one space, as it does on the screen; the query is not trimmed. */
-function queryForm(q: string): string {
-  return q.replace(WHITESPACE_RUN, ' ');
 }
 
 /**

@@ -1,10 +1,7 @@
-/** The whitespace that HTML collapses; a no-break space shows as a space of its own. */
-export const WHITESPACE_RUN = /[ \t\n\f\r]+/g;
+import { shownText } from '../../core/shown-text';
 
-/** A text as the page shows it: runs of whitespace collapsed into one space, none at the ends. */
-export function shownText(text: string): string {
-  return text.replace(WHITESPACE_RUN, ' ').trim();
-}
+// The page's whitespace rules, which the searches read by too.
+export { shownText, WHITESPACE_RUN } from '../../core/shown-text';
 
 /**
  * The longest ward, room or class name kept, in UTF-16 units: a few lines of a

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { SEARCH_QUIET_MS } from '../../core/search-text';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { filterRooms } from './bed-search';
 
 /** Quiet time after the last change of the search text before the list is filtered. */
-export const FILTER_DELAY_MS = 700;
+export const FILTER_DELAY_MS = SEARCH_QUIET_MS;
 
 /**
  * The bed list page's search state: the search text, the match list and the

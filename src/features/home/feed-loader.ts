@@ -20,8 +20,8 @@ export interface FeedLoaderOptions<T> {
    * the read conditional. Null (or a rejection) is a failed read.
    */
   read: (copy: SavedFeedCopy | null) => Promise<FeedRead<T> | null>;
-  /** Reads a saved body; throws when it is no valid answer. */
-  parseSaved: (body: string) => T;
+  /** Reads a saved body; throws (or rejects) when it is no valid answer. */
+  parseSaved: (body: string) => T | Promise<T>;
   /** True for an answer with nothing in it (no rooms, no entries): it never replaces a good copy. */
   isEmpty: (value: T) => boolean;
   /**

@@ -2,7 +2,6 @@ import { entranceElement, h } from '../../ui/dom';
 import { entranceDelay } from '../../ui/entrance-timing';
 import type { BandColour } from './section-header';
 import { DAYS, SERVICE_SCHEDULE, scheduleHintIds } from './service-schedule-data';
-import { BANNER_HEIGHT } from './home-geometry';
 import './connection-notice.css';
 import './home.css';
 import './service-schedule.css';
@@ -11,27 +10,6 @@ import './service-schedule.css';
 // view: what comes before the news, the news section around given cards and the
 // service hours. The home page's components are the original; the tests hold
 // these to them.
-
-/**
- * Grows the first view's band as the home page grows its own: text larger than
- * the default makes the banner taller, and the band, the menu and the sheet move
- * down by as much. (Its style sheet draws it for the default size.)
- */
-export function growBandWithBanner(shell: Element): void {
-  const banner = shell.querySelector<HTMLElement>('.shell-band > div');
-  const grown = Math.max(0, (banner?.offsetHeight ?? 0) - BANNER_HEIGHT);
-  if (grown === 0) return;
-  const set = (selector: string, property: 'height' | 'top' | 'marginTop', value: string) => {
-    const el = shell.querySelector<HTMLElement>(selector);
-    if (!el) return;
-    // Where `dvh` is unknown (older web views) the second is not taken and the first stays.
-    el.style[property] = `calc(${value.replaceAll('dvh', 'vh')} + ${grown}px)`;
-    el.style[property] = `calc(${value} + ${grown}px)`;
-  };
-  set('.shell-band', 'height', '35dvh');
-  set('.shell-menu', 'top', 'min(35dvh - 40px, 240px)');
-  set('.shell-sheet', 'marginTop', 'min(35dvh, 280px)');
-}
 
 /** The sheet's top margin and the connection notice's place, idle. */
 export function sheetStartElements(): HTMLElement[] {

@@ -34,41 +34,32 @@ function clearFirstViewTap(root: Element = document.documentElement): void {
 
 /**
  * Opens the page of a tap made on the first view while the app was still
- * loading, once: the contact page, an article or the bed list at once, the PPID
- * tree as soon as the home loader has it (the same moment its own button starts
- * to work).
+ * loading, once, as the app comes up over the home page: the contact page, an
+ * article or the bed list, and the PPID page at once too, with its loading
+ * state until the home loader has the tree. Never later, over another page.
  */
 export function useFirstViewTap(
   store: HomePageStore,
-  { openContactPage, openInfoNodePage }: Pick<HomeParts, 'openContactPage' | 'openInfoNodePage'>,
+  {
+    openContactPage,
+    openInfoNodePage,
+    contentShown,
+  }: Pick<HomeParts, 'openContactPage' | 'openInfoNodePage' | 'contentShown'>,
 ): void {
   const nav = useNavigator();
   useEffect(() => {
     const tap = firstViewTap();
     if (tap === null) return;
+    clearFirstViewTap();
+    // Only while the home page is in front (a test or a restored history may have put a page over it).
+    if (nav.routes.length > 1) return;
     const element = appElementOf(tap);
-    if (element) {
-      clearFirstViewTap();
-      element.click();
-      return;
+    if (element) element.click();
+    else if (tap === 'kontak') void openContactPage(nav);
+    else if (tap === 'ppid') {
+      // The visitor asks for it: code kept back for the first content may come now.
+      contentShown();
+      void openInfoNodePage(nav, store.state.ppidNodes ?? store.ppidNodesLoaded());
     }
-    if (tap === 'kontak') {
-      clearFirstViewTap();
-      void openContactPage(nav);
-      return;
-    }
-    if (tap !== 'ppid') return;
-    const openWhenLoaded = (): boolean => {
-      const nodes = store.state.ppidNodes;
-      if (!nodes || firstViewTap() !== 'ppid') return false;
-      clearFirstViewTap();
-      void openInfoNodePage(nav, nodes);
-      return true;
-    };
-    if (openWhenLoaded()) return;
-    const stop = store.subscribe(() => {
-      if (openWhenLoaded()) stop();
-    });
-    return stop;
-  }, [nav, store, openContactPage, openInfoNodePage]);
+  }, [nav, store, openContactPage, openInfoNodePage, contentShown]);
 }

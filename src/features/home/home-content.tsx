@@ -1,21 +1,18 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Helper } from '../../ui/helper';
 import { loadToolkit } from '../../ui/toolkit';
 import type { Navigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/navigator-context';
 import { siteBaseUrl } from '../../core/settings';
-import { Icon } from '../../ui/icons';
 import { ConnectionNotice } from './connection-notice';
-import { HomePageMenuButton } from './home-page-menu-button';
+import { HomeTop } from './home-top';
 import type { HomePageState } from './home-page-state';
+import type { GenericInfoNode } from '../ppid/info-node';
 import type { HomeParts } from './home-parts';
 import { NewsSection } from './news-section';
 import { ServiceSchedule } from './service-schedule';
 import { TarifSection } from './tariff-section';
-import { useScreenSize } from './use-screen-size';
-import { WelcomeBanner } from './welcome-banner';
 import { usePinnedHeaderPadding } from './pinned-header-padding';
-import { BANNER_HEIGHT, menuTop, sheetTop } from './home-geometry';
 import './home.css';
 import { whenIdle } from '../../core/when-idle';
 
@@ -25,18 +22,29 @@ const LINKS = [
 ] as const;
 
 /** The home page's content: the top band with the banner, the white sheet and the menu row over its edge. */
-export function HomeContent({ state, parts }: { state: HomePageState; parts: HomeParts }): ReactNode {
+export function HomeContent({
+  state,
+  parts,
+  ppidNodesLoaded = () => new Promise(() => {}),
+}: {
+  state: HomePageState;
+  parts: HomeParts;
+  /** The PPID tree once it is in (see `HomePageStore.ppidNodesLoaded`); by default it never comes. */
+  ppidNodesLoaded?: () => Promise<GenericInfoNode>;
+}): ReactNode {
   const { BedCard, NewsCard, openContactPage, openInfoNodePage } = parts;
   const nav = useNavigator();
-  const { width, height } = useScreenSize();
   const { ppidNodes } = state;
   // Read at the first build only: rows built later have entrances of their own.
   const [entrancesSince] = useState(() => parts.firstViewEntrances());
-  const banner = useRef<HTMLDivElement>(null);
+  // The page takes over from the first view where the visitor had scrolled it, before its first paint.
   const scroller = useRef<HTMLDivElement>(null);
   usePinnedHeaderPadding(scroller);
-  // Text larger than the default makes the banner taller: the band, the menu and the sheet move down by as much.
-  const grown = Math.max(0, useHeight(banner, BANNER_HEIGHT) - BANNER_HEIGHT);
+  const { firstViewScrollTop } = parts;
+  useLayoutEffect(() => {
+    const top = firstViewScrollTop();
+    if (top > 0 && scroller.current) scroller.current.scrollTop = top;
+  }, [firstViewScrollTop]);
   // Once there is something to read, the code of the other pages' toolkit is fetched while the visitor reads.
   const hasContent = !state.newsItems.isEmpty || !state.bedsInfo.isEmpty;
   const { contentShown } = parts;
@@ -54,24 +62,21 @@ export function HomeContent({ state, parts }: { state: HomePageState; parts: Hom
   }, [hasContent, contentShown]);
 
   return (
-    <div ref={scroller} data-testid="home-scroll" className="home-scroll">
+    <div data-testid="home-scroll" className="home-scroll" ref={scroller}>
       <div className="home-stack">
-        <div data-testid="home-band" className="home-band" style={{ height: height * 0.35 + grown }}>
-          <div ref={banner}>
-            <WelcomeBanner width={width} height={height} />
-          </div>
-        </div>
-        <nav data-testid="home-menu" aria-label="Menu" className="home-menu" style={{ top: menuTop(height) + grown }}>
-          <HomePageMenuButton
-            label="PPID"
-            icon={<Icon name="info" />}
-            action={() => {
-              if (ppidNodes) void openInfoNodePage(nav, ppidNodes);
-            }}
-          />
-          <HomePageMenuButton label="Kontak" icon={<Icon name="phone" />} action={() => void openContactPage(nav)} />
-        </nav>
-        <div data-testid="home-sheet" className="home-sheet" style={{ marginTop: sheetTop(height) + grown }}>
+        <HomeTop
+          onPpid={() => {
+            if (ppidNodes) {
+              void openInfoNodePage(nav, ppidNodes);
+              return;
+            }
+            // The visitor asks for it: code kept back for the first content may come now.
+            contentShown();
+            void openInfoNodePage(nav, ppidNodesLoaded());
+          }}
+          onKontak={() => void openContactPage(nav)}
+        />
+        <div data-testid="home-sheet" className="home-sheet">
           <div className="home-sheet-top" />
           <ConnectionNotice />
           <NewsSection
@@ -96,25 +101,6 @@ export function HomeContent({ state, parts }: { state: HomePageState; parts: Hom
       </div>
     </div>
   );
-}
-
-/** The element's height, measured before the first paint and again whenever it changes. */
-function useHeight(ref: RefObject<HTMLElement | null>, initial: number): number {
-  const [height, setHeight] = useState(initial);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    if (typeof ResizeObserver === 'undefined') {
-      setHeight(el.offsetHeight || initial);
-      return;
-    }
-    // The observer gives the first size once the frame is laid out, before it is painted:
-    // reading it here would force the whole page's first layout into the commit.
-    const observer = new ResizeObserver(() => setHeight(el.offsetHeight || initial));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref, initial]);
-  return height;
 }
 
 function WebPageButton({ nav, title, path }: { nav: Navigator; title: string; path: string }): ReactNode {

@@ -18,12 +18,12 @@ export const BEDS_COPY = SAVED_FEED_KEYS.beds;
  */
 export async function readNewsFeed(
   copy: SavedFeedCopy | null,
-  parse: (body: string) => AtomFeed,
+  parse: (body: string) => AtomFeed | Promise<AtomFeed>,
 ): Promise<FeedRead<AtomFeed>> {
   const res = await httpClient().get(siteBaseUrl + '/feed/atom', validatorsOf(copy));
   const now = Date.now();
   if (res.status === 304 && copy) return { kind: 'notModified', copy: renewedCopy(copy, res, now) };
-  const feed = parse(res.text());
+  const feed = await parse(res.text());
   return { kind: 'fresh', value: feed, copy: copyOf(NEWS_COPY, res, now) };
 }
 

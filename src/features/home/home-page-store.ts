@@ -170,6 +170,20 @@ export class HomePageStore extends Store<HomePageState> implements StartableStor
     return this.#options.sources.readBeds(copy);
   }
 
+  /** The PPID tree once the loader has it (at once when it has). */
+  ppidNodesLoaded(): Promise<GenericInfoNode> {
+    const now = this.state.ppidNodes;
+    if (now) return Promise.resolve(now);
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        const nodes = this.state.ppidNodes;
+        if (!nodes) return;
+        stop();
+        resolve(nodes);
+      });
+    });
+  }
+
   getPPIDNodes(): Promise<GenericInfoNode | null> {
     return this.#options.sources.loadPPIDTree();
   }

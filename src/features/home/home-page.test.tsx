@@ -41,6 +41,7 @@ function fakeParts(parts: Partial<HomeParts> = {}): HomeParts {
     openInfoNodePage: vi.fn(() => Promise.resolve()),
     contentShown: vi.fn(),
     firstViewEntrances: () => ({ news: null, beds: null }),
+    firstViewScrollTop: () => 0,
     ...parts,
   };
 }
@@ -69,21 +70,29 @@ describe('HomePage', () => {
 });
 
 describe('HomeContent', () => {
-  it('opens the PPID page only once the tree is there; before, a tap does nothing', async () => {
+  it('opens the PPID page at once: with the tree, or with the tree on its way, which the loader then hands it', async () => {
     const parts = fakeParts();
     const state = initialHomePageState();
-    const { nav, rerender } = renderWithNavigator(<HomeContent state={state} parts={parts} />);
-    fireEvent.click(screen.getByRole('button', { name: 'PPID' }));
-    expect(parts.openInfoNodePage).not.toHaveBeenCalled();
-
     const tree = { label: 'PPID' } as unknown as GenericInfoNode;
+    let treeIn!: (t: GenericInfoNode) => void;
+    const loaded = new Promise<GenericInfoNode>((resolve) => (treeIn = resolve));
+    const { nav, rerender } = renderWithNavigator(
+      <HomeContent state={state} parts={parts} ppidNodesLoaded={() => loaded} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'PPID' }));
+    expect(parts.openInfoNodePage).toHaveBeenCalledWith(nav, loaded);
+    // The visitor asked for it: the tree's code, kept back for the first content, may come now.
+    expect(parts.contentShown).toHaveBeenCalled();
+    treeIn(tree);
+    await expect(loaded).resolves.toBe(tree);
+
     rerender(
       <NavigatorContext.Provider value={nav}>
         <HomeContent state={state.copyWith({ ppidNodes: tree })} parts={parts} />
       </NavigatorContext.Provider>,
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'PPID' })));
-    expect(parts.openInfoNodePage).toHaveBeenCalledWith(nav, tree);
+    expect(parts.openInfoNodePage).toHaveBeenLastCalledWith(nav, tree);
     fireEvent.click(screen.getByRole('button', { name: 'Kontak' }));
     expect(parts.openContactPage).toHaveBeenCalledWith(nav);
   });

@@ -55,7 +55,9 @@ export function HomePage({ sources, parts, store: started }: HomePageProps): Rea
         <PullToRefresh onRefresh={() => refresh.current?.pulled() ?? Promise.resolve(null)}>
           <StoreView
             store={store}
-            stateView={(state) => <HomeContent state={state} parts={parts} />}
+            stateView={(state) => (
+              <HomeContent state={state} parts={parts} ppidNodesLoaded={() => store.ppidNodesLoaded()} />
+            )}
             errorView={() => <Centered>Error -_-</Centered>}
             loadingView={() => (
               <Centered>

@@ -18,8 +18,8 @@ export interface HomeSources {
   readNews(copy: SavedFeedCopy | null): Promise<FeedRead<AtomFeed> | null>;
   /** One read of the bed export, conditional on `copy`; rejects on a failed read. */
   readBeds(copy: SavedFeedCopy | null): Promise<FeedRead<BedInfo> | null>;
-  /** A saved copy of the news feed read back; throws when it is no feed. */
-  parseSavedNews(body: string): AtomFeed;
+  /** A saved copy of the news feed read back; fails when it is no feed. */
+  parseSavedNews(body: string): AtomFeed | Promise<AtomFeed>;
   /** A saved copy of the bed export read back; throws when it is no export. */
   parseSavedBeds(body: string): ImmutableList<BedAvailabilityInfoModel>;
   /** The feed's entries as the news cards show them. */
@@ -37,7 +37,8 @@ export interface HomeParts {
     entrancesSince?: number | null;
   }>;
   openContactPage(nav: Navigator): Promise<unknown>;
-  openInfoNodePage(nav: Navigator, node: GenericInfoNode): Promise<unknown>;
+  /** Opens the node's page; given the tree still on its way, the page shows its loading state until it is in. */
+  openInfoNodePage(nav: Navigator, node: GenericInfoNode | Promise<GenericInfoNode>): Promise<unknown>;
   /** Told once the page first shows news or beds: code kept back until then may be fetched now. */
   contentShown(): void;
   /**
@@ -46,6 +47,8 @@ export interface HomeParts {
    * did not show. The page's first build carries those entrances on.
    */
   firstViewEntrances(): FirstViewEntrances;
+  /** How far the visitor had scrolled the first view: the page starts there. */
+  firstViewScrollTop(): number;
 }
 
 /** See `HomeParts.firstViewEntrances`. */

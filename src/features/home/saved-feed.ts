@@ -63,7 +63,7 @@ function isCopy(value: unknown, key: string): value is SavedFeedCopy {
  */
 export async function loadSavedCopy<T>(
   key: string,
-  parse: (body: string) => T,
+  parse: (body: string) => T | Promise<T>,
   store: SavedFeeds = platform.savedFeeds,
 ): Promise<{ copy: SavedFeedCopy; value: T } | null> {
   let stored: unknown;
@@ -76,7 +76,7 @@ export async function loadSavedCopy<T>(
   if (stored === null || stored === undefined) return null;
   try {
     if (!isCopy(stored, key)) throw new Error('not a saved copy');
-    return { copy: stored, value: parse(stored.body) };
+    return { copy: stored, value: await parse(stored.body) };
   } catch (e) {
     debugLog(`Saved ${key} copy dropped: ${describeError(e)}`);
     store.remove(key).catch((err: unknown) => debugLog(`Saved ${key} copy not removed: ${describeError(err)}`));

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { loadToolkit, WithToolkit } from '../../ui/toolkit';
+import { loadChunk } from '../../ui/load-chunk';
 import { EntranceList } from './entrance';
 import { SectionHeader } from './section-header';
 import { DAYS, SERVICE_SCHEDULE, scheduleHintIds, type ScheduleCard } from './service-schedule-data';
@@ -15,7 +16,7 @@ let loadingTooltip: Promise<TooltipComponent> | null = null;
 
 function loadTooltip(): Promise<TooltipComponent> {
   // The tooltip is drawn in the toolkit's theme: both are fetched together.
-  loadingTooltip ??= Promise.all([import('@mui/material/Tooltip'), loadToolkit()]).then(
+  loadingTooltip ??= Promise.all([loadChunk(() => import('@mui/material/Tooltip')), loadToolkit()]).then(
     ([m]) => (loadedTooltip = m.default),
     (e: unknown) => {
       loadingTooltip = null; // the next approach tries again

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutUnits, summaryText, textTypeOf, titleText } from './feed-text';
+import { summaryText, textTypeOf, titleText } from './feed-text';
 
 describe('titleText', () => {
   // The raw texts are what the XML parser hands over: a CDATA section's content as written.
@@ -59,6 +59,14 @@ describe('summaryText', () => {
       'The post office appeared first on the map.',
     ],
     ['plain text, read the same', 'Poli buka 07.30 & tutup 12.00', 'Poli buka 07.30 & tutup 12.00'],
+    // As a browser's HTML parser reads them, without building a document.
+    ['script and style left out', '<style>p{color:red}</style>Isi<script>alert("x")</script> berita', 'Isi berita'],
+    ['a ">" quoted inside a tag', '<a title="a>b" href=\'c>d\'>Isi</a>', 'Isi'],
+    ['comments', 'A<!-- <p>x</p> -->B<!---->C', 'ABC'],
+    ['references read without ";" and numbers of C1 codes', '&copy 2024 &#150; &#x92;s &amp', '© 2024 – ’s &'],
+    ['what is no reference stays', '&bogus; &#; R&D', '&bogus; &#; R&D'],
+    ['a "<" that starts no tag', '1 < 2 <3', '1 < 2 <3'],
+    ['a tag cut off by the end', 'Isi <a href="x', 'Isi'],
   ])('html: %s', (_, raw, expected) => {
     expect(summaryText(raw, 'html')).toBe(expected);
   });
@@ -76,17 +84,5 @@ describe('summaryText', () => {
 
   it('lets no markup through, only text', () => {
     expect(summaryText('<img src=x onerror="alert(1)"><svg onload="alert(2)">Aman</svg>', 'html')).toBe('Aman');
-  });
-});
-
-describe('cutUnits', () => {
-  it.each([
-    ['shorter', 'abc', 5, 'abc'],
-    ['exactly', 'abcde', 5, 'abcde'],
-    ['longer', 'abcdef', 5, 'abcde'],
-    ['after a pair', 'abc😀d', 5, 'abc😀'],
-    ['inside a pair: the half goes', 'abcd😀', 5, 'abcd'],
-  ])('%s', (_, text, units, expected) => {
-    expect(cutUnits(text, units)).toBe(expected);
   });
 });

@@ -55,11 +55,16 @@ describe('NewsItemCard', () => {
     expect(container.querySelector('img, script, p')).toBeNull();
   });
 
-  it('opens the article in the in-app web page on a tap', () => {
+  it('opens the article in the in-app web page on a tap, to be shared under its own title', () => {
     const launch = vi.spyOn(Helper, 'platformLaunchWebview').mockResolvedValue(true);
     renderCard(false);
     fireEvent.click(screen.getByRole('button'));
-    expect(launch).toHaveBeenCalledWith(nav, 'https://rs.example/berita/igd/', 'Berita Kegiatan');
+    expect(launch).toHaveBeenCalledWith(
+      nav,
+      'https://rs.example/berita/igd/',
+      'Berita Kegiatan',
+      'Peresmian Gedung IGD',
+    );
   });
 
   it('stands in as a placeholder that takes no taps', () => {

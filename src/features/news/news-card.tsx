@@ -36,7 +36,7 @@ function ArticleCard({ item }: { item: NewsItemModel }): ReactNode {
       <button
         type="button"
         className="plain-button news-card-action"
-        onClick={() => void Helper.platformLaunchWebview(nav, item.pageURL, NEWS_PAGE_TITLE)}
+        onClick={() => void Helper.platformLaunchWebview(nav, item.pageURL, NEWS_PAGE_TITLE, item.title)}
       >
         <time className="news-card-date" dateTime={new Date(item.date.instant).toISOString()}>
           {newsDateFormat.format(item.date)}

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../core/date-time';
 import { debugLogLines } from '../../core/debug-log';
 import { HttpTimeoutError, MyHttpOverrides, type HttpTransport, type RawResponse } from '../../core/http';
-import type { AtomEntry } from './atom-feed';
-import { articleAddress, fetchNewsFeed, makeNewsItems } from './news-feed';
+import { parseAtomFeed, type AtomEntry } from './atom-feed';
+import { articleAddress, cutUnits, fetchNewsFeed, makeNewsItems } from './news-feed';
 import { NetworkImage } from './network-image';
 import { NewsItemModel } from './news-model';
 
@@ -11,7 +11,7 @@ const when = new DateTime(Date.UTC(2024, 2, 6, 23, 30), true);
 const entry = (over: Partial<AtomEntry> = {}): AtomEntry => ({
   id: 'https://rs.example/berita/a/',
   title: 'Judul',
-  summary: '<p>Ringkasan</p>',
+  summary: 'Ringkasan',
   updated: when,
   ...over,
 });
@@ -30,34 +30,42 @@ describe('makeNewsItems', () => {
       'summary',
       'a' + '😀'.repeat(99),
     ],
-    // The cuts count the text as a reader sees it, after decoding.
+    ['a plain-text title keeps its references as written', { title: 'A &#8211; B' }, 'title', 'A &#8211; B'],
+  ] as const)('%s', (_, over, field, expected) => {
+    const [item] = makeNewsItems({ entries: [entry(over)] });
+    expect(item[field]).toBe(expected);
+  });
+
+  // The cuts count the text as a reader sees it, once the feed reader has decoded it.
+  it.each([
     [
       'an html title of 100 units once decoded stays whole',
-      { title: 'a'.repeat(93) + '&#8211;' + 'b'.repeat(6), titleType: 'html' },
+      '<title type="html">' + 'a'.repeat(93) + '&amp;#8211;' + 'b'.repeat(6) + '</title>',
       'title',
       'a'.repeat(93) + '–' + 'b'.repeat(6),
     ],
     [
       'an html title of 101 units once decoded is cut after decoding',
-      { title: '&#8220;' + 'c'.repeat(99) + '&#8221;', titleType: 'html' },
+      '<title type="html">&amp;#8220;' + 'c'.repeat(99) + '&amp;#8221;</title>',
       'title',
       '“' + 'c'.repeat(96) + '...',
     ],
-    ['a plain-text title keeps its references as written', { title: 'A &#8211; B' }, 'title', 'A &#8211; B'],
     [
       'a summary is cut after its markup and references are gone, never inside one',
-      { summary: '<p>' + 'd'.repeat(198) + '&#8230;&#8230;&#8230;</p><p>lagi</p>' },
+      '<summary type="html"><![CDATA[<p>' + 'd'.repeat(198) + '&#8230;&#8230;&#8230;</p><p>lagi</p>]]></summary>',
       'summary',
       'd'.repeat(198) + '……',
     ],
     [
       'a summary is collapsed before it is cut',
-      { summary: '<p>' + 'e '.repeat(50) + '</p>\n\n\n' + '<p>' + 'f'.repeat(150) + '</p>' },
+      '<summary type="html"><![CDATA[<p>' + 'e '.repeat(50) + '</p>\n\n\n<p>' + 'f'.repeat(150) + '</p>]]></summary>',
       'summary',
       'e '.repeat(50) + 'f'.repeat(100),
     ],
-  ] as const)('%s', (_, over, field, expected) => {
-    const [item] = makeNewsItems({ entries: [entry(over)] });
+  ] as const)('%s', (_, element, field, expected) => {
+    const texts = { title: '<title>Judul</title>', summary: '', [field]: element };
+    const xml = `<feed><entry><id>u</id>${texts.title}${texts.summary}<updated>2024-03-06T23:30:00Z</updated></entry></feed>`;
+    const [item] = makeNewsItems(parseAtomFeed(xml));
     expect(item[field]).toBe(expected);
   });
 
@@ -172,5 +180,17 @@ describe('fetchNewsFeed', () => {
     );
     expect(await fetchNewsFeed()).toBeNull();
     expect(debugLogLines().at(-1)).toContain(new HttpTimeoutError('x', 20).name);
+  });
+});
+
+describe('cutUnits', () => {
+  it.each([
+    ['shorter', 'abc', 5, 'abc'],
+    ['exactly', 'abcde', 5, 'abcde'],
+    ['longer', 'abcdef', 5, 'abcde'],
+    ['after a pair', 'abc😀d', 5, 'abc😀'],
+    ['inside a pair: the half goes', 'abcd😀', 5, 'abcd'],
+  ])('%s', (_, text, units, expected) => {
+    expect(cutUnits(text, units)).toBe(expected);
   });
 });

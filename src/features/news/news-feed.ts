@@ -2,10 +2,10 @@ import { debugLog, describeError } from '../../core/debug-log';
 import { httpClient } from '../../core/http';
 import { ImmutableList } from '../../core/immutable-list';
 import { newsThumbnailUrl, siteBaseUrl } from '../../core/settings';
-import { parseAtomFeed, type AtomFeed } from './atom-feed';
-import { cutUnits, summaryText, titleText } from './feed-text';
+import type { AtomFeed } from './atom-feed';
 import { NetworkImage } from './network-image';
 import { NewsItemModel } from './news-model';
+import { readAtomFeed } from './read-atom-feed';
 
 /** Only the newest few articles are shown. */
 export const NEWS_ITEM_COUNT = 5;
@@ -21,7 +21,7 @@ export async function fetchNewsFeed(): Promise<AtomFeed | null> {
   const url = siteBaseUrl + '/feed/atom';
   try {
     const res = await httpClient().get(url);
-    return parseAtomFeed(res.text());
+    return await readAtomFeed(res.text());
   } catch (e) {
     debugLog(`News feed ${url} failed: ${describeError(e)}`);
     return null;
@@ -46,8 +46,8 @@ export function makeNewsItems(feed: AtomFeed): ImmutableList<NewsItemModel> {
     }
     items.push(
       new NewsItemModel({
-        title: shortenTitle(titleText(title, entry.titleType ?? 'text')),
-        summary: shortenSummary(summaryText(entry.summary ?? '', entry.summaryType ?? 'text')),
+        title: shortenTitle(title),
+        summary: shortenSummary(entry.summary ?? ''),
         date: updated,
         thumbnail,
         pageURL: articleAddress(id),
@@ -85,4 +85,16 @@ export function articleAddress(id: string, site: string = siteBaseUrl): string {
   if (base.protocol !== 'https:' || url.protocol !== 'http:' || url.host !== base.host) return id;
   url.protocol = 'https:';
   return url.href;
+}
+
+/**
+ * At most `units` UTF-16 units; one fewer when the cut would leave the first
+ * half of a surrogate pair. The text is already decoded, so no reference or
+ * tag can be split.
+ */
+export function cutUnits(text: string, units: number): string {
+  if (text.length <= units) return text;
+  const code = text.charCodeAt(units - 1);
+  const splitsPair = code >= 0xd800 && code <= 0xdbff;
+  return text.slice(0, splitsPair ? units - 1 : units);
 }

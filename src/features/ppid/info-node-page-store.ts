@@ -134,12 +134,13 @@ export class GenericInfoNodeViewStore extends Store<GenericInfoNodeViewState> {
     }
   }
 
-  openPdfViewer(context: Navigator, link: string): void {
-    openPdfViewer(context, link);
+  /** `label` is the tapped node's: it names the document when it is shared (and the image for screen readers). */
+  openPdfViewer(context: Navigator, link: string, label?: string): void {
+    openPdfViewer(context, link, label);
   }
 
-  openImageViewer(context: Navigator, link: string): void {
-    openImageViewer(context, link);
+  openImageViewer(context: Navigator, link: string, label?: string): void {
+    openImageViewer(context, link, label);
   }
 
   openFileNative(context: Navigator, link: string): Promise<void> {

@@ -1,9 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { VirtualRow } from '../../ui/virtual-row';
-import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/navigator-context';
 import { preloadable } from '../../ui/load-chunk';
@@ -20,7 +18,8 @@ import { GenericInfoNodeViewStore } from './info-node-page-store';
 import { DocumentUnavailable } from './document-unavailable';
 import { MarkdownCardFrame } from './markdown-card-frame';
 import { tapActionFor } from './info-node-rules';
-import { InfoNodeRow } from './info-node-row';
+import { NodeList } from './node-list';
+import { NodeSearch } from './node-search';
 import './info-node-page.css';
 
 const markdownCard = preloadable(() => import('./markdown-card'));
@@ -44,8 +43,12 @@ class GenericInfoNodeViewPageState implements StartableStore {
   }
 }
 
-/** The page of one information node: its label, text, document and children. */
-export function GenericInfoNodeView({ node }: { node: GenericInfoNode }): ReactNode {
+/**
+ * The page of one information node: its label, text, document and children.
+ * With `search` (the tree's root page) a search over every node below it
+ * stands above the children.
+ */
+export function GenericInfoNodeView({ node, search = false }: { node: GenericInfoNode; search?: boolean }): ReactNode {
   const page = useStore(() => new GenericInfoNodeViewPageState(node));
   const { store } = page;
 
@@ -67,7 +70,7 @@ export function GenericInfoNodeView({ node }: { node: GenericInfoNode }): ReactN
           <Typography sx={{ whiteSpace: 'pre-line' }}>{`An error has occured:\n${String(error)}`}</Typography>
         </div>
       )}
-      stateView={(state) => <NodeContent state={state} page={page} />}
+      stateView={(state) => <NodeContent state={state} page={page} search={search} />}
     />
   );
 }
@@ -75,12 +78,24 @@ export function GenericInfoNodeView({ node }: { node: GenericInfoNode }): ReactN
 function NodeContent({
   state,
   page,
+  search,
 }: {
   state: GenericInfoNodeViewState;
   page: GenericInfoNodeViewPageState;
+  search: boolean;
 }): ReactNode {
   const node = state.currentNode;
   const childs = page.childs;
+  const nav = useNavigator();
+  const { store } = page;
+  const open = useMemo(() => (child: GenericInfoNode) => openChild(nav, store, child), [nav, store]);
+  const entries = useMemo(() => childs?.items.map((child) => ({ node: child })) ?? null, [childs]);
+  // The heading's frame comes first: the rows are built after it, in a render
+  // React may break up, so opening a page holds the phone's thread for no long
+  // task. They slide in 200 ms and more after they are built, so nothing shows late.
+  const rowsDue = useDeferredValue(true, false);
+  const rows =
+    entries && (rowsDue ? <NodeList entries={entries} onOpen={open} /> : <div className="info-child-list" />);
   return (
     <PageShell className="info-page">
       <BackHeaderCard title={node.label} className="info-header" />
@@ -105,7 +120,7 @@ function NodeContent({
         </Entrance>
       )}
       {node.markdownName !== null && <MarkdownSlot markdown={state.markdownData} store={page.store} />}
-      {childs !== null && <ChildList childs={childs} store={page.store} />}
+      {search ? <NodeSearch root={node} tree={rows} onOpen={open} /> : rows}
     </PageShell>
   );
 }
@@ -141,44 +156,6 @@ function MarkdownSlot({ markdown, store }: { markdown: string | null; store: Gen
   return <div className="info-markdown-slot">{content}</div>;
 }
 
-const ROW_ESTIMATE = 74;
-
-/** The children, built as they scroll into view; each row plays its entrance whenever it is built. */
-function ChildList({
-  childs,
-  store,
-}: {
-  childs: ImmutableList<GenericInfoNode>;
-  store: GenericInfoNodeViewStore;
-}): ReactNode {
-  const nav = useNavigator();
-  const scroller = useRef<HTMLDivElement>(null);
-  const items = childs.items;
-  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler; the virtualizer's values are read afresh each render
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE,
-    overscan: 2,
-    paddingEnd: 20,
-  });
-
-  return (
-    <div ref={scroller} className="info-child-list" role="list">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const child = items[row.index];
-          return child ? (
-            <VirtualRow key={row.key} virtualizer={virtualizer} item={row} count={items.length}>
-              <InfoNodeRow child={child} index={row.index} onTap={() => openChild(nav, store, child)} />
-            </VirtualRow>
-          ) : null;
-        })}
-      </div>
-    </div>
-  );
-}
-
 function openChild(nav: Navigator, store: GenericInfoNodeViewStore, child: GenericInfoNode): void {
   const link = child.downloadLink;
   switch (tapActionFor(child)) {
@@ -186,10 +163,10 @@ function openChild(nav: Navigator, store: GenericInfoNodeViewStore, child: Gener
       void nav.push(() => <GenericInfoNodeView node={child} />);
       return;
     case 'pdf':
-      store.openPdfViewer(nav, link!);
+      store.openPdfViewer(nav, link!, child.label);
       return;
     case 'image':
-      store.openImageViewer(nav, link!);
+      store.openImageViewer(nav, link!, child.label);
       return;
     case 'native':
       void store.openFileNative(nav, link!);

@@ -1,26 +1,9 @@
-import AttachFile from '@mui/icons-material/AttachFile';
-import DeviceUnknown from '@mui/icons-material/DeviceUnknown';
-import Download from '@mui/icons-material/Download';
-import FilterNone from '@mui/icons-material/FilterNone';
-import Info from '@mui/icons-material/Info';
-import MenuBook from '@mui/icons-material/MenuBook';
-import NavigateNext from '@mui/icons-material/NavigateNext';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { Entrance } from '../../ui/entrance';
 import { HandOffStatus } from './hand-off-status';
 import type { GenericInfoNode } from './info-node';
-import {
-  leadingIconFor,
-  tapActionFor,
-  trailingIconFor,
-  type LeadingIcon,
-  type TapAction,
-  type TrailingIcon,
-} from './info-node-rules';
+import { leadingIconFor, tapActionFor, trailingIconFor, type TapAction } from './info-node-rules';
+import { NodeIcon } from './node-icons';
 import './info-node-row.css';
 
 /** What a tap on the row opens, said to screen readers after the label (the icons show it). */
@@ -31,52 +14,54 @@ export const ROW_KIND: Record<TapAction, string> = {
   native: 'Dokumen',
 };
 
-const ICONS: Record<LeadingIcon | TrailingIcon, typeof MenuBook> = {
-  menu_book: MenuBook,
-  info: Info,
-  attach_file: AttachFile,
-  device_unknown: DeviceUnknown,
-  download: Download,
-  navigate_next: NavigateNext,
-  filter_none: FilterNone,
-};
-
-function RowIcon({ name }: { name: LeadingIcon | TrailingIcon }): ReactNode {
-  const Icon = ICONS[name];
-  return <Icon data-testid={`icon-${name}`} color="action" />;
-}
-
-/** One child in the node page's list: its kind by the icons, its label and description. */
+/**
+ * One node as a row of a list (a page's children or the search's results): its
+ * kind by the icons, its label, then `detail` (its description, or where it lies).
+ * Drawn from plain elements: a page opens with a screenful of these in its
+ * first frame, and the toolkit's list components cost a style pass each.
+ */
 export function InfoNodeRow({
   child,
   index,
+  detail = child.shortDefinition,
+  entrance = true,
   onTap,
 }: {
   child: GenericInfoNode;
   index: number;
+  detail?: ReactNode;
+  /** Whether it slides in when built (a search's results appear at once). */
+  entrance?: boolean;
   onTap: () => void;
 }): ReactNode {
   return (
-    <Entrance motion="fromRightEdge" durationMs={300} delayMs={Math.min((index + 1) * 200, 600)} asChild>
-      <Paper elevation={2} className="info-card info-row">
-        <ListItemButton onClick={onTap}>
-          <ListItemIcon>
-            <RowIcon name={leadingIconFor(child)} />
-          </ListItemIcon>
-          <ListItemText
-            primary={
+    <Entrance
+      motion="fromRightEdge"
+      durationMs={300}
+      delayMs={Math.min((index + 1) * 200, 600)}
+      play={entrance}
+      asChild
+    >
+      <div className="info-card info-row">
+        <button type="button" className="plain-button info-row-button" onClick={onTap}>
+          <NodeIcon name={leadingIconFor(child)} className="info-row-lead" />
+          <span className="info-row-text">
+            <span className="info-row-label">
+              <span>{child.label}</span>
+              {/* What a tap opens, after the label: "Download Profil PPID, Dokumen PDF". */}
+              <span className="visually-hidden">{`, ${ROW_KIND[tapActionFor(child)]}`}</span>
+            </span>
+            {detail !== null && detail !== undefined && (
               <>
-                <span>{child.label}</span>
-                {/* What a tap opens, after the label: "Download Profil PPID, Dokumen PDF". */}
-                <span className="visually-hidden">{`, ${ROW_KIND[tapActionFor(child)]}`}</span>
+                {/* Parts the name's two texts for screen readers; a flex column draws no blank. */}{' '}
+                <span className="info-row-detail">{detail}</span>
               </>
-            }
-            secondary={child.shortDefinition ?? undefined}
-          />
-          <RowIcon name={trailingIconFor(child)} />
-        </ListItemButton>
+            )}
+          </span>
+          <NodeIcon name={trailingIconFor(child)} className="info-row-trail" />
+        </button>
         <HandOffStatus link={child.downloadLink} />
-      </Paper>
+      </div>
     </Entrance>
   );
 }

@@ -1,6 +1,7 @@
+import type { Root } from 'hast';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseMarkdown, type ParserWorker } from './markdown-parse';
-import type { MarkdownWorkerMessage } from './markdown-worker';
+import type { WorkerAnswer } from '../../core/worker-task';
 
 /** A worker that answers only when the test says so. */
 class FakeWorker implements ParserWorker {
@@ -14,14 +15,14 @@ class FakeWorker implements ParserWorker {
   terminate() {
     this.terminated = true;
   }
-  say(data: MarkdownWorkerMessage) {
-    this.onmessage?.({ data } as MessageEvent<MarkdownWorkerMessage>);
+  say(data: WorkerAnswer<Root>) {
+    this.onmessage?.({ data } as MessageEvent<WorkerAnswer<Root>>);
   }
 }
 const fakeWorker = () => new FakeWorker();
 
-const limits = { startMs: 1000, parseMs: 500 };
-const tree = { type: 'root', children: [] };
+const limits = { startMs: 1000, runMs: 500 };
+const tree: Root = { type: 'root', children: [] };
 
 afterEach(() => vi.useRealTimers());
 
@@ -30,7 +31,7 @@ describe('parseMarkdown', () => {
     const w = fakeWorker();
     const parsed = parseMarkdown('# a', undefined, () => w, limits);
     w.say({ kind: 'ready' });
-    w.say({ kind: 'tree', tree });
+    w.say({ kind: 'done', value: tree });
     await expect(parsed).resolves.toEqual(tree);
     expect(w.posted).toEqual(['# a']);
     expect(w.terminated).toBe(true);

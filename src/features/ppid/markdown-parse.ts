@@ -1,19 +1,14 @@
 import type { Root } from 'hast';
-import type { MarkdownWorkerMessage } from './markdown-worker';
+import { runInWorker, type TaskWorker } from '../../core/worker-task';
 
 /**
  * How long the worker may take to start (its script may still be downloading), then to parse:
  * a 256 kB document takes about 1.5 s on a desktop, so several times that on a cheap phone.
  */
-export const MARKDOWN_WORKER_LIMITS = { startMs: 20_000, parseMs: 12_000 };
+export const MARKDOWN_WORKER_LIMITS = { startMs: 20_000, runMs: 12_000 };
 
 /** The part of a worker that parsing uses. */
-export interface ParserWorker {
-  postMessage(text: string): void;
-  terminate(): void;
-  onmessage: ((event: MessageEvent<MarkdownWorkerMessage>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-}
+export type ParserWorker = TaskWorker<string, Root>;
 
 function startWorker(): ParserWorker {
   return new Worker(new URL('./markdown-worker.ts', import.meta.url), { type: 'module', name: 'markdown' });
@@ -40,25 +35,5 @@ export function parseMarkdown(
   } catch {
     return inPage();
   }
-  return new Promise<Root>((resolve, reject) => {
-    let timer = setTimeout(() => finish(new Error('markdown worker did not start')), limits.startMs);
-    const finish = (error: Error | null, tree?: Root) => {
-      clearTimeout(timer);
-      worker.terminate();
-      signal?.removeEventListener('abort', onAbort);
-      if (error) reject(error);
-      else resolve(tree!);
-    };
-    const onAbort = () => finish(new Error('parsing cancelled'));
-    signal?.addEventListener('abort', onAbort);
-    worker.onerror = () => finish(new Error('markdown worker failed'));
-    worker.onmessage = ({ data }) => {
-      if (data.kind === 'ready') {
-        clearTimeout(timer);
-        timer = setTimeout(() => finish(new Error('markdown parsing took too long')), limits.parseMs);
-      } else if (data.kind === 'tree') finish(null, data.tree as Root);
-      else finish(new Error(data.reason));
-    };
-    worker.postMessage(text);
-  });
+  return runInWorker('markdown parsing', worker, text, limits, signal);
 }

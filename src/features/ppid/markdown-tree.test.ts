@@ -27,18 +27,66 @@ const elements = (tree: Root, tag: string): Element[] => {
   return out;
 };
 
+/** The tree written out as HTML, attributes included, the line breaks between blocks left out. */
+function written(nodes: RootContent[]): string {
+  return nodes
+    .map((n) => {
+      if (n.type === 'text') return /^\s*\n\s*$/.test(n.value) ? '' : n.value;
+      if (n.type !== 'element') return `<!${n.type}>`;
+      const attributes = Object.entries(n.properties).map(([k, v]) => ` ${k}="${String(v)}"`);
+      return `<${n.tagName}${attributes.join('')}>${written(n.children)}</${n.tagName}>`;
+    })
+    .join('');
+}
+const html = (markdown: string) => written(markdownToTree(markdown).children);
+
 describe('markdownToTree', () => {
-  it('keeps an ordinary document whole, its raw HTML as text and its links without addresses', () => {
+  it('keeps an ordinary document whole, serialisable and without source positions', () => {
     const tree = markdownToTree(
-      '# Judul\n\n| a | b |\n| - | - |\n| 1 | 2 |\n\n<b onclick="x()">tebal</b> [laman](https://a.example/)\n',
+      '# Judul\n\n| a | b |\n| - | - |\n| 1 | 2 |\n\n**tebal** [laman](https://a.example/)\n',
     );
     expect(elements(tree, 'td')).toHaveLength(2);
-    const p = elements(tree, 'p')[0];
-    expect(p.children.filter((c) => c.type === 'element').map((c) => (c as Element).tagName)).toEqual(['a']);
-    expect(JSON.stringify(p)).toContain('<b onclick=\\"x()\\">');
-    expect(elements(tree, 'a')[0].properties.href).toBeUndefined();
+    expect(written(tree.children)).toContain('<p><strong>tebal</strong> <a href="https://a.example/">laman</a></p>');
     expect(JSON.stringify(tree)).not.toContain('"position"');
     expect(structuredClone(tree)).toEqual(tree);
+  });
+
+  it.each([
+    // Allowed, with their allowed attributes only.
+    ['<b onclick="x()">tebal</b> <i style="color:red">miring</i>', '<p><b>tebal</b> <i>miring</i></p>'],
+    ['<div class="x" id="y" data-a="1">blok</div>', '<div>blok</div>'],
+    ['<a href="https://rs.example/a" target="_blank">a</a>', '<p><a href="https://rs.example/a">a</a></p>'],
+    ['<img src="/wp-content/x.png" alt="bagan" onerror="x()">', '<img src="/wp-content/x.png" alt="bagan"></img>'],
+    [
+      '<table><tr><th align="left" style="x">k</th></tr><tr><td onclick="y()">i</td></tr></table>',
+      '<table><tbody><tr><th align="left">k</th></tr><tr><td>i</td></tr></tbody></table>',
+    ],
+    // Addresses with a scheme other than http(s) go; the element stays.
+    ['<a href="javascript:alert(1)">j</a> <a href="data:text/html,x">d</a>', '<p><a>j</a> <a>d</a></p>'],
+    ['<img src="javascript:alert(1)" alt="g">', '<img alt="g"></img>'],
+    ['[j](javascript:alert(1)) ![g](data:image/png;base64,AA)', '<p><a>j</a> <img alt="g"></img></p>'],
+    // Code, styles, frames, forms and their like go with everything in them.
+    ['<script>alert(1)</script>teks', 'teks'],
+    ['<style>p { color: red }</style><p>teks</p>', '<p>teks</p>'],
+    ['<iframe src="https://x.example/" onload="x()">isi</iframe>', ''],
+    ['<form action="https://x.example/"><input name="q"><button>Kirim</button></form>', ''],
+    ['<svg onload="x()"><script>alert(1)</script></svg><object data="x"></object>', '<p></p>'],
+    // Unknown elements are unwrapped; their text stays.
+    ['<marquee>berjalan</marquee> <font color="red">merah</font>', '<p>berjalan merah</p>'],
+    ['<!-- catatan --><p>teks</p>', '<p>teks</p>'],
+    ['- [x] selesai', '<ul><li><input type="checkbox" checked="true" disabled="true"></input> selesai</li></ul>'],
+    // Broken HTML reads as a browser would read it.
+    ['<b>tebal <i>dan miring</b> lalu', '<p><b>tebal <i>dan miring</i></b><i> lalu</i></p>'],
+  ])('%s', (markdown, expected) => {
+    expect(html(markdown)).toBe(expected);
+  });
+
+  it('keeps a block of HTML nested too deep to walk as its text; the rest of the document reads as written', () => {
+    const tree = markdownToTree(`<b>awal</b>\n\n${'<div>'.repeat(20_000)}dalam\n\n**akhir**`);
+    expect(written(tree.children.slice(0, 1))).toBe('<p><b>awal</b></p>');
+    expect(JSON.stringify(tree)).toContain('<div><div>');
+    expect(elements(tree, 'strong')).toHaveLength(1);
+    expect(elements(tree, 'div')).toHaveLength(0);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import remarkGfm from 'remark-gfm';
 import remarkParse from 'remark-parse';
 import remarkRehype from 'remark-rehype';
 import { unified } from 'unified';
+import { sanitiseDocumentHtml } from './markdown-html';
 
 /**
  * Bounds on what one document may make. Real public-information documents
@@ -102,9 +103,8 @@ function propertyChars(el: Element): number {
 }
 
 /**
- * Readies the tree for the page: raw HTML becomes plain text, links lose
- * their addresses (they lead nowhere), source positions go, depth and size
- * are bounded.
+ * Readies the tree for the page: raw HTML left unparsed becomes plain text,
+ * source positions go, depth and size are bounded.
  */
 function boundTree(root: Root): Root {
   let nodes = 0;
@@ -122,7 +122,6 @@ function boundTree(root: Root): Root {
       if (node.type === 'raw') node = children[i] = { type: 'text', value: node.value };
       if (node.type === 'text') count(node.value.length);
       else if (node.type === 'element') {
-        if (node.tagName === 'a') delete node.properties.href;
         if (depth >= MARKDOWN_LIMITS.treeDepth) {
           const value = textOf(node);
           children[i] = { type: 'text', value };
@@ -143,9 +142,69 @@ function boundTree(root: Root): Root {
 
 const processor = unified().use(remarkParse).use(remarkGfm).use(remarkRehype, { allowDangerousHtml: true });
 
-/** A document in GitHub Flavored Markdown as a bounded, serialisable element tree. */
+/** Visits every node below `root`, with its parent's child list and its place there, without recursion. */
+function eachNode(root: Root, visit: (children: RootContent[], i: number) => void): void {
+  const lists: RootContent[][] = [root.children];
+  while (lists.length > 0) {
+    const children = lists.pop()!;
+    for (let i = 0; i < children.length; i++) {
+      visit(children, i);
+      const node = children[i]!;
+      if ('children' in node) lists.push(node.children);
+    }
+  }
+}
+
+/** How many pieces of raw HTML the tree holds. */
+function rawNodes(root: Root): number {
+  let n = 0;
+  eachNode(root, (children, i) => children[i]!.type === 'raw' && n++);
+  return n;
+}
+
+/** The tree with its raw HTML as plain text. */
+function rawAsText(root: Root): Root {
+  eachNode(root, (children, i) => {
+    const node = children[i]!;
+    if (node.type === 'raw') children[i] = { type: 'text', value: node.value };
+  });
+  return root;
+}
+
+/** Whether a failure is the call stack running out (HTML nested thousands deep). */
+const tooDeep = (e: unknown) => e instanceof RangeError;
+
+/**
+ * The tree with its HTML parsed and sanitised. Should the whole be too deep to
+ * walk, block by block: only a block that is itself too deep keeps its HTML
+ * as text (which runs nothing), so the rest of the document reads as written.
+ */
+function withSanitisedHtml(tree: Root): Root {
+  // Each tag is a node of its own: more tags than the page may hold elements
+  // are refused before the HTML parser works through them (slowly, if unclosed).
+  const raw = rawNodes(tree);
+  if (raw > MARKDOWN_LIMITS.nodes) throw new MarkdownRefused('too many elements');
+  try {
+    return sanitiseDocumentHtml(tree, raw > 0);
+  } catch (e) {
+    if (!tooDeep(e)) throw e;
+  }
+  const children = tree.children.flatMap((child) => {
+    try {
+      return sanitiseDocumentHtml({ type: 'root', children: [child] }).children;
+    } catch (e) {
+      if (!tooDeep(e)) throw e;
+      return sanitiseDocumentHtml(rawAsText({ type: 'root', children: [child] }), false).children;
+    }
+  });
+  return { type: 'root', children };
+}
+
+/**
+ * A document in GitHub Flavored Markdown, its HTML included and sanitised, as a
+ * bounded, serialisable element tree.
+ */
 export function markdownToTree(text: string): Root {
   const source = boundMarkdownSource(text);
-  const tree = processor.runSync(processor.parse(source)) as Root;
-  return boundTree(tree);
+  return boundTree(withSanitisedHtml(processor.runSync(processor.parse(source)) as Root));
 }

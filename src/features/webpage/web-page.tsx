@@ -1,6 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../ui/navigator-context';
 import { PageScaffold } from '../../ui/page-scaffold';
+import { ShareAction } from '../../ui/share-action';
 import { youtubeSiteUrl } from '../../core/settings';
 import { platform } from '../../platform';
 import { LoadingBar } from './loading-bar';
@@ -12,6 +13,8 @@ export interface GeneralWebViewProps {
   /** Absolute address with its scheme. */
   url: string;
   title: string;
+  /** A news article's own title: the app bar then offers to pass the article on. */
+  shareTitle?: string;
 }
 
 /** Everything may be followed inside the page but the video site (a plain, case-sensitive prefix test). */
@@ -40,7 +43,7 @@ export function loadableAddress(url: string): string {
  * loading bar that fades away once the first page has finished. Back closes
  * the page whatever the page's own history holds.
  */
-export function GeneralWebView({ url, title }: GeneralWebViewProps): ReactNode {
+export function GeneralWebView({ url, title, shareTitle }: GeneralWebViewProps): ReactNode {
   const [pageLoaded, setPageLoaded] = useState(false);
   const [loadingBarRemoved, setLoadingBarRemoved] = useState(false);
   const nav = useNavigator();
@@ -52,21 +55,22 @@ export function GeneralWebView({ url, title }: GeneralWebViewProps): ReactNode {
   }, [nav, routeId]);
   const onFaded = useCallback(() => setLoadingBarRemoved(true), []);
   const WebView = platform.webView.View;
+  const address = loadableAddress(url);
 
   return (
     <PageScaffold
       title={title}
       centredTitle
+      action={
+        shareTitle !== undefined && address !== 'about:blank' ? (
+          <ShareAction item={{ url: address, title: shareTitle }} />
+        ) : undefined
+      }
       style={{ background: '#fff' }}
       bodyStyle={{ paddingTop: PAGE_TOP_GAP }}
       after={!loadingBarRemoved && <LoadingBar pageLoaded={pageLoaded} onFaded={onFaded} />}
     >
-      <WebView
-        url={loadableAddress(url)}
-        title={title}
-        onPageFinished={onPageFinished}
-        allowNavigation={allowNavigation}
-      />
+      <WebView url={address} title={title} onPageFinished={onPageFinished} allowNavigation={allowNavigation} />
     </PageScaffold>
   );
 }

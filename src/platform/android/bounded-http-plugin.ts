@@ -29,6 +29,11 @@ export interface BoundedHttpPlugin {
     headers: Record<string, string>;
     timeoutMs: number;
     maxBytes: number;
+    /**
+     * A path under the cache directory's download-cache folder: the body is
+     * written there, for the download cache to keep, and needs no release().
+     */
+    saveTo?: string;
   }): Promise<BoundedHttpResult>;
   cancel(options: { id: string }): Promise<void>;
   /** Deletes the body's file once the app has read it. */

@@ -41,6 +41,25 @@ const disk = vi.hoisted(() => {
   };
   return { files, Filesystem, CACHE_DIR };
 });
+/** The app's native HTTP plug-in: it writes what `answer` gives to the file it is told, as the device does. */
+const native = vi.hoisted(() => ({
+  answer: null as null | ((url: string) => { status: number; headers: Record<string, string>; body: string } | Error),
+  calls: [] as { url: string; saveTo?: string; maxBytes: number }[],
+}));
+vi.mock('./bounded-http-plugin', () => ({
+  BoundedHttp: {
+    addListener: async () => ({ remove: async () => {} }),
+    cancel: async () => {},
+    release: async () => {},
+    get: async (o: { url: string; saveTo?: string; maxBytes: number }) => {
+      native.calls.push({ url: o.url, saveTo: o.saveTo, maxBytes: o.maxBytes });
+      const res = native.answer!(o.url);
+      if (res instanceof Error) throw res;
+      disk.files.set(o.saveTo!, res.body);
+      return { status: res.status, headers: res.headers, path: `${disk.CACHE_DIR}/${o.saveTo}`, size: res.body.length };
+    },
+  },
+}));
 vi.mock('@capacitor/filesystem', () => ({
   Filesystem: disk.Filesystem,
   Directory: { Cache: 'CACHE' },
@@ -143,5 +162,54 @@ describe('android download cache', () => {
     const again = await cache.getFile(url);
     expect(downloads).toEqual([url, url]);
     expect(disk.files.has(again.path.slice(disk.CACHE_DIR.length + 1))).toBe(true);
+  });
+});
+
+describe('android download cache, with the native side downloading', () => {
+  const url = 'https://rs.example/wp-content/uploads/2024/Laporan Tahunan.pdf';
+  beforeEach(() => {
+    native.calls.length = 0;
+    disk.Filesystem.writeFile.mockClear();
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name === 'BoundedHttp');
+    // Nothing may come through the page's own HTTP client.
+    MyHttpOverrides.install(new MyHttpOverrides({ get: async () => Promise.reject(new Error('not through the page')) }));
+  });
+
+  it('has the document written straight to its file: no byte of it crosses into the page', async () => {
+    native.answer = () => ({ status: 200, headers: { 'content-type': 'application/pdf' }, body: '%PDF-1.7 isi' });
+    const cache = new FileDownloadCache(await FilesystemCacheBackend.open());
+    const file = await cache.getFile(url);
+
+    const [call] = native.calls;
+    expect(call.saveTo).toMatch(/^download-cache\/[^/]+\/Laporan Tahunan\.pdf$/);
+    expect(file.path).toBe(`${disk.CACHE_DIR}/${call.saveTo}`);
+    expect(disk.files.get(call.saveTo!)).toBe('%PDF-1.7 isi');
+    // Only the index went through the Filesystem plug-in.
+    expect(disk.Filesystem.writeFile.mock.calls.map(([o]) => o.path)).toEqual(['download-cache/index.json']);
+    // Kept: found again after a restart, without a download.
+    const again = new FileDownloadCache(await FilesystemCacheBackend.open());
+    await expect(again.getFile(url)).resolves.toMatchObject({ path: file.path });
+    expect(native.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['an error status', () => ({ status: 404, headers: {}, body: '<h1>Not Found</h1>' })],
+    ['a body over its cap', () => Object.assign(new Error('too large'), { code: 'TOO_LARGE' })],
+  ])('keeps nothing of %s', async (_, answer) => {
+    native.answer = answer;
+    const cache = new FileDownloadCache(await FilesystemCacheBackend.open());
+    await expect(cache.getFile(url)).rejects.toThrow();
+    expect(documentPaths()).toEqual([]);
+  });
+
+  it('gives back the empty body of a 304 and keeps serving the stored file', async () => {
+    let now = 0;
+    native.answer = () => ({ status: 200, headers: { 'cache-control': 'max-age=60', etag: '"v1"' }, body: 'versi 1' });
+    const cache = new FileDownloadCache(await FilesystemCacheBackend.open(), { now: () => now });
+    const first = await cache.getFile(url);
+    now = 120_000;
+    native.answer = () => ({ status: 304, headers: { etag: '"v1"' }, body: '' });
+    await expect(cache.getFile(url)).resolves.toMatchObject({ path: first.path });
+    expect(documentPaths()).toEqual([first.path.slice(disk.CACHE_DIR.length + 1)]);
   });
 });

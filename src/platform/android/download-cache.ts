@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { debugLog, describeError } from '../../core/debug-log';
-import { FileDownloadCache, type CacheBackend, type CacheEntryMeta } from '../download-cache';
+import { FileDownloadCache, type CacheBackend, type CacheEntryMeta, type DirectDownloads } from '../download-cache';
+import { fileNameOf } from '../file-name';
 import type { LocalFile } from '../types';
+import { canDownloadToFile, downloadToFile } from './http';
 
 const ROOT = 'download-cache';
 const INDEX = `${ROOT}/index.json`;
@@ -25,7 +27,9 @@ interface IndexFile {
  * own name (so the app it is handed to sees a meaningful name), and one small
  * JSON index holds the metadata. The bytes are written before the index, and
  * folders the index does not know are removed when the cache opens, so an
- * interrupted write leaves nothing behind.
+ * interrupted write leaves nothing behind. Documents are downloaded by the
+ * native side straight into their folder (`direct`): their bytes never pass
+ * through the page, nor across the bridge as base64.
  */
 export class FilesystemCacheBackend implements CacheBackend {
   readonly #records = new Map<string, IndexRecord>();
@@ -86,6 +90,36 @@ export class FilesystemCacheBackend implements CacheBackend {
   async list(): Promise<CacheEntryMeta[]> {
     return [...this.#records.values()].map((r) => r.meta);
   }
+
+  readonly direct: DirectDownloads = {
+    download: async (url, headers, limits) => {
+      if (!canDownloadToFile()) return null;
+      const dir = newFolderName();
+      try {
+        const res = await downloadToFile(url, headers, limits.signal, limits, `${ROOT}/${dir}/${storedName(fileNameOf(url))}`);
+        return { status: res.status, headers: res.headers, body: { size: res.size, place: dir } };
+      } catch (e) {
+        await removeFolder(dir);
+        throw e;
+      }
+    },
+    keep: async (meta, body) => {
+      const previous = this.#records.get(meta.key);
+      const record: IndexRecord = { meta, dir: body.place };
+      this.#records.set(meta.key, record);
+      try {
+        await this.#saveIndex();
+      } catch (e) {
+        // Not kept: the index stays as it was, and the staged file goes with the cache's discard.
+        if (previous) this.#records.set(meta.key, previous);
+        else this.#records.delete(meta.key);
+        throw e;
+      }
+      if (previous && previous.dir !== record.dir) await removeFolder(previous.dir);
+      return localFile(filePath(record));
+    },
+    discard: (body) => removeFolder(body.place),
+  };
 
   #saveIndex(): Promise<void> {
     const write = async () => {

@@ -1,7 +1,7 @@
 import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import type { BodySource, HttpTransport, RawResponse, StreamedResponse, TransportLimits } from '../../core/http';
 import { DEFAULT_MAX_BYTES, DEFAULT_TIMEOUT_MS, HttpBodyTooLargeError, HttpTimeoutError } from '../../core/http';
-import { BoundedHttp } from './bounded-http-plugin';
+import { BoundedHttp, type BoundedHttpResult } from './bounded-http-plugin';
 
 /**
  * HTTP through the device's own client, so the hospital's servers need no
@@ -26,6 +26,46 @@ async function boundedGet(
   signal: AbortSignal,
   limits: TransportLimits | undefined,
 ): Promise<StreamedResponse> {
+  const result = await boundedRequest(url, headers, signal, limits);
+  const id = result.id;
+  const release = () => void BoundedHttp.release({ id }).catch(() => {});
+  try {
+    const file = await fetch(Capacitor.convertFileSrc(`file://${result.path}`), { signal });
+    return { status: result.status, headers: result.headers, body: releasing(file, release) };
+  } catch (e) {
+    release();
+    throw e;
+  }
+}
+
+/** True when the app's own plug-in is there to download straight to a file. */
+export function canDownloadToFile(): boolean {
+  return Capacitor.isPluginAvailable('BoundedHttp');
+}
+
+/**
+ * A GET whose body the native side writes to `saveTo` (a path under the
+ * cache directory's download cache, as the Filesystem plug-in names it):
+ * the document never crosses into the page. Its limits and failures are the
+ * HTTP client's.
+ */
+export function downloadToFile(
+  url: string,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+  limits: TransportLimits,
+  saveTo: string,
+): Promise<BoundedHttpResult> {
+  return boundedRequest(url, headers, signal, limits, saveTo);
+}
+
+async function boundedRequest(
+  url: string,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+  limits: TransportLimits | undefined,
+  saveTo?: string,
+): Promise<BoundedHttpResult & { id: string }> {
   if (signal.aborted) throw signal.reason;
   const id = `r${Date.now().toString(36)}${(requestCounter++).toString(36)}`;
   const timeoutMs = limits?.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -37,7 +77,7 @@ async function boundedGet(
   signal.addEventListener('abort', onAbort, { once: true });
   let result;
   try {
-    result = await BoundedHttp.get({ id, url, headers, timeoutMs, maxBytes });
+    result = await BoundedHttp.get({ id, url, headers, timeoutMs, maxBytes, ...(saveTo ? { saveTo } : {}) });
   } catch (e) {
     if (signal.aborted) throw signal.reason;
     const code = (e as { code?: unknown }).code;
@@ -48,14 +88,7 @@ async function boundedGet(
     signal.removeEventListener('abort', onAbort);
     void listener.remove();
   }
-  const release = () => void BoundedHttp.release({ id }).catch(() => {});
-  try {
-    const file = await fetch(Capacitor.convertFileSrc(`file://${result.path}`), { signal });
-    return { status: result.status, headers: result.headers, body: releasing(file, release) };
-  } catch (e) {
-    release();
-    throw e;
-  }
+  return { ...result, id };
 }
 
 /** The body file read chunk by chunk; the file goes once it is read or given up. */

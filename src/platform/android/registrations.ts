@@ -6,6 +6,7 @@ import { androidBackButton } from './back-button';
 import { androidFileOpener } from './file-opener';
 import { androidHttp } from './http';
 import { androidLauncher } from './launcher';
+import { androidShareSheet } from './share-sheet';
 import { androidWebView } from './web-view';
 // The web view's own IndexedDB keeps the saved feeds; no plug-in is needed for them.
 import { createIdbSavedFeeds } from '../web/saved-feeds-idb';
@@ -23,7 +24,7 @@ function needs<K extends keyof PlatformAdapters>(plugin: string, create: () => P
 
 /**
  * Android adapters, in the order of registration: file opener, download cache,
- * launcher, web view; then the native HTTP client, the back button and the saved feeds.
+ * launcher, web view; then the native HTTP client, the back button, the saved feeds and the share sheet.
  */
 export const androidRegistrations: readonly Registration[] = [
   { name: 'file opener', key: 'fileOpener', create: needs('FileOpener', () => androidFileOpener) },
@@ -39,4 +40,5 @@ export const androidRegistrations: readonly Registration[] = [
   { name: 'HTTP client', key: 'http', create: needs('CapacitorHttp', () => androidHttp) },
   { name: 'back button', key: 'backButton', create: needs('App', () => androidBackButton) },
   { name: 'saved feeds', key: 'savedFeeds', create: createIdbSavedFeeds },
+  { name: 'share sheet', key: 'shareSheet', create: needs('Share', () => androidShareSheet) },
 ];

@@ -45,9 +45,10 @@ afterEach(() => vi.unstubAllGlobals());
 describe('early requests', () => {
   it('hands the answer to the first plain GET of the address, which sends nothing itself', async () => {
     const calls = fakeFetch();
-    startEarlyRequests([url]);
+    void startEarlyRequests([url]);
     expect(calls).toHaveLength(1);
-    expect(calls[0].init).toMatchObject({ method: 'GET', credentials: 'omit', cache: 'no-store', headers: {} });
+    // The credentials mode of the page's own preload of the address, whose answer the browser then hands over.
+    expect(calls[0].init).toMatchObject({ method: 'GET', credentials: 'same-origin', cache: 'no-store', headers: {} });
     calls[0].answer('early');
 
     const res = await webHttp.get(url, {}, new AbortController().signal);
@@ -58,7 +59,7 @@ describe('early requests', () => {
 
   it('is taken once: a second GET, such as a retry, goes to the network', async () => {
     const calls = fakeFetch();
-    startEarlyRequests([url]);
+    void startEarlyRequests([url]);
     calls[0].answer('first', 500);
     expect((await webHttp.get(url, {}, new AbortController().signal)).status).toBe(500);
 
@@ -70,7 +71,7 @@ describe('early requests', () => {
 
   it('is not taken by a GET with headers (a validated request) or of another address', async () => {
     const calls = fakeFetch();
-    startEarlyRequests([url]);
+    void startEarlyRequests([url]);
     void webHttp.get(url, { 'If-None-Match': '"a"' }, new AbortController().signal);
     void webHttp.get(url + '?x', {}, new AbortController().signal);
     expect(calls.map((c) => c.url)).toEqual([url, url, url + '?x']);
@@ -79,12 +80,12 @@ describe('early requests', () => {
 
   it('fails the GET that takes it as its own request would have: error, or its timeout', async () => {
     const calls = fakeFetch();
-    startEarlyRequests([url]);
+    void startEarlyRequests([url]);
     calls[0].fail(new TypeError('Failed to fetch'));
     await expect(webHttp.get(url, {}, new AbortController().signal)).rejects.toThrow('Failed to fetch');
 
     const slow = `${url}-slow`;
-    startEarlyRequests([slow]);
+    void startEarlyRequests([slow]);
     const pending = new HttpClient(webHttp, 30).get(slow);
     await expect(pending).rejects.toBeInstanceOf(HttpTimeoutError);
     // The timeout cancels the early request itself.
@@ -95,7 +96,7 @@ describe('early requests', () => {
     vi.useFakeTimers();
     try {
       const calls = fakeFetch();
-      startEarlyRequests([url]);
+      void startEarlyRequests([url]);
       await vi.advanceTimersByTimeAsync(EARLY_REQUEST_TTL_MS);
       expect(calls[0].init.signal!.aborted).toBe(true);
       void webHttp.get(url, {}, new AbortController().signal);

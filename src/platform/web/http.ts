@@ -11,8 +11,13 @@ export const webHttp = {
   },
 } satisfies HttpTransport;
 
-async function fetchRaw(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<StreamedResponse> {
-  const res = await fetch(url, { method: 'GET', headers, signal, credentials: 'omit', cache: 'no-store' });
+async function fetchRaw(
+  url: string,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+  credentials: RequestCredentials = 'omit',
+): Promise<StreamedResponse> {
+  const res = await fetch(url, { method: 'GET', headers, signal, credentials, cache: 'no-store' });
   const out: Record<string, string> = {};
   res.headers.forEach((v, k) => (out[k] = v));
   return { status: res.status, headers: out, body: bodyOf(res) };
@@ -44,12 +49,17 @@ const earlyRequests = new Map<string, EarlyRequest>();
  * headers takes the answer over, as if it had sent the request itself: its
  * timeout and abort apply, a failure is its failure. Each answer is taken
  * once; a later GET of the address, such as a retry, goes to the network.
+ * Resolves once every one has been answered or has failed.
  */
-export function startEarlyRequests(urls: readonly string[]): void {
+export function startEarlyRequests(urls: readonly string[]): Promise<void> {
+  const answers: Promise<unknown>[] = [];
   for (const url of urls) {
     if (earlyRequests.has(url)) continue;
     const controller = new AbortController();
-    const response = fetchRaw(url, {}, controller.signal);
+    // The page asked for these addresses while it was parsed (`<link rel="preload" as="fetch"
+    // crossorigin>`): a fetch takes that answer over only in the preload's credentials mode, which
+    // for another origin sends none either.
+    const response = fetchRaw(url, {}, controller.signal, 'same-origin');
     // Nobody may ever take it; its failure is then nobody's to report.
     response.catch(() => {});
     const expiry = setTimeout(() => {
@@ -67,7 +77,10 @@ export function startEarlyRequests(urls: readonly string[]): void {
       return response;
     };
     earlyRequests.set(url, take);
+    answers.push(response);
   }
+  // Settled once every server has answered (its headers are in), or failed.
+  return Promise.allSettled(answers).then(() => {});
 }
 
 function takeEarlyRequest(url: string): EarlyRequest | undefined {

@@ -3,9 +3,10 @@ import type { Registration } from '../index';
 import type { FileOpener } from '../types';
 import { webLauncher } from './launcher';
 import { createIdbSavedFeeds } from './saved-feeds-idb';
+import { webShareSheet } from './share-sheet';
 import { webWebView } from './web-view';
 
-/** Web adapters, in the order of registration: file opener, download cache, launcher, web view, saved feeds. */
+/** Web adapters, in the order of registration: file opener, download cache, launcher, web view, saved feeds, share sheet. */
 export const webRegistrations: readonly Registration[] = [
   {
     name: 'file opener',
@@ -22,4 +23,5 @@ export const webRegistrations: readonly Registration[] = [
   { name: 'launcher', key: 'launcher', create: () => webLauncher },
   { name: 'web view', key: 'webView', create: () => webWebView },
   { name: 'saved feeds', key: 'savedFeeds', create: createIdbSavedFeeds },
+  { name: 'share sheet', key: 'shareSheet', create: () => webShareSheet },
 ];

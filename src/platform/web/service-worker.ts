@@ -31,7 +31,12 @@ export function registerServiceWorker(): void {
           await Promise.race([
             new Promise<void>((resolve) => {
               const stop = appUpdate.subscribe(() => (stop(), resolve()));
-              void registration?.update().catch(() => resolve());
+              // Nothing new on the server: reload at once rather than after the whole wait.
+              void registration?.update().then(
+                () => (registration?.installing || registration?.waiting ? undefined : resolve()),
+                () => resolve(),
+              );
+              if (!registration) resolve();
             }),
             new Promise<void>((resolve) => setTimeout(resolve, UPDATE_CHECK_MS)),
           ]);

@@ -2,10 +2,10 @@
  * The app's one Trusted Types policy. The page's policy requires trusted
  * values for every script sink; the few the app (and the libraries it uses)
  * feeds with strings pass through here and nowhere else:
- * - HTML for DOMParser only, whose documents are inert (the feed reader and
- *   the markup stripping of news summaries); never for innerHTML and the like;
- * - script addresses of the app's own origin only (the PDF renderer's worker,
- *   the service worker);
+ * - HTML for DOMParser only, whose documents are inert (`stripHTMLTags`);
+ *   never for innerHTML and the like;
+ * - script addresses of the app's own origin only (the PDF renderer's, the
+ *   Markdown parser's and the feed reader's workers, the service worker);
  * - script text never.
  * It is the policy named "default", so that the libraries' own sinks need no
  * change; anything it refuses is blocked and reported by the browser.

@@ -1,18 +1,21 @@
 import ZoomIn from '@mui/icons-material/ZoomIn';
 import ZoomOut from '@mui/icons-material/ZoomOut';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 // The build for older engines: Android web views several versions old lack built-ins the modern build calls.
 import {
   getDocument,
   GlobalWorkerOptions,
+  PDFWorker,
   type PDFDocumentLoadingTask,
   type PDFDocumentProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { LocalFile } from '../../../platform/types';
-import { layoutPages, pageAt } from './pdf-layout';
+import { ZoomButton } from '../zoom-button';
+import { layoutPages, pageAt, pagesNear, type PdfLayout } from './pdf-layout';
+import { layPlainText, plainTextOf } from './pdf-plain-text';
+import { RenderQueue } from './render-queue';
 import { PdfPageCanvas } from './pdf-page-canvas';
 import { MAX_ZOOM, MIN_ZOOM, usePinchZoom } from './use-pinch-zoom';
 import './pdf-viewer.css';
@@ -23,19 +26,47 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 const ZOOM_STEP = 1.5;
 /** How long the page counter stays after the pages stop moving. */
 const COUNTER_MS = 1500;
+/** Pages whose sizes are asked for in one go, and sheets put on the page in one go (in order, from page 1). */
+const SIZE_BATCH = 50;
+/** Size batches gathered before the sheets are moved (the first is applied alone, it holds the top pages). */
+const SIZE_BATCHES_APPLIED = 6;
+const MOUNT_BATCH = 150;
+/** Sheets in the first commit: a screenful, so page 1's drawing starts without waiting for the rest. */
+const MOUNT_FIRST = 8;
+
+type PageSize = { width: number; height: number };
 
 interface Loaded {
   doc: PDFDocumentProxy;
-  sizes: { width: number; height: number }[];
+  queue: RenderQueue;
+  sizes: PageSize[];
 }
 
 /**
+ * One renderer worker for the app, started as soon as a PDF viewer opens, so
+ * the document is parsed the moment its download ends rather than after the
+ * worker's own start. It lives on between documents (each document's share
+ * ends with it).
+ */
+let sharedWorker: PDFWorker | null = null;
+export function warmUpPdfWorker(): PDFWorker {
+  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new PDFWorker();
+  return sharedWorker;
+}
+
+/** Lets the page draw before the next step of background work. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
  * Every page of the document one below the other, at the scale where the
- * widest fills the width; pages are drawn as they come near the screen, with
- * their words as text over them. A counter shows the page in view while the
- * pages move; two buttons zoom beside the pinch. Documents run no scripts
- * here: eval is off and only the page content is drawn (no forms, no
- * annotation actions).
+ * widest fills the width. The first page is drawn as soon as the document is
+ * parsed; the others stand as sheets of page 1's size until their own sizes
+ * come in the background, and are drawn as they come near the view, with
+ * their words as text over them. Every page's words are also laid as plain
+ * text, page after page, so a screen reader reads pages not drawn yet. A
+ * counter shows the page in view while the pages move; two buttons zoom beside
+ * the pinch. Documents run no scripts here: eval is off and only the page
+ * content is drawn (no forms, no annotation actions).
  */
 export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken: () => void }): ReactNode {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -45,6 +76,8 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
   const { zoom, zoomBy } = usePinchZoom(scroller, content);
   const [shownPage, setShownPage] = useState(1);
   const [moving, setMoving] = useState(false);
+  const [near, setNear] = useState({ first: 1, last: 1 });
+  const [mounted, setMounted] = useState(MOUNT_FIRST);
   const broken = useRef(onBroken);
   useLayoutEffect(() => {
     broken.current = onBroken;
@@ -57,21 +90,70 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
       const blob = file.blob ?? (await (await fetch(file.displayUrl)).blob());
       const data = new Uint8Array(await blob.arrayBuffer());
       if (!live) return;
-      task = getDocument({ data, isEvalSupported: false, enableXfa: false, stopAtErrors: false });
+      task = getDocument({
+        data,
+        worker: warmUpPdfWorker(),
+        isEvalSupported: false,
+        enableXfa: false,
+        stopAtErrors: false,
+      });
       const doc = await task.promise;
-      const sizes: Loaded['sizes'] = [];
-      for (let n = 1; n <= doc.numPages; n++) {
-        const viewport = (await doc.getPage(n)).getViewport({ scale: 1 });
-        sizes.push({ width: viewport.width, height: viewport.height });
-      }
-      if (live) setLoaded({ doc, sizes });
+      // Page 1's size stands for every page until theirs are known: no page waits for another.
+      const first = (await doc.getPage(1)).getViewport({ scale: 1 });
+      const size = { width: first.width, height: first.height };
+      if (live) setLoaded({ doc, queue: new RenderQueue(), sizes: Array.from({ length: doc.numPages }, () => size) });
     })().catch(() => live && broken.current());
     return () => {
       live = false;
-      // Ends the loading or the loaded document, and its worker's share of memory.
+      // Ends the loading or the loaded document, and its share of the worker's memory.
       void task?.destroy();
     };
   }, [file]);
+
+  // The other pages' own sizes, a batch at a time behind the drawings (page 1 first), applied a few
+  // batches at a time: each change moves the sheets below it, so changes are gathered.
+  const doc = loaded?.doc;
+  const queue = loaded?.queue;
+  useEffect(() => {
+    if (!doc || !queue) return;
+    const dropped = new AbortController();
+    const found = new Map<number, PageSize>();
+    const apply = () => {
+      if (found.size === 0 || dropped.signal.aborted) return;
+      const changes = [...found];
+      found.clear();
+      setLoaded((l) => {
+        if (!l || l.doc !== doc) return l;
+        const next = [...l.sizes];
+        for (const [n, size] of changes) if (!sameSize(next[n - 1]!, size)) next[n - 1] = size;
+        return { ...l, sizes: next };
+      });
+    };
+    const measure = async (from: number) => {
+      const numbers = Array.from({ length: Math.min(SIZE_BATCH, doc.numPages - from + 1) }, (_, i) => from + i);
+      const views = await Promise.all(numbers.map(async (n) => (await doc.getPage(n)).getViewport({ scale: 1 })));
+      views.forEach((v, i) => found.set(numbers[i]!, { width: v.width, height: v.height }));
+    };
+    void (async () => {
+      for (let from = 2, batch = 0; from <= doc.numPages && !dropped.signal.aborted; from += SIZE_BATCH, batch++) {
+        await nextTask();
+        await queue.run(() => measure(from), 'background', dropped.signal);
+        if (batch % SIZE_BATCHES_APPLIED === 0) apply();
+      }
+      apply();
+    })();
+    return () => dropped.abort();
+  }, [doc, queue]);
+
+  // The sheets are put on the page a batch per task, so none of those tasks is long.
+  const total = loaded?.sizes.length ?? 0;
+  useEffect(() => {
+    if (mounted >= total) return;
+    const timer = setTimeout(() => setMounted((m) => Math.min(total, m + MOUNT_BATCH)), 0);
+    return () => clearTimeout(timer);
+  }, [mounted, total]);
+
+  usePlainTextForEveryPage(loaded, content, mounted >= total);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -87,15 +169,22 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
     () => (loaded && width > 0 ? layoutPages(loaded.sizes, width, zoom) : null),
     [loaded, width, zoom],
   );
+  useKeepPageInView(scroller, layout);
 
-  // The page under the middle of the view, counted again whenever the pages move.
+  // The page under the middle of the view and the pages near it, counted again whenever the pages move.
   useEffect(() => {
     const el = scroller.current;
     if (!el || !layout) return;
     let idle: ReturnType<typeof setTimeout> | undefined;
-    const count = () => setShownPage(pageAt(layout, el.scrollTop + el.clientHeight / 2));
+    let frame = 0;
+    const count = () => {
+      frame = 0;
+      setShownPage(pageAt(layout, el.scrollTop + el.clientHeight / 2));
+      const next = pagesNear(layout, el.scrollTop, el.clientHeight);
+      setNear((n) => (n.first === next.first && n.last === next.last ? n : next));
+    };
     const onScroll = () => {
-      count();
+      frame ||= requestAnimationFrame(count);
       setMoving(true);
       clearTimeout(idle);
       idle = setTimeout(() => setMoving(false), COUNTER_MS);
@@ -104,6 +193,7 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
       clearTimeout(idle);
     };
   }, [layout]);
@@ -119,17 +209,31 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
         aria-label="Halaman dokumen"
       >
         {layout && loaded ? (
-          <div ref={content} style={{ position: 'relative', width: layout.contentWidth, height: layout.contentHeight }}>
-            {layout.pages.map((box, i) => (
-              <PdfPageCanvas
-                key={i}
-                doc={loaded.doc}
-                pageNumber={i + 1}
-                box={box}
-                scale={layout.scale}
-                root={scroller}
-              />
-            ))}
+          <div
+            ref={content}
+            className="pdf-content"
+            style={{
+              width: layout.contentWidth,
+              minHeight: layout.contentHeight,
+              ['--pdf-scale' as string]: layout.scale,
+            }}
+          >
+            {loaded.sizes.slice(0, mounted).map((size, i) => {
+              const n = i + 1;
+              const isNear = n >= near.first && n <= near.last;
+              return (
+                <PdfPageCanvas
+                  key={n}
+                  doc={loaded.doc}
+                  queue={loaded.queue}
+                  pageNumber={n}
+                  size={size}
+                  // Only the pages drawn follow the zoom in React; the others in CSS, through --pdf-scale.
+                  scale={isNear ? layout.scale : 0}
+                  near={isNear}
+                />
+              );
+            })}
           </div>
         ) : (
           <div ref={content} style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -156,21 +260,55 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
   );
 }
 
-function ZoomButton(props: { label: string; disabled: boolean; onClick: () => void; children: ReactNode }): ReactNode {
-  return (
-    <IconButton
-      aria-label={props.label}
-      disabled={props.disabled}
-      onClick={props.onClick}
-      sx={{
-        bgcolor: '#fff',
-        color: 'rgba(0, 0, 0, 0.87)',
-        boxShadow: 3,
-        '&:hover': { bgcolor: '#f5f5f5' },
-        '&.Mui-disabled': { bgcolor: '#f5f5f5' },
-      }}
-    >
-      {props.children}
-    </IconButton>
-  );
+function sameSize(a: PageSize, b: PageSize): boolean {
+  return Math.abs(a.width - b.width) < 0.01 && Math.abs(a.height - b.height) < 0.01;
+}
+
+/**
+ * Lays every page's words as plain text into its sheet, one page per task,
+ * once the sheets are all on the page; a page whose positioned words are laid
+ * already (it was drawn) is left as it is.
+ */
+function usePlainTextForEveryPage(
+  loaded: Loaded | null,
+  content: RefObject<HTMLDivElement | null>,
+  sheetsPlaced: boolean,
+): void {
+  const doc = loaded?.doc;
+  const queue = loaded?.queue;
+  useEffect(() => {
+    if (!doc || !queue || !sheetsPlaced) return;
+    const dropped = new AbortController();
+    const lay = async (n: number) => {
+      const words = content.current?.querySelector<HTMLElement>(`[data-page="${n}"] .pdf-words`);
+      if (!words || words.firstChild) return;
+      const text = plainTextOf((await (await doc.getPage(n)).getTextContent()).items);
+      if (!dropped.signal.aborted && !words.firstChild) layPlainText(words, text);
+    };
+    void (async () => {
+      for (let n = 1; n <= doc.numPages && !dropped.signal.aborted; n++) {
+        await nextTask();
+        await queue.run(() => lay(n), 'background', dropped.signal);
+      }
+    })();
+    return () => dropped.abort();
+  }, [doc, queue, content, sheetsPlaced]);
+}
+
+/**
+ * When sheets above the view change height (their own sizes came in), the
+ * page at the top of the view stays where it was instead of sliding away.
+ */
+function useKeepPageInView(scrollerRef: RefObject<HTMLDivElement | null>, layout: PdfLayout | null): void {
+  const last = useRef<PdfLayout | null>(null);
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    const before = last.current;
+    last.current = layout;
+    if (!el || !layout || !before || before.scale !== layout.scale || before.pages.length !== layout.pages.length)
+      return;
+    const n = pageAt(before, el.scrollTop) - 1;
+    const shift = layout.pages[n]!.top - before.pages[n]!.top;
+    if (shift !== 0) el.scrollTop += shift;
+  }, [scrollerRef, layout]);
 }

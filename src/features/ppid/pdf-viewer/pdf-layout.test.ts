@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canvasResolution, layoutPages, MAX_CANVAS_PIXELS, pageAt } from './pdf-layout';
+import { canvasResolution, layoutPages, MAX_CANVAS_PIXELS, pageAt, pagesNear } from './pdf-layout';
 
 describe('layoutPages', () => {
   const a4 = { width: 595, height: 842 };
@@ -50,4 +50,21 @@ describe('pageAt', () => {
     [430, 3],
     [10_000, 3],
   ])('at %d px is page %d', (y, n) => expect(pageAt(layout, y)).toBe(n));
+});
+
+describe('pagesNear', () => {
+  // 1000 pages 108 px tall at a 116 px wide view: page n starts at 8 + (n - 1) * 108.
+  const layout = layoutPages(
+    Array.from({ length: 1000 }, () => ({ width: 100, height: 100 })),
+    116,
+  );
+  it.each([
+    ['the top', 0, { first: 1, last: 6 }],
+    ['the middle, a screenful either side', 108 * 500, { first: 498, last: 506 }],
+    ['the end', layout.contentHeight - 300, { first: 995, last: 1000 }],
+  ])('at %s', (_where, top, expected) => expect(pagesNear(layout, top, 300)).toEqual(expected));
+
+  it('is empty for a document without pages', () => {
+    expect(pagesNear(layoutPages([], 116), 0, 300)).toEqual({ first: 1, last: 0 });
+  });
 });

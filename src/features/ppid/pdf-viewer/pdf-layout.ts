@@ -61,3 +61,16 @@ export function pageAt(layout: PdfLayout, y: number): number {
   }
   return Math.max(0, lo) + 1;
 }
+
+/**
+ * The pages (numbered from 1) to draw for a view showing `viewHeight` pixels
+ * from `scrollTop`: those in view and a screenful either side, so a page is
+ * drawn before it scrolls in.
+ */
+export function pagesNear(layout: PdfLayout, scrollTop: number, viewHeight: number): { first: number; last: number } {
+  if (layout.pages.length === 0) return { first: 1, last: 0 };
+  return {
+    first: pageAt(layout, scrollTop - viewHeight),
+    last: pageAt(layout, scrollTop + 2 * viewHeight),
+  };
+}

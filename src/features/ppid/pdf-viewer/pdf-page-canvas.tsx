@@ -1,43 +1,50 @@
 import { TextLayer, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { canvasResolution, type PageBox } from './pdf-layout';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { canvasResolution } from './pdf-layout';
+import type { RenderQueue } from './render-queue';
 
 /** How long the size must stay put (a zoom settling) before a page drawn earlier is drawn again. */
 const REDRAW_AFTER_MS = 150;
 
+/** Runs `job` now, or after `ms` when that is more than 0; the handle clears the wait. */
+function later(job: () => void, ms: number): ReturnType<typeof setTimeout> | undefined {
+  if (ms > 0) return setTimeout(job, ms);
+  job();
+  return undefined;
+}
+
 interface Props {
   doc: PDFDocumentProxy;
+  /** The document's drawings, one at a time. */
+  queue: RenderQueue;
   pageNumber: number;
-  box: PageBox;
-  /** CSS pixels per PDF point. */
+  /** The page's size in PDF points; its sheet is drawn at the content's scale (`--pdf-scale`). */
+  size: { width: number; height: number };
+  /** CSS pixels per PDF point, while the page is near (0 otherwise). */
   scale: number;
-  root: RefObject<HTMLElement | null>;
+  /** Within a screenful of the view: drawn, with its positioned words. */
+  near: boolean;
 }
 
 /**
  * One page: a white sheet of the page's size, drawn into a canvas at the
- * screen's pixel density while it is within a screen or so of the view, and
- * let go when it is far away again. Over the drawing lie the page's words as
- * transparent text, so they can be selected and read out; once laid, they stay
- * (they are light), and are laid again when the zoom changes.
+ * screen's pixel density while it is near the view, and let go when it is far
+ * away again. Over the drawing lie the page's words as transparent text, so
+ * they can be selected and read out; once laid, they stay (they are light),
+ * and are laid again when the zoom changes. Until then the sheet may hold the
+ * page's words as plain text, laid by the document view for screen readers.
  */
-export function PdfPageCanvas({ doc, pageNumber, box, scale, root }: Props): ReactNode {
-  const sheet = useRef<HTMLDivElement>(null);
+export const PdfPageCanvas = memo(function PdfPageCanvas({
+  doc,
+  queue,
+  pageNumber,
+  size,
+  scale,
+  near,
+}: Props): ReactNode {
   const art = useRef<HTMLDivElement>(null);
   const words = useRef<HTMLDivElement>(null);
   const wordsScale = useRef(0);
-  const [near, setNear] = useState(false);
-
-  useEffect(() => {
-    const el = sheet.current;
-    if (!el) return;
-    const observer = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), {
-      root: root.current,
-      rootMargin: '100% 50%',
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [root]);
 
   useEffect(() => {
     const el = art.current;
@@ -51,7 +58,7 @@ export function PdfPageCanvas({ doc, pageNumber, box, scale, root }: Props): Rea
     const draw = async () => {
       const page = await doc.getPage(pageNumber);
       if (cancelled) return;
-      const resolution = canvasResolution(box.width, box.height, window.devicePixelRatio || 1);
+      const resolution = canvasResolution(size.width * scale, size.height * scale, window.devicePixelRatio || 1);
       const viewport = page.getViewport({ scale: scale * resolution });
       const canvas = document.createElement('canvas');
       canvas.width = Math.floor(viewport.width);
@@ -63,13 +70,16 @@ export function PdfPageCanvas({ doc, pageNumber, box, scale, root }: Props): Rea
       if (!cancelled) el.replaceChildren(canvas);
     };
     const drawn = el.firstChild !== null;
-    const timer = setTimeout(() => void draw().catch(() => {}), drawn ? REDRAW_AFTER_MS : 0);
+    const dropped = new AbortController();
+    // A first drawing is queued at once, before any background work of the same commit.
+    const timer = later(() => void queue.run(draw, 'draw', dropped.signal), drawn ? REDRAW_AFTER_MS : 0);
     return () => {
       cancelled = true;
       clearTimeout(timer);
+      dropped.abort();
       task?.cancel();
     };
-  }, [near, doc, pageNumber, box.width, box.height, scale]);
+  }, [near, doc, queue, pageNumber, size.width, size.height, scale]);
 
   useEffect(() => {
     const el = words.current;
@@ -95,25 +105,26 @@ export function PdfPageCanvas({ doc, pageNumber, box, scale, root }: Props): Rea
       el.replaceChildren(next);
       wordsScale.current = scale;
     };
-    const timer = setTimeout(() => void lay().catch(() => {}), wordsScale.current ? REDRAW_AFTER_MS : 0);
+    const dropped = new AbortController();
+    const timer = later(() => void queue.run(lay, 'draw', dropped.signal), wordsScale.current ? REDRAW_AFTER_MS : 0);
     return () => {
       cancelled = true;
       clearTimeout(timer);
+      dropped.abort();
       layer?.cancel();
     };
-  }, [near, doc, pageNumber, scale]);
+  }, [near, doc, queue, pageNumber, scale]);
 
   return (
     <div
-      ref={sheet}
       role="group"
       aria-label={`Halaman ${pageNumber}`}
       data-page={pageNumber}
       className="pdf-sheet"
-      style={{ top: box.top, left: box.left, width: box.width, height: box.height }}
+      style={{ width: `calc(var(--pdf-scale) * ${size.width}px)`, height: `calc(var(--pdf-scale) * ${size.height}px)` }}
     >
       <div ref={art} className="pdf-art" aria-hidden="true" />
       <div ref={words} className="pdf-words" />
     </div>
   );
-}
+});

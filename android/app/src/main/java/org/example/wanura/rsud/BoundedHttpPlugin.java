@@ -28,8 +28,11 @@ import java.util.concurrent.Executors;
  * Content-Length first and then against the bytes read, and cancel() that
  * really ends the connection. The body goes to a file in the cache directory,
  * never across the bridge whole; the app reads it from there through the
- * WebView's local server and then release()s it. Progress is reported as
- * "progress" events, at most ten a second.
+ * WebView's local server and then release()s it. A document goes straight to
+ * its file in the download cache instead ("saveTo", a path under the cache
+ * directory's download-cache folder), which the app keeps: its bytes never
+ * reach the page at all. Progress is reported as "progress" events, at most
+ * ten a second. Only http and https addresses are fetched.
  *
  * Failures are rejected with a code: TIMEOUT, TOO_LARGE, CANCELLED or FAILED.
  */
@@ -60,12 +63,18 @@ public class BoundedHttpPlugin extends Plugin {
             call.reject("id, url, timeoutMs and maxBytes must be provided", "FAILED");
             return;
         }
-        if (!url.startsWith("https://") && !url.startsWith("http://")) {
+        if (!WebAddresses.isWebAddress(url)) {
             call.reject("only http and https addresses are fetched", "FAILED");
             return;
         }
+        String saveTo = call.getString("saveTo");
+        File file = saveTo == null ? bodyFile(id) : downloadCacheFile(saveTo);
+        if (file == null) {
+            call.reject("saveTo must name a file in the download cache", "FAILED");
+            return;
+        }
         JSObject headers = call.getObject("headers", new JSObject());
-        executor.execute(() -> fetch(call, id, url, headers, timeoutMs, maxBytes.longValue()));
+        executor.execute(() -> fetch(call, id, url, headers, timeoutMs, maxBytes.longValue(), file));
     }
 
     @PluginMethod
@@ -87,8 +96,7 @@ public class BoundedHttpPlugin extends Plugin {
         call.resolve();
     }
 
-    private void fetch(PluginCall call, String id, String url, JSObject headers, int timeoutMs, long maxBytes) {
-        File file = bodyFile(id);
+    private void fetch(PluginCall call, String id, String url, JSObject headers, int timeoutMs, long maxBytes, File file) {
         HttpURLConnection connection = null;
         try {
             connection = (HttpURLConnection) new URL(url).openConnection();
@@ -175,7 +183,7 @@ public class BoundedHttpPlugin extends Plugin {
         notifyListeners("progress", event);
     }
 
-    /** The declared body size, or -1 (getContentLengthLong needs API 24; the app runs from 23). */
+    /** The declared body size, or -1 when it is missing or no number. */
     private static long contentLength(HttpURLConnection connection) {
         String value = connection.getHeaderField("Content-Length");
         if (value == null) return -1;
@@ -198,6 +206,16 @@ public class BoundedHttpPlugin extends Plugin {
 
     private File bodyFile(String id) {
         return new File(new File(getContext().getCacheDir(), "http-bodies"), id);
+    }
+
+    /** The download cache's folder, as the app's Filesystem calls name it (relative to the cache directory). */
+    static final String DOWNLOAD_CACHE = "download-cache";
+
+    /** The file `saveTo` names (relative to the cache directory) if it lies inside the download cache; else null. */
+    private File downloadCacheFile(String saveTo) {
+        String prefix = DOWNLOAD_CACHE + "/";
+        if (!saveTo.startsWith(prefix)) return null;
+        return WebAddresses.fileInside(new File(getContext().getCacheDir(), DOWNLOAD_CACHE), saveTo.substring(prefix.length()));
     }
 
     private static final class TooLargeException extends IOException {

@@ -45,6 +45,10 @@ public class WebPagePlugin extends Plugin {
             call.reject("id and url must be provided");
             return;
         }
+        if (!WebAddresses.isWebAddress(url)) {
+            call.reject("only http and https pages are shown");
+            return;
+        }
         getBridge().executeOnMainThread(() -> {
             if (views.containsKey(id)) {
                 call.reject("a web page with this id is open already");
@@ -79,7 +83,7 @@ public class WebPagePlugin extends Plugin {
         String url = call.getString("url");
         getBridge().executeOnMainThread(() -> {
             WebView view = views.get(call.getString("id"));
-            if (view != null && url != null) view.loadUrl(url);
+            if (view != null && WebAddresses.isWebAddress(url)) view.loadUrl(url);
             call.resolve();
         });
     }
@@ -164,14 +168,6 @@ public class WebPagePlugin extends Plugin {
             return true;
         }
 
-        /** Android 6 has no request object and only asks for main-frame navigations. */
-        @Override
-        @SuppressWarnings("deprecation")
-        public boolean shouldOverrideUrlLoading(WebView view, String url) {
-            offer(Uri.parse(url));
-            return true;
-        }
-
         @Override
         public void onPageFinished(WebView view, String url) {
             JSObject event = new JSObject();
@@ -180,9 +176,20 @@ public class WebPagePlugin extends Plugin {
             notifyListeners("pageFinished", event);
         }
 
+        /**
+         * The renderer died (a page can crash it, or Android end it for memory):
+         * the view goes, or the app would go with it. The app's own web view
+         * shares the renderer, and MainActivity rebuilds the page.
+         */
+        @Override
+        public boolean onRenderProcessGone(WebView view, android.webkit.RenderProcessGoneDetail detail) {
+            if (views.get(id) == view) views.remove(id);
+            destroy(view);
+            return true;
+        }
+
         private void offer(Uri target) {
-            String scheme = target.getScheme();
-            if (!"http".equalsIgnoreCase(scheme) && !"https".equalsIgnoreCase(scheme)) return;
+            if (!WebAddresses.isWebAddress(target.toString())) return;
             JSObject event = new JSObject();
             event.put("id", id);
             event.put("url", target.toString());

@@ -1,0 +1,178 @@
+// At CPU 4×, each in a fresh context: the time from a tap to the first frame that shows the opened
+// page's heading, and the longest task from the tap until the page has settled, for the PPID root
+// page (from the home page), a category of 36 rows (from the root page) and the contact page; then
+// on the root page, the task that runs the search and draws its results (from a trace).
+// Medians of $BENCH_PPID_RUNS (5).
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { benchDist } from './lib/bench-dist';
+import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
+import { startDemoProcess } from './lib/demo-process';
+import { median, runsFromEnv, spread } from './lib/stats';
+
+// Plain script text: the page gets it as is (see README, functions passed from .ts get a helper).
+const PROBE = `(() => {
+  const w = window;
+  w.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask' });
+  w.__armHeading = (text) => {
+    w.__heading = 0;
+    document.addEventListener('click', (event) => {
+      const t0 = event.timeStamp;
+      w.__tapAt = t0;
+      const check = () => {
+        const h = [...document.querySelectorAll('h1')].find((el) => el.textContent === text);
+        if (h) { w.__heading = performance.now() - t0; return; }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, { capture: true, once: true });
+  };
+  w.__longestSince = (t) => Math.max(0, ...w.__tasks.filter((x) => x.start >= t - 1).map((x) => x.duration));
+})()`;
+
+type Timing = { heading: number; longest: number };
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * While `act` types a query, from the timer that runs the search (the first to fire 600 ms or more
+ * after the start) to the end of the first paint after it, and the longest task in between, in ms.
+ */
+async function searchRun(page: Page, act: () => Promise<void>): Promise<{ drawn: number; longest: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  // The client's event map does not name the tracing events.
+  cdp.on('Tracing.dataCollected' as 'event', (d: unknown) => events.push(...(d as { value: TraceEvent[] }).value));
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete' as 'event', done));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'toplevel'] } });
+  await act();
+  await page.waitForTimeout(300);
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error('no main thread in the trace');
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  // Trace times are in microseconds on the browser's monotonic clock; the first event anchors them.
+  const first = Math.min(...onMain.map((e) => e.ts));
+  const timer = onMain.find((e) => e.name === 'TimerFire' && e.ts - first >= 600_000);
+  if (!timer) throw new Error('the search did not run in the trace');
+  const paint = onMain.find((e) => e.name === 'Paint' && e.ts > timer.ts);
+  if (!paint) throw new Error('no paint after the search');
+  const between = onMain.filter(
+    (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts + (e.dur ?? 0) >= timer.ts && e.ts <= paint.ts,
+  );
+  return {
+    drawn: (paint.ts + (paint.dur ?? 0) - timer.ts) / 1000,
+    longest: Math.max(0, ...between.map((e) => (e.dur ?? 0) / 1000)),
+  };
+}
+
+async function timedTap(page: Page, tap: () => Promise<void>, heading: string): Promise<Timing> {
+  await page.evaluate(`window.__armHeading(${JSON.stringify(heading)})`);
+  await tap();
+  // A function, not a text: the app's policy forbids evaluating text as script.
+  await page.waitForFunction(() => (window as unknown as { __heading: number }).__heading > 0, undefined, {
+    timeout: 20_000,
+    polling: 50,
+  });
+  await page.waitForTimeout(1500); // the page's rows and entrances have come in
+  return {
+    heading: (await page.evaluate('window.__heading')) as number,
+    longest: (await page.evaluate('window.__longestSince(window.__tapAt)')) as number,
+  };
+}
+
+async function openHome(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, reducedMotion: 'no-preference' });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page
+    .getByText(/^Kamar: /)
+    .first()
+    .waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(3000); // the PPID tree's code is in, the home page has settled
+  await page.evaluate(PROBE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+interface Run {
+  root: Timing;
+  category: Timing;
+  contact: Timing;
+  search: { drawn: number; longest: number };
+}
+
+async function once(browser: Browser, url: string): Promise<Run> {
+  const page = await openHome(browser, url);
+  try {
+    const root = await timedTap(page, () => page.getByRole('button', { name: 'PPID', exact: true }).click(), 'PPID');
+    const category = await timedTap(page, () => page.getByRole('button', { name: 'SOP & SP' }).click(), 'SOP & SP');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'PPID', exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+
+    // The search runs in the timer task that fires once typing has paused: that task, from the
+    // timer to React's commit of the results, is what the search costs the frame.
+    const field = page.getByRole('searchbox', { name: 'Cari informasi PPID' });
+    const search = await searchRun(page, async () => {
+      await field.fill('laporan');
+      await page.getByText('Laporan › Laporan Keuangan').first().waitFor();
+    });
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Kontak', exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+    const contact = await timedTap(
+      page,
+      () => page.getByRole('button', { name: 'Kontak', exact: true }).click(),
+      'HUBUNGI KAMI',
+    );
+    return { root, category, contact, search };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const runs = runsFromEnv('BENCH_PPID_RUNS', 5);
+const demo = await startDemoProcess(benchDist());
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumFlags() });
+const results: Run[] = [];
+try {
+  await once(browser, `${demo.url}/`); // warm-up, not counted
+  for (let i = 0; i < runs; i++) results.push(await once(browser, `${demo.url}/`));
+} finally {
+  await browser.close();
+  await demo.stop();
+}
+const ms = (n: number) => String(Math.round(n));
+const line = (name: string, pick: (r: Run) => Timing) => {
+  const heading = results.map((r) => pick(r).heading);
+  const longest = results.map((r) => pick(r).longest);
+  console.log(
+    `${name} tap to heading: ${ms(median(heading))} ms (${spread(heading, ms)}; goal <= 300 ms), ` +
+      `longest task ${ms(median(longest))} ms (${spread(longest, ms)}; goal <= 100 ms; CPU 4x)`,
+  );
+};
+line('PPID page', (r) => r.root);
+line('PPID category of 36 rows', (r) => r.category);
+line('contact page', (r) => r.contact);
+const drawn = results.map((r) => r.search.drawn);
+const longest = results.map((r) => r.search.longest);
+console.log(
+  `PPID search over the whole tree, results painted after its run: ${ms(median(drawn))} ms (${spread(drawn, ms)}), ` +
+    `longest task ${ms(median(longest))} ms (${spread(longest, ms)}; goal: within one frame, 16.7 ms; CPU 4x)`,
+);

@@ -1,0 +1,36 @@
+import { runnerImport, type Plugin } from 'vite';
+
+/** The components' style sheets are the bundle's business: here they are empty modules. */
+const NO_STYLE_SHEETS: Plugin = {
+  name: 'wanura-first-view-no-css',
+  enforce: 'pre',
+  resolveId: (id) => (id.endsWith('.css') ? '\0no-css' : null),
+  load: (id) => (id === '\0no-css' ? 'export {};' : null),
+};
+
+/** Where index.html takes the markup. */
+const FIRST_VIEW_MARK = '<!-- first-view-top -->';
+
+/**
+ * Writes the home page's top into index.html from its React components, rendered
+ * to static markup at build time (src/app/first-view-markup.tsx): the page's
+ * first view is the page itself, never a copy of it written by hand. Before the
+ * bundler reads the HTML, so the logo's address is then made the built asset's.
+ */
+export function firstViewPlugin(): Plugin {
+  return {
+    name: 'wanura-first-view',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: async (html) => {
+        if (!html.includes(FIRST_VIEW_MARK)) throw new Error(`index.html has no ${FIRST_VIEW_MARK}`);
+        const { module } = await runnerImport<{ firstViewTopMarkup(): string }>('/src/app/first-view-markup.tsx', {
+          configFile: false,
+          logLevel: 'error',
+          plugins: [NO_STYLE_SHEETS],
+        });
+        return html.replace(FIRST_VIEW_MARK, () => module.firstViewTopMarkup());
+      },
+    },
+  };
+}

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImmutableList } from '../../core/immutable-list';
+import { MyHttpOverrides } from '../../core/http';
+import { Navigator } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator-view';
+import { GenericInfoNode } from './info-node';
+import { GenericInfoNodeView } from './info-node-page';
+
+const node = (label: string, fields: Partial<ConstructorParameters<typeof GenericInfoNode>[0]> = {}) =>
+  new GenericInfoNode({ label, ...fields });
+const category = (label: string, ...children: GenericInfoNode[]) =>
+  node(label, { childNodes: ImmutableList.of(...children) });
+
+const ROOT = category(
+  'PPID',
+  category('Profil', node('Definisi', { longDefinition: 'Teks' })),
+  category('Laporan', category('Laporan Keuangan', node('Neraca 2019', { downloadLink: 'https://rs.example/n.pdf' }))),
+);
+
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+const field = () => screen.getByRole('searchbox', { name: 'Cari informasi PPID' });
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const status = () => screen.getByRole('status');
+/** The labels of the rows shown: each row's name up to the kind said after it. */
+const rowLabels = () =>
+  screen.queryAllByRole('listitem').map((row) => within(row).getByRole('button').textContent?.split(',')[0]);
+
+let nav: Navigator;
+beforeEach(() => {
+  vi.useFakeTimers();
+  // A list of 800 px with rows of 74: the virtual list draws what fits.
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(360);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(74);
+  MyHttpOverrides.install(new MyHttpOverrides({ get: () => new Promise(() => {}) }));
+  nav = new Navigator(() => <p>Beranda</p>);
+  render(<NavigatorView navigator={nav} />);
+  act(() => void nav.push(() => <GenericInfoNodeView node={ROOT} search />));
+  wait(50); // the rows come after the heading's frame
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the PPID root page search', () => {
+  it('searches the whole tree once the text has been left alone for 700 ms, and says what it found', () => {
+    expect(rowLabels()).toEqual(['Profil', 'Laporan']);
+    expect(status()).toHaveTextContent('');
+    type('l');
+    type('lap');
+    wait(699);
+    expect(rowLabels()).toEqual(['Profil', 'Laporan']);
+    wait(1);
+    expect(status()).toHaveTextContent('2 informasi ditemukan');
+    expect(rowLabels()).toEqual(['Laporan', 'Laporan Keuangan']);
+    // Each with where it lies.
+    expect(screen.getAllByRole('listitem')[1]).toHaveTextContent(/^Laporan Keuangan, Halaman Laporan$/);
+
+    type('NERACA');
+    wait(700);
+    const [row] = screen.getAllByRole('listitem');
+    expect(within(row!).getByRole('button')).toHaveAccessibleName(
+      'Neraca 2019, Dokumen PDF Laporan › Laporan Keuangan',
+    );
+  });
+
+  it('says "Informasi tidak ditemukan." for no match, and shows the tree again once the field is emptied', () => {
+    type('tidak ada');
+    wait(700);
+    expect(status()).toHaveTextContent('Informasi tidak ditemukan.');
+    expect(screen.queryByRole('list')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
+    expect(field()).toHaveValue('');
+    wait(700);
+    expect(status()).toHaveTextContent('');
+    expect(rowLabels()).toEqual(['Profil', 'Laporan']);
+  });
+
+  it('Escape empties a field with text and leaves the page; on an empty field it is the back action', () => {
+    type('profil');
+    fireEvent.keyDown(field(), { key: 'Escape' });
+    expect(field()).toHaveValue('');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('PPID');
+    fireEvent.keyDown(field(), { key: 'Escape' });
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+  });
+
+  it('opens a category found deep in the tree on its own page, without the search', () => {
+    type('keuangan');
+    wait(700);
+    fireEvent.click(within(screen.getAllByRole('listitem')[0]!).getByRole('button'));
+    wait(50);
+    expect(screen.getAllByRole('heading', { level: 1 }).at(-1)).toHaveTextContent('LAPORAN KEUANGAN');
+  });
+});
