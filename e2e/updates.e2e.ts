@@ -6,19 +6,19 @@ import { buildPolicy } from '../scripts/csp';
 import { expect, openApp, screenshot, test as base } from './fixtures';
 import { openBedList, openPPID, pageHeading } from './screens';
 
-/** The page and contact chunks the next version no longer has: gone from its folder and its precache. */
-const DROPPED = /^contact-page-[\w-]+\.(js|css)$/;
+/** The in-app web page's chunk, which the next version no longer has: gone from its folder and its precache. */
+const DROPPED = /^web-page-[\w-]+\.(js|css)$/;
 
 /**
  * The next version, made from this one: its worker script differs (a new
- * version is found), and the contact page's files are gone from the server
+ * version is found), and the web page's files are gone from the server
  * and from the new precache, as a file renamed by a new build is.
  */
 function nextVersion(distDir: string, outDir: string): string {
   rmSync(outDir, { recursive: true, force: true });
   cpSync(distDir, outDir, { recursive: true });
   const dropped = readdirSync(join(outDir, 'assets')).filter((f) => DROPPED.test(f));
-  if (dropped.length === 0) throw new Error('the build has no contact page chunk to drop');
+  if (dropped.length === 0) throw new Error('the build has no web page chunk to drop');
   for (const f of dropped) rmSync(join(outDir, 'assets', f));
   const sw = join(outDir, 'sw.js');
   let text = readFileSync(sw, 'utf8');
@@ -76,12 +76,13 @@ test('a new version waits for the visitor: open windows keep their place and the
 }) => {
   await openApp(page);
   await controlledAndStored(page);
-  // A second window of this version that has not opened the contact page yet.
+  // A second window of this version that has not opened the in-app web page yet (the node and
+  // contact pages' code is fetched ahead while the home page is idle).
   const other = await context.newPage();
   await openApp(other);
   await controlledAndStored(other);
   expect(
-    await other.evaluate(() => performance.getEntriesByType('resource').some((e) => /contact-page-/.test(e.name))),
+    await other.evaluate(() => performance.getEntriesByType('resource').some((e) => /web-page-/.test(e.name))),
   ).toBe(false);
 
   await openBedList(page);
@@ -102,17 +103,18 @@ test('a new version waits for the visitor: open windows keep their place and the
   expect(await page.evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBeUndefined();
   await expect(pageHeading(page)).toHaveText('Daftar Ketersediaan Bed');
 
-  // The other window now runs under the new worker; the server has no contact page of its version,
+  // The other window now runs under the new worker; the server has no web page code of its version,
   // and the new precache neither: the kept copy of its version opens it.
   await expect.poll(() => other.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '')).toMatch(/sw\.js$/);
   // Nor the browser's own cache, which a phone may have emptied meanwhile.
   await (await context.newCDPSession(other)).send('Network.clearBrowserCache');
-  await other.getByRole('button', { name: 'Kontak', exact: true }).click();
-  await expect(pageHeading(other)).toHaveText('HUBUNGI KAMI');
+  await other.getByRole('button', { name: 'Kebijakan Privasi' }).click();
+  await expect(other.getByRole('banner').getByRole('heading', { name: 'Kebijakan Privasi' })).toBeVisible();
   const kept = await other.evaluate(async () =>
     (await (await caches.open('wanura-previous-build')).keys()).map((r) => new URL(r.url).pathname),
   );
-  expect(kept.filter((p) => /contact-page-/.test(p))).toHaveLength(2);
+  const ofItsVersion = readdirSync(join(process.env.E2E_DIST ?? 'dist', 'assets')).filter((f) => DROPPED.test(f));
+  expect(kept.filter((p) => DROPPED.test(p.replace('/assets/', '')))).toHaveLength(ofItsVersion.length);
 });
 
 test('"Muat ulang" brings the visitor back to the bed list with their search, once', async ({ page, demo }) => {
