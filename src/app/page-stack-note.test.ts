@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  STACK_NOTE_KEY,
-  STACK_NOTE_MAX_AGE_MS,
-  takeStackNote,
-  writeStackNote,
-  type NotedPage,
-} from './page-stack-note';
+import { STACK_NOTE_KEY, STACK_NOTE_MAX_AGE_MS, writeStackNote, type NotedPage } from './page-stack-note';
+import { takeStackNote } from './read-stack-note';
 
 const NOW = 1_766_300_000_000;
 
