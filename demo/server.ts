@@ -140,6 +140,9 @@ export async function startDemoServer(o: DemoServerOptions): Promise<DemoServer>
       appSite = new StaticSite(o.nextDistDir);
       return true;
     },
+    rollBack: () => {
+      if (o.distDir !== undefined) appSite = new StaticSite(o.distDir);
+    },
     dropIdleConnections: () => {
       siteServer.closeIdleConnections();
     },

@@ -192,6 +192,8 @@ test.describe('bed card', () => {
       body: '<h1>503 Service Unavailable</h1>',
       contentType: 'text/html',
       times: 2,
+      // Slow failures: the card is surely up, still waiting, before the third read brings the rooms.
+      delayMs: 1500,
     });
     await openApp(page);
     const card = await bedCard(page);

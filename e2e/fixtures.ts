@@ -35,6 +35,8 @@ export class DemoControl {
     await fetch(`${this.url}/__demo/faults`, { method: 'DELETE' });
     await fetch(`${this.url}/__demo/requests`, { method: 'DELETE' });
     await fetch(`${this.url}/__demo/csp-reports`, { method: 'DELETE' });
+    // Each test starts on the build the server was started with, whatever the last one deployed.
+    await fetch(`${this.url}/__demo/redeploy`, { method: 'DELETE' });
   }
 
   /** The policy violation reports the browser has posted since the last reset. */

@@ -220,8 +220,9 @@ test.describe('a chunk the server no longer has', () => {
     await expect(page.getByRole('button', { name: 'Muat ulang' })).toBeVisible();
     await screenshot(page, 'chunk-gone');
     await page.unrouteAll();
+    const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: 'Muat ulang' }).click();
-    await page.waitForEvent('load');
+    await reloaded;
     await expect(
       pageHeading(page)
         .or(page.getByRole('heading', { name: 'Selamat Datang' }))

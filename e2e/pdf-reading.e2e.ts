@@ -221,7 +221,7 @@ test.describe('a document of 1000 pages', () => {
 
   test('draws page 1 at once and holds every page, drawn or not, at its own size with its words', async ({ page }) => {
     await openProfilPdf(page);
-    await expect(page.getByText('Halaman 1 dari 1000')).toBeVisible();
+    await expect(page.getByTestId('pdf-pages').getByText('Halaman 1 dari 1000')).toBeVisible();
     const sheets = page.getByRole('group', { name: /^Halaman \d+$/ });
     await expect(sheets).toHaveCount(1000);
     // Only the pages near the view are drawn.

@@ -128,7 +128,8 @@ const CASES: ChunkCase[] = [
     again: (page) => tapPPIDRow(page, 'SOP Uji Konsekuensi Informasi Publik'),
     opened: (page) =>
       expect(
-        page.getByRole('dialog', { name: 'Gambar' }).getByRole('img', { name: 'Uji-Konsekuensi-Informasi-Publik-FIX' }),
+        // The image is named by the node's label.
+        page.getByRole('dialog', { name: 'Gambar' }).getByRole('img', { name: 'SOP Uji Konsekuensi Informasi Publik' }),
       ).toBeVisible(),
   },
   {
@@ -235,10 +236,14 @@ test('a page whose code is missing offline says there is no connection, and open
   context,
 }) => {
   const rejections = await watchRejections(page);
+  // The page's code is fetched ahead once the home page is idle: that fetch must not have got it.
+  const chunk = /\/assets\/contact-page-[\w-]{8}\.js(\?.*)?$/;
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
   await openApp(page);
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Kontak', exact: true }).click();
   await expect(page.getByRole('alert')).toContainText('Tidak ada koneksi internet');
+  await page.unroute(chunk);
   await context.setOffline(false);
   await expect(pageHeading(page)).toHaveText('HUBUNGI KAMI');
   expect(await rejections()).toEqual([]);

@@ -13,8 +13,11 @@ import { test, expect } from './fixtures';
 const dist = process.env.E2E_DIST ?? 'dist';
 const gzipKb = (path: string) => gzipSync(readFileSync(join(dist, path)), { level: 9 }).length / 1000;
 
-/** kB gzip, each a little above what it is now: growth past it is a choice to make, not a drift. */
-const BUDGET_KB = { entry: 22, entryCss: 5, homeChunk: 13, homeCss: 2, uiRuntime: 68 };
+/**
+ * kB gzip, each a little above what it is now: growth past it is a choice to make, not a drift.
+ * The entry grew to 24.4 kB with the feed reader's budget and the rows' screen-reader names.
+ */
+const BUDGET_KB = { entry: 25, entryCss: 5, homeChunk: 13, homeCss: 2, uiRuntime: 68 };
 
 test('the start files stay within their budgets', () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');

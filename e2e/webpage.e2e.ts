@@ -124,6 +124,23 @@ test('the back button closes the page even after links were followed inside it',
   await expect(page.getByRole('heading', { name: 'Selamat Datang' })).toBeVisible();
 });
 
+// A framed page of another origin runs in a process of its own: a tap on it while the page
+// still enters must reach it all the same. The entrance is slowed (to 750 ms) so that the tap falls
+// inside it: while an ancestor slid, such taps went to the app instead, nearly every time.
+for (const press of ['tap', 'click'] as const) {
+  test(`a link ${press === 'tap' ? 'tapped' : 'clicked'} while the page is still entering is followed`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.4 });
+    await openFromHome(page, 'Syarat & Ketentuan', 'Syarat & Ketentuan');
+    await page.frameLocator('iframe').getByRole('link', { name: 'Baca Kebijakan Privasi' })[press]();
+    await expectFrameAt(page, PRIVACY);
+  });
+}
+
 test.describe('after two links followed inside the page', () => {
   const closers: [string, (page: Page) => Promise<unknown>][] = [
     ['the browser back, pressed once', (page) => page.goBack()],

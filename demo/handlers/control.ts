@@ -84,6 +84,8 @@ export interface ControlState {
   dropIdleConnections(): void;
   /** Serves the later build from now on; false when the server was started without one. */
   redeploy?(): boolean;
+  /** Serves the build the server was started with again. */
+  rollBack?(): void;
 }
 
 /** The control endpoints under /__demo/: fault switches and the request log. */
@@ -138,7 +140,12 @@ export async function controlReply(req: IncomingMessage, path: string, state: Co
     return { ...json(405, { error: 'method not allowed' }), headers: { allow: 'GET, DELETE' } };
   }
   if (path === '/__demo/redeploy') {
-    if (req.method !== 'POST') return { ...json(405, { error: 'method not allowed' }), headers: { allow: 'POST' } };
+    if (req.method === 'DELETE') {
+      state.rollBack?.();
+      return json(204, null);
+    }
+    if (req.method !== 'POST')
+      return { ...json(405, { error: 'method not allowed' }), headers: { allow: 'POST, DELETE' } };
     return state.redeploy?.() ? json(204, null) : json(409, { error: 'the server was started without a later build' });
   }
   return json(404, { error: 'unknown control endpoint' });

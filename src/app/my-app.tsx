@@ -7,6 +7,7 @@ import { NavigatorView } from '../ui/navigator-view';
 import { WithToolkit } from '../ui/toolkit';
 import { UpdatePrompt } from '../ui/update-prompt';
 import './helper-operations';
+import { keepPlaceAcrossReloads } from './page-stack';
 
 export const APP_TITLE = 'RSUD Provinsi Wanura Mobile';
 
@@ -22,9 +23,11 @@ export function MyApp({ home = () => <WiredHomePage /> }: { home?: () => ReactNo
     document.title = APP_TITLE;
     const detachHistory = attachHistory(navigator);
     const stopBack = platform.backButton.listen(() => navigator.pop());
+    const stopNoting = keepPlaceAcrossReloads(navigator);
     return () => {
       detachHistory();
       stopBack();
+      stopNoting();
     };
   }, [navigator]);
 

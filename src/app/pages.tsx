@@ -40,14 +40,25 @@ export function openContactPage(nav: Navigator): Promise<unknown> {
   return nav.push(lazyPage(<KontakListPage />));
 }
 
-export function openInfoNodePage(nav: Navigator, node: GenericInfoNode | Promise<GenericInfoNode>): Promise<unknown> {
+/** Opens the node's page; with `search` (the tree's root) a search over the whole tree stands above its children. */
+export function openInfoNodePage(
+  nav: Navigator,
+  node: GenericInfoNode | Promise<GenericInfoNode>,
+  search = true,
+): Promise<unknown> {
   infoNodePage.reload().catch(() => {});
   return nav.push(
-    lazyPage(node instanceof Promise ? <InfoNodeOnItsWay node={node} /> : <GenericInfoNodeView node={node} search />),
+    lazyPage(
+      node instanceof Promise ? (
+        <InfoNodeOnItsWay node={node} search={search} />
+      ) : (
+        <GenericInfoNodeView node={node} search={search} />
+      ),
+    ),
   );
 }
 
 /** The node's page once the node is in; until then the route shows the page's loading state. */
-function InfoNodeOnItsWay({ node }: { node: Promise<GenericInfoNode> }): ReactNode {
-  return <GenericInfoNodeView node={use(node)} search />;
+function InfoNodeOnItsWay({ node, search }: { node: Promise<GenericInfoNode>; search: boolean }): ReactNode {
+  return <GenericInfoNodeView node={use(node)} search={search} />;
 }

@@ -11,6 +11,7 @@ let waiting = false;
 // Without a worker, a plain reload is the newest version there is.
 let reloadToNewest: Reload = async () => location.reload();
 const listeners = new Set<() => void>();
+const beforeReload = new Set<() => void>();
 
 export const appUpdate = {
   /** True once a new version is installed and waits for a reload. */
@@ -31,9 +32,16 @@ export const appUpdate = {
     if (!waiting) reloadToNewest = reload;
   },
 
-  /** Reloads the page into the newest version. */
+  /** Reloads the page into the newest version; those told `onReload` are told first. */
   reload(): Promise<void> {
+    for (const l of [...beforeReload]) l();
     return reloadToNewest();
+  },
+
+  /** Told when the visitor has asked for the reload, before it starts: the moment to note what the next start should know. */
+  onReload(listener: () => void): () => void {
+    beforeReload.add(listener);
+    return () => beforeReload.delete(listener);
   },
 
   subscribe(listener: () => void): () => void {

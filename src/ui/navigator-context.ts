@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect } from 'react';
 import type { Navigator, Route } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -16,6 +16,19 @@ export function useRoute(): { route: Route | null; close: (result?: unknown) => 
   const nav = useNavigator();
   const route = useContext(RouteContext);
   return { route, close: (result?: unknown) => (route ? nav.remove(route.id, result) : nav.pop(result)) };
+}
+
+/**
+ * Says what the calling page shows, as plain data the app can note before a
+ * reload it causes and open again after it (see `Navigator.placeOf`). Given
+ * again on every render, so it follows what the page shows now.
+ */
+export function useRoutePlace(place: unknown): void {
+  const nav = useNavigator();
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (route) nav.setPlace(route.id, place);
+  });
 }
 
 /** The id a modal route's visible title takes, and the route's way to learn that it has one. */

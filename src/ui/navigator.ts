@@ -35,6 +35,7 @@ export class Navigator {
   #routes: readonly Route[];
   readonly #listeners = new Set<() => void>();
   readonly #historyEntryListeners = new Set<(routeId: number) => void>();
+  readonly #places = new WeakMap<Route, unknown>();
 
   constructor(home: () => ReactNode) {
     this.#routes = [{ id: 0, kind: 'page', options: {}, build: home, resolve: () => {} }];
@@ -86,6 +87,19 @@ export class Navigator {
     this.#set(this.#routes.filter((r) => r !== route));
     route.resolve(result);
     return true;
+  }
+
+  /**
+   * What a route's page says it shows (`setPlace`), in terms the app can note
+   * and open again after a reload; undefined for a route that says nothing.
+   */
+  placeOf(route: Route): unknown {
+    return this.#places.get(route);
+  }
+
+  setPlace(routeId: number, place: unknown): void {
+    const route = this.#routes.find((r) => r.id === routeId);
+    if (route) this.#places.set(route, place);
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -2,6 +2,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } f
 import { lazyPage } from '../../ui/lazy-page';
 import { preloadable } from '../../ui/load-chunk';
 import { lazyChunk } from '../../ui/load-chunk-view';
+import type { Navigator } from '../../ui/navigator';
 import { useNavigator } from '../../ui/navigator-context';
 import { debugLog } from '../../core/debug-log';
 import type { ImmutableList } from '../../core/immutable-list';
@@ -87,12 +88,7 @@ function BedCard({
     if (hasRooms) return whenNearScreen(card.current, () => listPage.preload());
   }, [hasRooms]);
 
-  const openList = () => {
-    const rooms = state.data.toArray();
-    const Page = listPage.loaded?.ListBedAvailAbilityPage;
-    if (!Page) listPage.reload().catch(() => {}); // a new tap tries again after a failure
-    void navigator.push(Page ? () => <Page rooms={rooms} /> : lazyPage(<LazyListPage rooms={rooms} />));
-  };
+  const openList = () => void openBedListPage(navigator, state.data.toArray());
 
   return (
     <div ref={card}>
@@ -136,6 +132,19 @@ function BedCard({
         </button>
       </div>
     </div>
+  );
+}
+
+/** Pushes the bed list page over `rooms`, its field holding `search`. */
+export function openBedListPage(
+  navigator: Navigator,
+  rooms: readonly BedAvailabilityInfoModel[],
+  search = '',
+): Promise<unknown> {
+  const Page = listPage.loaded?.ListBedAvailAbilityPage;
+  if (!Page) listPage.reload().catch(() => {}); // a new tap tries again after a failure
+  return navigator.push(
+    Page ? () => <Page rooms={rooms} search={search} /> : lazyPage(<LazyListPage rooms={rooms} search={search} />),
   );
 }
 

@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+import { useRoutePlace } from '../../ui/navigator-context';
 import { PageScaffold } from '../../ui/page-scaffold';
 import { applyFilters, roomClasses } from './bed-filters';
 import { BedFilterBar } from './bed-filter-bar';
@@ -11,13 +12,27 @@ import { useBedSearch } from './use-bed-search';
 
 const NO_ROOMS: readonly BedAvailabilityInfoModel[] = [];
 
+/** What the page says it shows (`useRoutePlace`): its search text (the filters keep themselves). */
+export interface BedListPlace {
+  page: 'beds';
+  search: string;
+}
+
 /**
  * Every room of the bed export, under a search field that narrows them by
  * ward, room or class, and filters by class and free beds. The search waits
  * for a quiet spell; a filter applies at once to the search's last result.
  */
-export function ListBedAvailAbilityPage({ rooms }: { rooms: readonly BedAvailabilityInfoModel[] }): ReactNode {
-  const { searchText, matches, changeSearchText } = useBedSearch(rooms);
+export function ListBedAvailAbilityPage({
+  rooms,
+  search = '',
+}: {
+  rooms: readonly BedAvailabilityInfoModel[];
+  /** The search text the page opens with. */
+  search?: string;
+}): ReactNode {
+  const { searchText, matches, changeSearchText } = useBedSearch(rooms, search);
+  useRoutePlace({ page: 'beds', search: searchText } satisfies BedListPlace);
   const [filters, setFilters] = useBedFilters();
   const classes = useMemo(() => roomClasses(rooms, filters.kelas), [rooms, filters.kelas]);
   const shown = useMemo(() => (matches === null ? null : applyFilters(matches, filters)), [matches, filters]);

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { debugLog, describeError } from '../../core/debug-log';
+import { sessionStore } from '../../core/session-store';
 import { MAX_NAME_LENGTH } from './bed-text';
 import { NO_FILTERS, type BedFilters } from './bed-filters';
 
@@ -26,14 +27,6 @@ function writeFilters(storage: Pick<Storage, 'setItem'> | null, filters: BedFilt
   } catch (e) {
     // Storage full or refused (a private window): the filters hold for this page only.
     debugLog(`bed filters not kept: ${describeError(e)}`);
-  }
-}
-
-function sessionStore(): Storage | null {
-  try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
-  } catch {
-    return null; // storage blocked by the browser's settings
   }
 }
 

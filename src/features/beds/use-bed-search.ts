@@ -11,11 +11,11 @@ export const FILTER_DELAY_MS = SEARCH_QUIET_MS;
  * one pending filter run. `filterList` takes the text as it is at the call,
  * in small letters, and (re)starts the wait; only the last call before a quiet
  * spell runs. The pending run is dropped when the page goes. `matches` is
- * null until the first run.
+ * null until the first run. `initialText` is the text the field opens with.
  */
-export function useBedSearch(rooms: readonly BedAvailabilityInfoModel[]) {
-  const [searchText, setSearchText] = useState('');
-  const currentText = useRef('');
+export function useBedSearch(rooms: readonly BedAvailabilityInfoModel[], initialText = '') {
+  const [searchText, setSearchText] = useState(initialText);
+  const currentText = useRef(initialText);
   const [matches, setMatches] = useState<readonly BedAvailabilityInfoModel[] | null>(null);
   const pendingRun = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

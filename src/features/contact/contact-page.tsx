@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../ui/navigator-context';
+import { useNavigator, useRoutePlace } from '../../ui/navigator-context';
 import { BackHeaderCard } from '../../ui/page-scaffold';
 import { PageShell } from '../../ui/page-scaffold-shell';
 import { KontakCard } from './contact-card';
@@ -13,9 +13,15 @@ export const KONTAK_LIST = [
   { label: 'Layanan PCC', number: '087700077766', delay: 900 },
 ] as const;
 
+/** What the page says it shows (`useRoutePlace`). */
+export interface ContactPlace {
+  page: 'contact';
+}
+
 /** The contact page: a header card and the four service lines, each reachable by call or chat. */
 export function KontakListPage(): ReactNode {
   const nav = useNavigator();
+  useRoutePlace({ page: 'contact' } satisfies ContactPlace);
   return (
     <PageShell style={{ background: '#f5f7f5' }}>
       <BackHeaderCard title="Hubungi Kami" solid className="kontak-header" />

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { loadToolkit, WithToolkit } from '../../ui/toolkit';
 import { loadChunk } from '../../ui/load-chunk';
 import { EntranceList } from './entrance';
@@ -101,12 +101,26 @@ function ScheduleCardView({
   // which its tooltip also shows on focus: the hint is not for touch and pointer alone.
   const ids = card.hint ? scheduleHintIds(index) : null;
   const hinted = ids ? { tabIndex: 0, role: 'group', 'aria-labelledby': ids.title, 'aria-describedby': ids.hint } : {};
+  // The card is built anew inside the tooltip once its code is in: if the keyboard's focus was on
+  // it then, the new card takes it (and the tooltip opens on it), rather than the page's body.
+  const cardEl = useRef<HTMLDivElement>(null);
+  const hadFocus = useRef(false);
+  useLayoutEffect(() => {
+    const at = document.activeElement;
+    if (hadFocus.current && cardEl.current && (at === null || at === document.body)) cardEl.current.focus();
+  }, [Tooltip]);
   const body = (
     <div
+      ref={cardEl}
       className={card.hint ? 'schedule-card schedule-card-hinted' : 'schedule-card'}
       onPointerDown={approach}
       onMouseOver={approach}
-      onFocus={approach}
+      onFocus={() => {
+        hadFocus.current = true;
+        approach?.();
+      }}
+      // Moved on to another control; a card taken out of the page has none to name.
+      onBlur={(e) => e.relatedTarget && (hadFocus.current = false)}
       {...hinted}
     >
       <h3 id={ids?.title} className="schedule-title">

@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Suspense, useDeferredValue, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from '../../ui/navigator';
-import { useNavigator } from '../../ui/navigator-context';
+import { useNavigator, useRoutePlace } from '../../ui/navigator-context';
 import { preloadable } from '../../ui/load-chunk';
 import { lazyChunk } from '../../ui/load-chunk-view';
 import { useStore, type StartableStore } from '../../ui/use-store';
@@ -43,6 +43,12 @@ class GenericInfoNodeViewPageState implements StartableStore {
   }
 }
 
+/** What a node page says it shows (`useRoutePlace`): the node, found again by its place in the tree. */
+export interface InfoNodePlace {
+  page: 'ppid';
+  node: GenericInfoNode;
+}
+
 /**
  * The page of one information node: its label, text, document and children.
  * With `search` (the tree's root page) a search over every node below it
@@ -51,6 +57,7 @@ class GenericInfoNodeViewPageState implements StartableStore {
 export function GenericInfoNodeView({ node, search = false }: { node: GenericInfoNode; search?: boolean }): ReactNode {
   const page = useStore(() => new GenericInfoNodeViewPageState(node));
   const { store } = page;
+  useRoutePlace({ page: 'ppid', node } satisfies InfoNodePlace);
 
   useEffect(() => {
     // The renderer's code loads while the document is being fetched.

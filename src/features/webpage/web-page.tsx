@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../ui/navigator-context';
+import { useNavigator, useRoute, useRoutePlace } from '../../ui/navigator-context';
 import { PageScaffold } from '../../ui/page-scaffold';
 import { ShareAction } from '../../ui/share-action';
 import { youtubeSiteUrl } from '../../core/settings';
@@ -15,6 +15,11 @@ export interface GeneralWebViewProps {
   title: string;
   /** A news article's own title: the app bar then offers to pass the article on. */
   shareTitle?: string;
+}
+
+/** What the page says it shows (`useRoutePlace`): the address it was opened with and its title. */
+export interface WebPagePlace extends GeneralWebViewProps {
+  page: 'web';
 }
 
 /** Everything may be followed inside the page but the video site (a plain, case-sensitive prefix test). */
@@ -48,6 +53,12 @@ export function GeneralWebView({ url, title, shareTitle }: GeneralWebViewProps):
   const [loadingBarRemoved, setLoadingBarRemoved] = useState(false);
   const nav = useNavigator();
   const routeId = useRoute().route?.id;
+  useRoutePlace({
+    page: 'web',
+    url,
+    title,
+    ...(shareTitle === undefined ? {} : { shareTitle }),
+  } satisfies WebPagePlace);
   const onPageFinished = useCallback(() => {
     setPageLoaded(true);
     // On the web each page the frame goes to adds an entry to the browser's history: back closes the page past them.
