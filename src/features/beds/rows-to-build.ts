@@ -3,9 +3,11 @@ import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 /**
  * Rows built beyond each edge of the view while the list is still or scrolls
  * slowly, at least: a screenful is built, so that a fast move that starts
- * from rest has rows to show while the page's thread catches up.
+ * from rest has rows to show while the page's thread catches up. Eight rows
+ * are a phone's screenful even when the view's own count is read short (a
+ * jump to the end on a busy phone once drew its last two rows a frame late).
  */
-export const NEAR_ROWS = 4;
+export const NEAR_ROWS = 8;
 /**
  * From this speed on (about 1 000 px/s) the list builds a screenful and more
  * ahead and behind, and rows come without their entrance: at this pace a row
