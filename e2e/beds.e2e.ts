@@ -144,7 +144,8 @@ test.describe('bed card', () => {
     page,
     demo,
   }) => {
-    await demo.fault(BED_PATH, { delayMs: 3000 });
+    // Long enough that a busy machine's start is over well before the answer comes.
+    await demo.fault(BED_PATH, { delayMs: 6000 });
     await openApp(page);
     const card = await bedCard(page);
     await expect(card.getByText('Memuat Data...')).toBeVisible();

@@ -56,7 +56,8 @@ test('five placeholders stand in while the feed is slow, then the cards take the
   page,
   demo,
 }) => {
-  await demo.fault(FEED_PATH, { delayMs: 3000 });
+  // Long enough that a busy machine's start is over well before the answer comes.
+  await demo.fault(FEED_PATH, { delayMs: 6000 });
   await openApp(page);
   const news = section(page, 'Berita Kegiatan');
   const placeholders = news.getByTestId('news-placeholder');
@@ -64,7 +65,7 @@ test('five placeholders stand in while the feed is slow, then the cards take the
   for (const p of await placeholders.all()) expect((await p.boundingBox())!.height).toBeCloseTo(168, 1);
   const scheduleBefore = await offsetOf(page, 'Jadwal Pelayanan');
 
-  await expect(news.getByRole('button')).toHaveCount(5, { timeout: 8000 });
+  await expect(news.getByRole('button')).toHaveCount(5, { timeout: 12_000 });
   await expect(placeholders).toHaveCount(0);
   expect(await offsetOf(page, 'Jadwal Pelayanan')).toBe(scheduleBefore);
 });
