@@ -140,7 +140,7 @@ function chainOf(el: Element | null): Opener {
  * visibility change that transitions, as under reduced motion's 1 ms
  * transitions): then it tries again over the next few frames.
  */
-function focusElement(el: HTMLElement, tries = 5): void {
+export function focusElement(el: HTMLElement, tries = 5): void {
   if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
   el.focus({ preventScroll: true });
   if (el.ownerDocument.activeElement === el || tries <= 1) return;

@@ -1,3 +1,5 @@
+import { focusElement } from './navigator-focus';
+
 /** Controls that try a failed part again; the frame that fails again shows one of them. */
 export const RETRY_TARGET = 'data-retry';
 
@@ -25,8 +27,7 @@ export function refocusAfterRetry(control: Element | null): void {
     const settled = !scope.querySelector('[role="progressbar"]');
     const target = retry ?? (settled ? scope.querySelector<HTMLElement>('h1, h2, [role="dialog"]') : null);
     if (!target) return false;
-    if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    target.focus({ preventScroll: true });
+    focusElement(target);
     return doc.activeElement === target;
   };
   const observer = new MutationObserver(() => {

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOnline } from '../../ui/use-online';
+import { focusElement } from '../../ui/navigator-focus';
 import type { RetryGroup, RetrySnapshot } from '../../core/retry';
 import { NOTICE_RETRY_LABEL, OFFLINE_TEXT, SERVER_DOWN_TEXT, UNREADABLE_TEXT } from './connection-texts';
 import './connection-notice.css';
@@ -80,8 +81,7 @@ function Notice({ loading }: { loading: HomeLoading }): ReactNode {
     if (document.activeElement !== document.body) return;
     const heading = document.getElementById(NEWS_HEADING_ID);
     if (!heading) return;
-    heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: true });
+    focusElement(heading);
   }, [text]);
   return (
     // The live region stays in the page, so that its text is announced when it appears.
