@@ -536,7 +536,7 @@ attempt('own cache', () => {
 });
 attempt('unsandbox', () => { frameElement.removeAttribute('sandbox'); });
 attempt('replace the app', () => { top.location.href = '/?owned'; });
-window.__tried = tried;
+console.log('tried: ' + JSON.stringify(tried));
 setTimeout(() => { location.href = '/?framed-app'; }, 500);
 </script>`;
 
@@ -585,13 +585,14 @@ test.describe('a framed page never reaches the app', () => {
         contentType: ATOM,
       });
       await openApp(page);
+      // The page reports what it tried on the console: it moves itself on half a second later, so
+      // reading it from the frame afterwards would race that navigation on a busy machine.
+      const report = page.waitForEvent('console', (m) => m.text().startsWith('tried: '));
       await newsSection(page)
         .getByRole('button', { name: /Halaman jahat/ })
         .click();
       const frameElement = page.locator('iframe');
-      await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Halaman jahat' })).toBeVisible();
-      const frame = (await (await frameElement.elementHandle())!.contentFrame())!;
-      const tried = (await frame.evaluate(() => (window as { __tried?: string[] }).__tried)) ?? [];
+      const tried = JSON.parse((await report).text().slice('tried: '.length)) as string[];
       expect(
         tried.filter((t) => t.endsWith(': ran') && !t.startsWith('own ')),
         tried.join('\n'),
