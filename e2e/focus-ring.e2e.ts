@@ -81,7 +81,7 @@ async function walk(page: Page, steps: number): Promise<string[]> {
   for (const key of ['Tab', 'Shift+Tab']) {
     for (let i = 0; i < steps; i++) {
       await page.keyboard.press(key);
-      // Under reduced motion every property moves in a 1 ms transition: the ring is read once it has.
+      // The ring is read once the focus move has been drawn.
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       const stop = await focusedStop(page);
       if (!stop) continue;

@@ -137,8 +137,8 @@ function chainOf(el: Element | null): Opener {
 /**
  * Focuses an element, letting one that is not a control take the focus from
  * script only. A page shown again may still count as hidden for a frame (a
- * visibility change that transitions, as under reduced motion's 1 ms
- * transitions): then it tries again over the next few frames.
+ * visibility change that transitions): then it tries again over the next
+ * few frames.
  */
 export function focusElement(el: HTMLElement, tries = 5): void {
   if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
