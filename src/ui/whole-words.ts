@@ -8,7 +8,9 @@ const MIN_SCALE = 0.6;
  * box (a long Indonesian word in capitals, a phone number, with large text on a narrow
  * phone), the text is set smaller until the word fits, down to three fifths of its size.
  * Only a word wider than that still breaks inside (the element's own `overflow-wrap`).
- * Fitted again whenever the box's width or the text changes.
+ * Fitted again whenever the box's width or the text changes. The first fit waits for the
+ * next frame: its reads of the box would otherwise lay the whole new page out inside the
+ * render that made it, which is then one long task.
  */
 export function useWholeWords(ref: RefObject<HTMLElement | null>, text: unknown): void {
   useLayoutEffect(() => {
@@ -32,10 +34,17 @@ export function useWholeWords(ref: RefObject<HTMLElement | null>, text: unknown)
       // The box's width is read again after the change, so the observer's next call for it is a no-op.
       width = el.clientWidth;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined' || typeof requestAnimationFrame === 'undefined') {
+      fit();
+      return;
+    }
+    // Before that frame's own layout, so it is the one layout, and its paint shows the fitted size.
+    const frame = requestAnimationFrame(fit);
     const observer = new ResizeObserver(fit);
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [ref, text]);
 }
