@@ -12,7 +12,7 @@ import type { Page } from '@playwright/test';
 const LET_OFF_CONTRAST = [
   '[data-testid="section-header"]',
   '[data-testid="bed-header"]',
-  '.MuiAppBar-colorPrimary',
+  '.app-bar',
   '.MuiButton-contained.MuiButton-colorPrimary',
   '.primary-button',
   '[data-testid="loading-bar"]',

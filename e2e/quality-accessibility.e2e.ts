@@ -9,7 +9,7 @@
  * orange #FF9800 (2.2:1), on these elements only:
  * - `[data-testid="section-header"]`: the section header bands "Berita Kegiatan"
  *   and "Tarif Ruang Perawatan" (green) and "Jadwal Pelayanan" (orange);
- * - `.MuiAppBar-colorPrimary`: the green app bars of the bed list, the PDF
+ * - `.app-bar`: the green app bars of the bed list, the PDF
  *   viewer and the in-app web page;
  * - `.MuiButton-contained.MuiButton-colorPrimary`: the raised green buttons "HUBUNGI",
  *   "WHATSAPP" and "TELPON", and `.primary-button`, the home page's plain "Selengkapnya";

@@ -1,24 +1,36 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Entrance } from './entrance';
 import { BACK_LABEL } from './error-boundary';
 import { useRoute } from './navigator-context';
 import { PageShell } from './page-scaffold-shell';
+import './app-bar.css';
 import './back-header-card.css';
 import './plain-elements.css';
 import { useWholeWords } from './whole-words';
 
-/** The back arrow that closes the page it stands on: a 48 px target, named for screen readers. */
-export function BackButton({ edge, color }: { edge?: 'start'; color?: 'inherit' }): ReactNode {
+/** The arrow of the back buttons. */
+const ARROW_BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
+
+function ArrowBackIcon(): ReactNode {
+  return (
+    <svg className="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={ARROW_BACK} />
+    </svg>
+  );
+}
+
+/** The back arrow of an app bar, which closes the page it stands on: a 48 px target, named for screen readers. */
+export function BackButton({ edge }: { edge?: 'start' }): ReactNode {
   const { close } = useRoute();
   return (
-    <IconButton edge={edge} color={color} aria-label={BACK_LABEL} onClick={() => close()} sx={{ p: 1.5 }}>
-      <ArrowBack />
-    </IconButton>
+    <button
+      type="button"
+      className={edge === 'start' ? 'plain-button app-bar-button app-bar-button-start' : 'plain-button app-bar-button'}
+      aria-label={BACK_LABEL}
+      onClick={() => close()}
+    >
+      <ArrowBackIcon />
+    </button>
   );
 }
 
@@ -26,7 +38,10 @@ export function BackButton({ edge, color }: { edge?: 'start'; color?: 'inherit' 
  * The app bar of a page above the home page: the back arrow and the page's
  * title as its `h1` (the navigator moves focus to it when the page opens).
  * `centred` sets the title in the middle of the bar, clear of the arrow;
- * `action` stands at the bar's end (a share button).
+ * `action` stands at the bar's end (a share button). Drawn from plain
+ * elements in the toolkit's look: it is the first thing a pushed page shows,
+ * and the toolkit's components would first have their styles made and
+ * inserted, which on a slow phone holds the frame that shows the page.
  */
 export function BackHeader({
   title,
@@ -40,40 +55,15 @@ export function BackHeader({
   const heading = useRef<HTMLHeadingElement>(null);
   useWholeWords(heading, title);
   return (
-    <AppBar
-      position="static"
-      elevation={4}
-      sx={{
-        color: '#fff',
-        pt: 'env(safe-area-inset-top)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <Toolbar
-        sx={
-          centred
-            ? { display: 'grid', gridTemplateColumns: '48px 1fr 48px', gap: 1, px: 1 }
-            : { display: 'flex', gap: 1 }
-        }
-      >
-        <BackButton edge={centred ? undefined : 'start'} color="inherit" />
-        <Typography
-          ref={heading}
-          variant="h6"
-          component="h1"
-          sx={{
-            flex: centred ? undefined : 1,
-            minWidth: 0,
-            overflowWrap: 'break-word',
-            ...(centred && { textAlign: 'center', fontWeight: 500 }),
-          }}
-        >
+    <header className="app-bar">
+      <div className={centred ? 'app-bar-row app-bar-row-centred' : 'app-bar-row'}>
+        <BackButton edge={centred ? undefined : 'start'} />
+        <h1 ref={heading} className="app-bar-title">
           {title}
-        </Typography>
+        </h1>
         {action}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 
@@ -109,9 +99,6 @@ export function PageScaffold({
   );
 }
 
-/** The arrow of the back buttons, drawn inline where a page draws its header without the toolkit. */
-const ARROW_BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
-
 /**
  * The header of the node and contact pages: a raised card at the left edge,
  * sliding in from beyond it, with the back arrow and the page's title in
@@ -141,9 +128,7 @@ export function BackHeaderCard({
           aria-label={BACK_LABEL}
           onClick={() => close()}
         >
-          <svg className="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d={ARROW_BACK} />
-          </svg>
+          <ArrowBackIcon />
         </button>
         <h1 ref={heading} className="back-header-title">
           {title.toUpperCase()}
