@@ -86,10 +86,24 @@ export class NavigatorFocus {
     else this.#container(move.route)?.focus({ preventScroll: true });
   }
 
-  /** Focuses the page's heading, waiting for it while the page's code still loads. */
+  /**
+   * Focuses the page's heading in the next frame, waiting for it while the page's code still
+   * loads. Not at once: focusing brings the styles of the page just drawn up to date, which in
+   * the render that drew it makes that one task longer; the frame works them out anyway.
+   */
   #focusHeading(route: Route): void {
     const container = this.#container(route);
     if (!container) return;
+    const frame = requestAnimationFrame(() => {
+      if (this.#stopWaiting !== cancel) return;
+      this.#stopWaiting = null;
+      this.#focusHeadingIn(route, container);
+    });
+    const cancel = () => cancelAnimationFrame(frame);
+    this.#stopWaiting = cancel;
+  }
+
+  #focusHeadingIn(route: Route, container: HTMLElement): void {
     const tryFocus = (): boolean => {
       const heading = container.querySelector<HTMLElement>('h1');
       if (!heading) return false;

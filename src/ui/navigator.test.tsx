@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { attachHistory, Navigator } from './navigator';
@@ -116,12 +116,12 @@ describe('focus and names', () => {
       { kind: 'sheet', barrierLabel: 'HUBUNGI' },
     );
 
-  it("gives a pushed page's heading the focus, and the opener it back on pop", () => {
+  it("gives a pushed page's heading the focus, and the opener it back on pop", async () => {
     const nav = setupWith((n) => void n.push(() => <h1>kedua</h1>));
     const opener = screen.getByRole('button', { name: 'buka beranda' });
     opener.focus();
     fireEvent.click(opener);
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'kedua' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'kedua' })));
     act(() => void nav.pop());
     expect(document.activeElement).toBe(opener);
   });
@@ -133,9 +133,9 @@ describe('focus and names', () => {
     }
     setupWith((n) => void n.push(() => <Later />));
     fireEvent.click(screen.getByRole('button', { name: 'buka beranda' }));
+    await act(() => new Promise(requestAnimationFrame));
     act(() => screen.getByRole('button', { name: 'tunggu' }).click());
-    await act(async () => {});
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'nanti' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'nanti' })));
   });
 
   it('returns to the control that opened a sheet when the dialog that replaced it closes', async () => {
