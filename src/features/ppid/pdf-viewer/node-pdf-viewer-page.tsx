@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { preloadable } from '../../../ui/load-chunk';
 import { lazyChunk } from '../../../ui/load-chunk-view';
 import { PageScaffold } from '../../../ui/page-scaffold';
@@ -16,50 +16,59 @@ const PdfDocumentView = lazyChunk(pdfRenderer, (m) => m.PdfDocumentView);
 /**
  * The app's own PDF viewer: the document's name as title, its pages below,
  * and in the app bar the share action, which passes the document's address on
- * under the node's label (the file's name without one).
+ * under the node's label (the file's name without one). The tap that opens it
+ * draws the page with its app bar only; the share action and the body (the
+ * download and its bar, then the pages) come in a render of their own right
+ * after, so that neither holds the first frame long.
  */
 export function NodePDFViewerPage({ url, label }: { url: string; label?: string }): ReactNode {
+  const bodyShown = useDeferredValue(true, false);
+  return (
+    <PageScaffold
+      title={documentTitle(url)}
+      action={bodyShown && <ShareAction item={{ url, title: label ?? documentTitle(url) }} />}
+    >
+      {bodyShown && <PdfViewerBody url={url} />}
+    </PageScaffold>
+  );
+}
+
+function PdfViewerBody({ url }: { url: string }): ReactNode {
   const file = useCachedFile(url);
   const [broken, setBroken] = useState(false);
-  // The renderer and its worker start while the document downloads, not after.
+  // The renderer and its worker start while the document downloads, not after; in a task of
+  // their own, as running the renderer's code is a long step on a slow phone.
   useEffect(() => {
-    pdfRenderer.load().then(
-      (m) => m.warmUpPdfWorker(),
-      () => {},
-    );
+    const timer = setTimeout(() => {
+      pdfRenderer.load().then(
+        (m) => m.warmUpPdfWorker(),
+        () => {},
+      );
+    }, 0);
+    return () => clearTimeout(timer);
   }, []);
 
-  let body: ReactNode;
   if (file.kind === 'failed' || broken) {
-    body = (
+    return (
       <div style={{ margin: 'auto', padding: 24 }}>
         <DocumentUnavailable onRetry={file.kind === 'failed' ? file.retry : undefined} />
       </div>
     );
-  } else if (file.kind === 'loading') {
-    body = (
+  }
+  if (file.kind === 'loading') {
+    return (
       <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <DownloadProgressBar progress={file.progress} />
       </div>
     );
-  } else {
-    body = (
-      <>
-        {file.file.stale && <StaleCopyNote />}
-        <Suspense fallback={<Progress />}>
-          <PdfDocumentView file={file.file} onBroken={() => setBroken(true)} />
-        </Suspense>
-      </>
-    );
   }
-
   return (
-    <PageScaffold
-      title={documentTitle(url)}
-      action={<ShareAction item={{ url, title: label ?? documentTitle(url) }} />}
-    >
-      {body}
-    </PageScaffold>
+    <>
+      {file.file.stale && <StaleCopyNote />}
+      <Suspense fallback={<Progress />}>
+        <PdfDocumentView file={file.file} onBroken={() => setBroken(true)} />
+      </Suspense>
+    </>
   );
 }
 

@@ -155,12 +155,12 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
 
   usePlainTextForEveryPage(loaded, content, mounted >= total);
 
+  // The view's width as the observer reports it, after the frame's layout: read in the render's own
+  // task, it would lay the page out there.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
