@@ -4,6 +4,12 @@
 // tap until then; then the longest task while the pages are scrolled through (a touch fling of
 // 20 000 px, and a jump to the middle and to the end). Each run is a fresh context, so every document
 // is downloaded anew. Median of $BENCH_PDF_RUNS (3) per page count; $BENCH_PDF_PAGES ("3,50,90,1000") sets the counts.
+//
+// V8 here lays down its source positions as it compiles, not when first asked for them. The
+// driver's inspector asks V8 for a full stack trace of every exception thrown, even one that is
+// caught: the renderer's module throws one on purpose while it starts (a feature probe), and
+// finding the positions then means parsing the whole large module again, 80-150 ms at CPU 4x
+// inside its evaluation that a phone, with no inspector attached, never spends.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { benchDist } from './lib/bench-dist';
 import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
@@ -113,7 +119,10 @@ async function servePages(url: string, pages: number): Promise<void> {
 
 const runs = runsFromEnv('BENCH_PDF_RUNS', 3);
 const demo = await startDemoProcess(benchDist());
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumFlags() });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [...quietChromiumFlags(), '--js-flags=--no-enable-lazy-source-positions'],
+});
 const ms = (n: number) => String(Math.round(n));
 try {
   for (const pages of PAGE_COUNTS) {
