@@ -169,7 +169,10 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
     () => (loaded && width > 0 ? layoutPages(loaded.sizes, width, zoom) : null),
     [loaded, width, zoom],
   );
-  useKeepPageInView(scroller, layout);
+  // Where the pages stood at their last scroll: read then, when the browser has laid them out anyway.
+  // Read in a render's task, it would lay out every sheet there (a long task with 1000 pages).
+  const scrolledTo = useRef(0);
+  useKeepPageInView(scroller, layout, scrolledTo);
 
   // The page under the middle of the view and the pages near it, counted again whenever the pages move.
   useEffect(() => {
@@ -184,12 +187,14 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
       setNear((n) => (n.first === next.first && n.last === next.last ? n : next));
     };
     const onScroll = () => {
+      scrolledTo.current = el.scrollTop;
       frame ||= requestAnimationFrame(count);
       setMoving(true);
       clearTimeout(idle);
       idle = setTimeout(() => setMoving(false), COUNTER_MS);
     };
-    count();
+    // In the next frame, before its layout, which it then does instead of this render's task.
+    frame = requestAnimationFrame(count);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
@@ -298,8 +303,14 @@ function usePlainTextForEveryPage(
 /**
  * When sheets above the view change height (their own sizes came in), the
  * page at the top of the view stays where it was instead of sliding away.
+ * `scrolledTo` is the scroll offset as of the last scroll; the scroller is
+ * touched only when the page does move.
  */
-function useKeepPageInView(scrollerRef: RefObject<HTMLDivElement | null>, layout: PdfLayout | null): void {
+function useKeepPageInView(
+  scrollerRef: RefObject<HTMLDivElement | null>,
+  layout: PdfLayout | null,
+  scrolledTo: RefObject<number>,
+): void {
   const last = useRef<PdfLayout | null>(null);
   useLayoutEffect(() => {
     const el = scrollerRef.current;
@@ -307,8 +318,9 @@ function useKeepPageInView(scrollerRef: RefObject<HTMLDivElement | null>, layout
     last.current = layout;
     if (!el || !layout || !before || before.scale !== layout.scale || before.pages.length !== layout.pages.length)
       return;
-    const n = pageAt(before, el.scrollTop) - 1;
+    const n = pageAt(before, scrolledTo.current) - 1;
     const shift = layout.pages[n]!.top - before.pages[n]!.top;
-    if (shift !== 0) el.scrollTop += shift;
-  }, [scrollerRef, layout]);
+    // The scroll event this makes notes the new offset.
+    if (shift !== 0) el.scrollTop = scrolledTo.current + shift;
+  }, [scrollerRef, layout, scrolledTo]);
 }
