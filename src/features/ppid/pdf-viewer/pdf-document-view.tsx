@@ -13,7 +13,7 @@ import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { LocalFile } from '../../../platform/types';
 import { ZoomButton } from '../zoom-button';
-import { layoutPages, pageAt, pagesNear, type PdfLayout } from './pdf-layout';
+import { layoutPages, PAGE_GAP, pageAt, pagesNear, type PdfLayout } from './pdf-layout';
 import { layPlainText, plainTextOf } from './pdf-plain-text';
 import { RenderQueue } from './render-queue';
 import { PdfPageCanvas } from './pdf-page-canvas';
@@ -31,6 +31,8 @@ const SIZE_BATCH = 50;
 /** Size batches gathered before the sheets are moved (the first is applied alone, it holds the top pages). */
 const SIZE_BATCHES_APPLIED = 6;
 const MOUNT_BATCH = 150;
+/** Sheets in one group of the content (see `groupsOf`). */
+const PAGE_GROUP = 25;
 /** Sheets in the first commit: a screenful, so page 1's drawing starts without waiting for the rest. */
 const MOUNT_FIRST = 8;
 
@@ -223,22 +225,26 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
               ['--pdf-scale' as string]: layout.scale,
             }}
           >
-            {loaded.sizes.slice(0, mounted).map((size, i) => {
-              const n = i + 1;
-              const isNear = n >= near.first && n <= near.last;
-              return (
-                <PdfPageCanvas
-                  key={n}
-                  doc={loaded.doc}
-                  queue={loaded.queue}
-                  pageNumber={n}
-                  size={size}
-                  // Only the pages drawn follow the zoom in React; the others in CSS, through --pdf-scale.
-                  scale={isNear ? layout.scale : 0}
-                  near={isNear}
-                />
-              );
-            })}
+            {groupsOf(mounted).map(({ from, to }) => (
+              <div key={from} className="pdf-group" style={{ height: groupHeight(loaded.sizes, from) }}>
+                {loaded.sizes.slice(from, to).map((size, i) => {
+                  const n = from + i + 1;
+                  const isNear = n >= near.first && n <= near.last;
+                  return (
+                    <PdfPageCanvas
+                      key={n}
+                      doc={loaded.doc}
+                      queue={loaded.queue}
+                      pageNumber={n}
+                      size={size}
+                      // Only the pages drawn follow the zoom in React; the others in CSS, through --pdf-scale.
+                      scale={isNear ? layout.scale : 0}
+                      near={isNear}
+                    />
+                  );
+                })}
+              </div>
+            ))}
           </div>
         ) : (
           <div ref={content} style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -263,6 +269,26 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
       )}
     </div>
   );
+}
+
+/**
+ * The sheets' groups, `PAGE_GROUP` pages each, up to the `mounted` sheets. A group far from the
+ * view is skipped whole by style and layout: a change that restyles every element (each font the
+ * renderer adds to the page) then restyles a few dozen groups, not a thousand sheets.
+ */
+function groupsOf(mounted: number): { from: number; to: number }[] {
+  const groups = [];
+  for (let from = 0; from < mounted; from += PAGE_GROUP)
+    groups.push({ from, to: Math.min(mounted, from + PAGE_GROUP) });
+  return groups;
+}
+
+/** The height of the group from page index `from`, at the content's scale: all of its pages, mounted or not. */
+function groupHeight(sizes: readonly PageSize[], from: number): string {
+  const end = Math.min(sizes.length, from + PAGE_GROUP);
+  let points = 0;
+  for (let i = from; i < end; i++) points += sizes[i]!.height;
+  return `calc(var(--pdf-scale) * ${points}px + ${(end - from - 1) * PAGE_GAP}px)`;
 }
 
 function sameSize(a: PageSize, b: PageSize): boolean {
