@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { VirtualRow } from '../../ui/virtual-row';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { Entrance } from '../../ui/entrance';
@@ -10,8 +10,15 @@ import { NO_ROOMS_TEXT } from './bed-result-summary';
 import { RowsToBuild } from './rows-to-build';
 import './bed-list-page.css';
 
-/** A room row with its gaps, as first guessed; each row is measured once drawn. */
-const ROW_ESTIMATE_PX = 84;
+/**
+ * A room row with its gaps, as placed before it is measured (each row is
+ * measured once drawn): 40 px of padding and margins and two lines of text
+ * (1.5rem and 1.25rem, `bed-rows.css`), 84 px at the browser's usual text size.
+ */
+function rowEstimatePx(): number {
+  const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return Math.round(40 + 2.75 * rootPx);
+}
 
 const SCROLLER_SX = { flex: 1, minHeight: 0, overflow: 'auto', pb: 'env(safe-area-inset-bottom)' };
 
@@ -60,11 +67,12 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
 function ResultRows({ rooms, enters }: { rooms: readonly BedAvailabilityInfoModel[]; enters: boolean }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const [rowsToBuild] = useState(() => new RowsToBuild());
+  const [rowPx] = useState(rowEstimatePx);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler; the virtualizer's values are read afresh each render
   const virtualizer = useVirtualizer({
     count: rooms.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE_PX,
+    estimateSize: () => rowPx,
     rangeExtractor: rowsToBuild.extract,
   });
   const items = virtualizer.getVirtualItems();
@@ -94,7 +102,13 @@ function ResultRows({ rooms, enters }: { rooms: readonly BedAvailabilityInfoMode
   return (
     // Focusable, so that the list scrolls from the keyboard too.
     <Box ref={scroller} tabIndex={0} sx={SCROLLER_SX}>
-      <div role="list" className="bed-result-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div
+        role="list"
+        className="bed-result-list"
+        style={
+          { position: 'relative', height: virtualizer.getTotalSize(), '--bed-row-px': `${rowPx}px` } as CSSProperties
+        }
+      >
         {items.map((it) => {
           const room = rooms[it.index];
           return room ? (
