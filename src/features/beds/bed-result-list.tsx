@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { VirtualRow } from '../../ui/virtual-row';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
@@ -11,9 +11,10 @@ import { RowsToBuild } from './rows-to-build';
 import './bed-list-page.css';
 
 /**
- * A room row with its gaps, as placed before it is measured (each row is
- * measured once drawn): 40 px of padding and margins and two lines of text
- * (1.5rem and 1.25rem, `bed-rows.css`), 84 px at the browser's usual text size.
+ * A room row with its gaps before any is measured: 40 px of padding and
+ * margins and two lines of text (1.5rem and 1.25rem, `bed-rows.css`), 84 px
+ * at the browser's usual text size. From then on the list takes the least
+ * height measured (large text wraps rows), see `useRowHeight`.
  */
 function rowEstimatePx(): number {
   const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
@@ -67,12 +68,13 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
 function ResultRows({ rooms, enters }: { rooms: readonly BedAvailabilityInfoModel[]; enters: boolean }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const [rowsToBuild] = useState(() => new RowsToBuild());
-  const [rowPx] = useState(rowEstimatePx);
+  const { rowPx, estimateSize, measureElement } = useRowHeight();
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler; the virtualizer's values are read afresh each render
   const virtualizer = useVirtualizer({
     count: rooms.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => rowPx,
+    estimateSize,
+    measureElement,
     rangeExtractor: rowsToBuild.extract,
   });
   const items = virtualizer.getVirtualItems();
@@ -126,6 +128,27 @@ function ResultRows({ rooms, enters }: { rooms: readonly BedAvailabilityInfoMode
       </div>
     </Box>
   );
+}
+
+/**
+ * The height of a plain row: where rows are placed before they are measured,
+ * and the pitch of the stand-ins drawn under the rows. It is the least height
+ * measured so far, so that it settles within the first screenful (a room whose
+ * name wraps is taller); until then, `rowEstimatePx`.
+ */
+function useRowHeight() {
+  const [rowPx, setRowPx] = useState(rowEstimatePx);
+  // Read by the virtualizer while it measures, before React draws again.
+  const least = useRef<number | null>(null);
+  const [options] = useState(() => ({
+    estimateSize: () => least.current ?? rowPx,
+    measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>) => {
+      const size = measureElement(el, entry, v);
+      if (size > 0 && (least.current === null || size < least.current)) setRowPx((least.current = size));
+      return size;
+    },
+  }));
+  return { rowPx, ...options };
 }
 
 interface RoomItemProps {
