@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { VirtualRow } from '../../ui/virtual-row';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { Entrance } from '../../ui/entrance';
@@ -20,8 +19,6 @@ function rowEstimatePx(): number {
   const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   return Math.round(40 + 2.75 * rootPx);
 }
-
-const SCROLLER_SX = { flex: 1, minHeight: 0, overflow: 'auto', pb: 'env(safe-area-inset-bottom)' };
 
 // Each result gets a list of its own (a React key per match list).
 const resultIds = new WeakMap<readonly BedAvailabilityInfoModel[], number>();
@@ -50,9 +47,9 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
 
   if (rooms.length === 0) {
     return (
-      <Box tabIndex={0} sx={SCROLLER_SX}>
+      <div tabIndex={0} className="bed-result-scroller">
         <MessageRow text={NO_ROOMS_TEXT} />
-      </Box>
+      </div>
     );
   }
   return <ResultRows key={resultId(rooms)} rooms={rooms} enters={enters} />;
@@ -78,32 +75,55 @@ function ResultRows({ rooms, enters }: { rooms: readonly BedAvailabilityInfoMode
     rangeExtractor: rowsToBuild.extract,
   });
   const items = virtualizer.getVirtualItems();
-
-  // Rows built together enter one after another by their place among the new
-  // ones, so a row scrolled in far down the list does not wait for its index.
-  // A jump is a move after which none of the rows on screen were on screen
-  // before: the rows built around the view do not count.
-  const top = virtualizer.scrollOffset ?? 0;
-  const height = virtualizer.scrollRect?.height ?? 0;
-  const onScreen = items
-    .filter((it) => height === 0 || (it.end > top && it.start < top + height))
-    .map((it) => it.index);
-  const builtBefore = useRef<{ built: ReadonlySet<number>; onScreen: ReadonlySet<number> } | null>(null);
-  const before = builtBefore.current;
-  // The first render draws no rows yet: it has not seen the scroller.
-  const first = before === null || before.built.size === 0;
-  const play = first ? enters : !rowsToBuild.fast && onScreen.some((i) => before.onScreen.has(i));
-  let slot = 0;
-  const delayOf = new Map(
-    items.filter((it) => first || !before.built.has(it.index)).map((it) => [it.index, entranceDelay(slot++)]),
+  // The rows built are one run of rows: its first row and the rows' places say
+  // which rows stand where. The list draws its rows again only when these
+  // change, not at every scroll event.
+  const firstIndex = items[0]?.index ?? -1;
+  const places = items.map((it) => it.start).join();
+  const builtBefore = useRef<Built | null>(null);
+  const built = useMemo(
+    (): Built => {
+      // Rows built together enter one after another by their place among the new
+      // ones, so a row scrolled in far down the list does not wait for its index.
+      // A jump is a move after which none of the rows on screen were on screen
+      // before: the rows built around the view do not count.
+      const top = virtualizer.scrollOffset ?? 0;
+      const height = virtualizer.scrollRect?.height ?? 0;
+      const onScreen = items
+        .filter((it) => height === 0 || (it.end > top && it.start < top + height))
+        .map((it) => it.index);
+      const before = builtBefore.current;
+      // The first render draws no rows yet: it has not seen the scroller.
+      const first = before === null || before.built.size === 0;
+      const play = first ? enters : !rowsToBuild.fast && onScreen.some((i) => before.onScreen.has(i));
+      let slot = 0;
+      const rows = items.map((it) => {
+        const room = rooms[it.index];
+        const delayMs = first || !before.built.has(it.index) ? entranceDelay(slot++) : 0;
+        return room ? (
+          <RoomItem
+            key={it.key}
+            virtualizer={virtualizer}
+            item={it}
+            count={rooms.length}
+            room={room}
+            play={play}
+            delayMs={delayMs}
+          />
+        ) : null;
+      });
+      return { rows, built: new Set(items.map((it) => it.index)), onScreen: new Set(onScreen) };
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rows built follow from their first index and their places
+    [firstIndex, places, rooms, enters, virtualizer, rowsToBuild],
   );
   useLayoutEffect(() => {
-    builtBefore.current = { built: new Set(items.map((it) => it.index)), onScreen: new Set(onScreen) };
-  });
+    builtBefore.current = built;
+  }, [built]);
 
   return (
     // Focusable, so that the list scrolls from the keyboard too.
-    <Box ref={scroller} tabIndex={0} sx={SCROLLER_SX}>
+    <div ref={scroller} tabIndex={0} className="bed-result-scroller">
       <div
         role="list"
         className="bed-result-list"
@@ -111,23 +131,16 @@ function ResultRows({ rooms, enters }: { rooms: readonly BedAvailabilityInfoMode
           { position: 'relative', height: virtualizer.getTotalSize(), '--bed-row-px': `${rowPx}px` } as CSSProperties
         }
       >
-        {items.map((it) => {
-          const room = rooms[it.index];
-          return room ? (
-            <RoomItem
-              key={it.key}
-              virtualizer={virtualizer}
-              item={it}
-              count={rooms.length}
-              room={room}
-              play={play}
-              delayMs={delayOf.get(it.index) ?? 0}
-            />
-          ) : null;
-        })}
+        {built.rows}
       </div>
-    </Box>
+    </div>
   );
+}
+
+interface Built {
+  rows: ReactNode[];
+  built: ReadonlySet<number>;
+  onScreen: ReadonlySet<number>;
 }
 
 /**
