@@ -6,7 +6,6 @@ import { defineConfig } from 'vitest/config';
 import { buildPolicy, cspMetaPlugin } from './scripts/csp.ts';
 import { DEV_PORT, devDemo } from './scripts/dev-demo.ts';
 import { firstViewPlugin } from './scripts/first-view-plugin.ts';
-import { pdfRendererTasksPlugin } from './scripts/pdf-renderer-tasks.ts';
 import { preloadStartChunksPlugin } from './scripts/preload-start-chunks.ts';
 import { precacheFolder, pwaOptions } from './scripts/pwa-options.ts';
 import { startRequestsPlugin } from './scripts/start-requests.ts';
@@ -19,7 +18,6 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       firstViewPlugin(),
-      pdfRendererTasksPlugin(),
       precacheFolder,
       VitePWA(pwaOptions),
       cspMetaPlugin(buildPolicy(env)),
