@@ -1,8 +1,8 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { preloadable } from '../../../ui/load-chunk';
 import { lazyChunk } from '../../../ui/load-chunk-view';
 import { PageScaffold } from '../../../ui/page-scaffold';
+import { Spinner } from '../../../ui/plain-elements';
 import { ShareAction } from '../../../ui/share-action';
 import { documentTitle } from '../info-node-rules';
 import { DownloadProgressBar, StaleCopyNote } from '../download-status';
@@ -75,7 +75,7 @@ function PdfViewerBody({ url }: { url: string }): ReactNode {
 function Progress(): ReactNode {
   return (
     <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Memuat dokumen" />
+      <Spinner label="Memuat dokumen" />
     </div>
   );
 }

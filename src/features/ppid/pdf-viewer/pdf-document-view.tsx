@@ -1,6 +1,5 @@
 import ZoomIn from '@mui/icons-material/ZoomIn';
 import ZoomOut from '@mui/icons-material/ZoomOut';
-import CircularProgress from '@mui/material/CircularProgress';
 // The build for older engines: Android web views several versions old lack built-ins the modern build calls.
 import {
   getDocument,
@@ -12,6 +11,7 @@ import {
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { LocalFile } from '../../../platform/types';
+import { Spinner } from '../../../ui/plain-elements';
 import { ZoomButton } from '../zoom-button';
 import { layoutPages, PAGE_GAP, pageAt, pagesNear, type PdfLayout } from './pdf-layout';
 import { layPlainText, plainTextOf } from './pdf-plain-text';
@@ -248,7 +248,7 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
           </div>
         ) : (
           <div ref={content} style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Memuat dokumen" />
+            <Spinner label="Memuat dokumen" />
           </div>
         )}
       </div>
