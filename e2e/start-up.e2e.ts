@@ -127,9 +127,15 @@ test.describe('the first view, drawn from the page itself', () => {
     expect(delays[0]).toBeGreaterThanOrEqual(began - now - 20);
   });
 
-  test('takes no focus, and is gone once the app is there', async ({ page }) => {
+  test('shows the news and beds with none of the app code, takes no focus, and is gone once the app is there', async ({
+    page,
+  }) => {
     await openWithoutScripts(page);
-    await expect(page.locator('.shell button')).toHaveCount(2);
+    // The page's own script draws them: the menu's two buttons, five cards and the bed button.
+    await expect(page.locator('.shell .news-card')).toHaveCount(5);
+    await expect(page.locator('.shell .bed-row')).toHaveCount(7);
+    await expect(page.locator('.shell button')).toHaveCount(8);
+    await expect(page.locator('.shell button:not([tabindex="-1"])')).toHaveCount(0);
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
     await expect(page.getByRole('button')).toHaveCount(0);
