@@ -34,12 +34,23 @@ const FIRST_VIEW_MAX_BYTES = { news: IN_PAGE_MAX_CHARS * 3, beds: 2 * 1024 * 102
 /** The build's meta element naming the app's entry chunk (scripts/first-content-plugin.ts). */
 export const ENTRY_META = 'wanura-entry';
 
-export function startFirstContent(win: Window = window): void {
+/** Runs a module by its address. */
+export type RunModule = (address: string) => Promise<unknown>;
+
+/** Runs the entry chunk: by its address, before any of the app's code (its chunk loader included) is there. */
+const runModule: RunModule = (address) => import(/* @vite-ignore */ address);
+
+/**
+ * Draws the feeds into the first view as soon as their copies are read, then runs the app's
+ * entry (see the waits above); without the start requests (the Android app, the dev server) it
+ * runs the entry at once.
+ */
+export function startFirstContent(win: Window = window, run: RunModule = runModule): void {
   const doc = win.document;
   const runApp = () => {
     preloadStartChunks();
     const entry = doc.querySelector<HTMLMetaElement>(`meta[name="${ENTRY_META}"]`)?.content ?? '';
-    loadAppCode(win, entry);
+    loadAppCode(win, entry, run);
   };
   const [newsUrl, bedUrl] = homeFeedUrls() as [string, string];
   const news = win.wanuraStartRequests?.[newsUrl];
@@ -153,15 +164,15 @@ function unansweredAfter(win: Window, answers: Promise<unknown>[], ms: number): 
  * may keep a failed import of an address for the life of the page), after a while or at once
  * when the phone comes back online.
  */
-function loadAppCode(win: Window, entry: string, attempt = 0): void {
+function loadAppCode(win: Window, entry: string, run: RunModule, attempt = 0): void {
   if (entry === '') return;
   const address = attempt === 0 ? entry : `${entry}?retry=${attempt}`;
-  import(/* @vite-ignore */ address).catch(() => {
+  run(address).catch(() => {
     let timer = 0;
     const again = () => {
       win.clearTimeout(timer);
       win.removeEventListener('online', again);
-      loadAppCode(win, entry, attempt + 1);
+      loadAppCode(win, entry, run, attempt + 1);
     };
     timer = win.setTimeout(again, APP_CODE_RETRY_MS);
     win.addEventListener('online', again);
