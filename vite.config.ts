@@ -27,8 +27,8 @@ export default defineConfig(({ mode }) => {
       VitePWA(pwaOptions),
       firstContentPlugin(env, TARGET),
       ...(dev ? [dev.plugin] : []),
-      // The modules main.tsx imports once the first view shows the feeds: listed for it to preload
-      // as soon as the feeds are in (src/app/start-chunks.ts).
+      // The modules main.tsx imports once the first view shows the feeds: listed for the page's
+      // first-content script to preload with the entry as soon as the feeds are in (src/app/start-chunks.ts).
       preloadStartChunksPlugin(['node_modules/react-dom/client.js', 'src/app/my-app.tsx']),
     ],
     resolve: {

@@ -47,10 +47,16 @@ const runModule: RunModule = (address) => import(/* @vite-ignore */ address);
  */
 export function startFirstContent(win: Window = window, run: RunModule = runModule): void {
   const doc = win.document;
+  const entry = () => doc.querySelector<HTMLMetaElement>(`meta[name="${ENTRY_META}"]`)?.content ?? '';
+  let fetched = false;
+  const fetchAppCode = () => {
+    if (fetched) return;
+    fetched = true;
+    preloadStartChunks(entry());
+  };
   const runApp = () => {
-    preloadStartChunks();
-    const entry = doc.querySelector<HTMLMetaElement>(`meta[name="${ENTRY_META}"]`)?.content ?? '';
-    loadAppCode(win, entry, run);
+    fetchAppCode();
+    loadAppCode(win, entry(), run);
   };
   const [newsUrl, bedUrl] = homeFeedUrls() as [string, string];
   const news = win.wanuraStartRequests?.[newsUrl];
@@ -59,25 +65,28 @@ export function startFirstContent(win: Window = window, run: RunModule = runModu
   if (!news || !beds) return runApp();
 
   const sheet = firstViewSheet(doc);
-  const newsDrawn = readBody(news.copy, FIRST_VIEW_MAX_BYTES.news).then((res) => {
+  const newsBody = readBody(news.copy, FIRST_VIEW_MAX_BYTES.news);
+  const bedsBody = readBody(beds.copy, FIRST_VIEW_MAX_BYTES.beds);
+  const newsDrawn = newsBody.then((res) => {
     const items = res && newsItemsOf(res);
     return !!items && !!sheet && drawNewsSection(sheet, items, updatedText(new Date(), new Date()));
   });
-  const bedsDrawn = Promise.all([readBody(beds.copy, FIRST_VIEW_MAX_BYTES.beds), newsDrawn]).then(([res]) => {
+  const bedsDrawn = Promise.all([bedsBody, newsDrawn]).then(([res]) => {
     const rooms = res && roomsOf(res);
     return !!rooms && !!sheet && drawBedSection(sheet, rooms, updatedText(new Date(), new Date()));
   });
 
   // On a repeat visit the app's files come from the service worker's cache: they share no link.
-  const wait = win.navigator.serviceWorker?.controller
-    ? Promise.resolve()
-    : Promise.race([
-        // Both drawn, or one that will not be: the app reads it again within its own limits.
-        Promise.all([newsDrawn, bedsDrawn]).then(([n, b]) => (n && b ? afterFrame(win) : undefined)),
-        unansweredAfter(win, [news.response, beds.response], SILENT_SERVER_MS),
-        new Promise<void>((resolve) => win.setTimeout(resolve, FIRST_VIEW_WAIT_MS)),
-      ]);
-  void wait.then(runApp);
+  if (win.navigator.serviceWorker?.controller) return runApp();
+  const noLongerWaited = Promise.race([
+    unansweredAfter(win, [news.response, beds.response], SILENT_SERVER_MS),
+    new Promise<void>((resolve) => win.setTimeout(resolve, FIRST_VIEW_WAIT_MS)),
+  ]);
+  // Fetched once both answers are in (the link is free then) while they are drawn, and run once
+  // that frame is drawn, or at once when one will not be: the app reads it again within its limits.
+  void Promise.race([Promise.all([newsBody, bedsBody]), noLongerWaited]).then(fetchAppCode);
+  const drawn = Promise.all([newsDrawn, bedsDrawn]).then(([n, b]) => (n && b ? afterFrame(win) : undefined));
+  void Promise.race([drawn, noLongerWaited]).then(runApp);
 }
 
 interface ReadAnswer {
