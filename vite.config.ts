@@ -45,6 +45,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // The toolkit's dialogs under simulated taps take seconds on a busy machine; a test is not a timing.
+      testTimeout: 15_000,
     },
   };
 });

@@ -421,6 +421,65 @@ test.describe('bed list page', () => {
     expect(faults).toEqual([]);
   });
 
+  for (const textSize of [100, 200]) {
+    test(`rows not built yet show as stand-ins, one a row high, which built rows cover wholly (${textSize} % text)`, async ({
+      page,
+    }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', {
+        fontSizes: { standard: (16 * textSize) / 100, fixed: (13 * textSize) / 100 },
+      });
+      await openApp(page);
+      const list = await openList(page, 23);
+      const scroller = list.locator('..');
+      // The first screenful's entrances are over.
+      await expect
+        .poll(() => page.evaluate(`document.getAnimations().filter((a) => a.playState === "running").length`))
+        .toBe(0);
+      /** The tops (CSS px in the list's view) of the bars of the stand-ins seen in the list's view. */
+      const standInBars = async (): Promise<number[]> => {
+        const png = (await scroller.screenshot({ scale: 'css' })).toString('base64');
+        return page.evaluate(async (data) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${data}`;
+          await image.decode();
+          const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(image, 0, 0);
+          const { data: px, width, height } = ctx.getImageData(0, 0, image.naturalWidth, image.naturalHeight);
+          // The bars' colour (#a6c6df); a line crosses a bar where 40 px of it run side by side.
+          const bar = (i: number) =>
+            Math.abs(px[i] - 0xa6) + Math.abs(px[i + 1] - 0xc6) + Math.abs(px[i + 2] - 0xdf) < 16;
+          const tops: number[] = [];
+          let inBar = false;
+          for (let y = 0; y < height; y++) {
+            let run = 0;
+            let longest = 0;
+            for (let x = 0; x < width; x++) longest = Math.max(longest, (run = bar((y * width + x) * 4) ? run + 1 : 0));
+            if (longest >= 40 && !inBar) tops.push(y);
+            inBar = longest >= 40;
+          }
+          return tops;
+        }, png);
+      };
+      expect(await standInBars()).toEqual([]);
+      // A plain row's height: rooms whose names wrap are taller.
+      const rowHeight = Math.min(
+        ...(await list.getByRole('listitem').evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().height))),
+      );
+
+      // Where no row is built, as when a fast scroll outruns the page, the list shows a row's
+      // shape (two bars: the room and its ward) at each row's place.
+      await page.addStyleTag({ content: '.bed-result-list > [role="listitem"] { visibility: hidden }' });
+      await screenshot(page, `beds-stand-ins-${textSize}`);
+      const tops = await standInBars();
+      const viewHeight = (await scroller.boundingBox())!.height;
+      expect(tops.length).toBeGreaterThanOrEqual(2 * Math.floor(viewHeight / rowHeight));
+      const pitches = tops.flatMap((top, i) => (i % 2 === 0 && i + 2 < tops.length ? [tops[i + 2] - top] : []));
+      for (const pitch of pitches) expect(pitch).toBeCloseTo(rowHeight, 0);
+    });
+  }
+
   test('no match shows the message row; the clear button brings every room back 700 ms later', async ({ page }) => {
     await openApp(page);
     await openList(page, 23);

@@ -3,14 +3,15 @@
 // demo bed server (`rooms: 10000`), and, with 50 000 rooms and the CPU slowed 4× (a cheap phone),
 // the frames of fast touch swipes down the list and whether rows are on screen right after a jump; with
 // 10 000 rooms at CPU 4×, the frames the screen showed during a fast wheel scroll and fast touch
-// swipes, each checked for a band without rows (`BENCH_BED_FRAMES_DIR` keeps some of them as PNG).
+// swipes, each checked for a band without rows and for stand-ins of rows not built yet (`BENCH_BED_FRAMES_DIR`
+// keeps some of them as PNG).
 // `BENCH_BED_CASES` (e.g. "wheel,swipes") runs only some of filter, page, fling, wheel and swipes.
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { BED_FEED_PATH } from '../../demo/content/beds';
 import { BedAvailabilityInfoModel } from '../../src/features/beds/bed-room-model';
 import { filterRooms } from '../../src/features/beds/bed-search';
 import { benchDist } from './lib/bench-dist';
-import { saveFrames, startScreencast, tallestBands } from './lib/blank-frames';
+import { frameBands, saveFrames, startScreencast } from './lib/blank-frames';
 import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
 import { median, runsFromEnv, spread } from './lib/stats';
@@ -199,6 +200,8 @@ async function flingOnce(page: Page, url: string): Promise<{ p95: number; rowsAf
 
 /** The rows' background (blue 100): a band of the list without it shows no row. */
 const ROW_RGB: [number, number, number] = [0xbb, 0xde, 0xfb];
+/** The bars of a row not built yet (`.bed-row-filler`): a frame with them shows stand-ins, not rooms. */
+const STAND_IN_RGB: [number, number, number] = [0xa6, 0xc6, 0xdf];
 /** Taller than the gap between two rows and their shadows (12 px), shorter than a row. */
 const BLANK_BAND_PX = 30;
 
@@ -207,6 +210,9 @@ interface ScrollFrames {
   frames: number;
   blank: number;
   tallest: number;
+  /** Frames in which stand-ins of rows not built yet are seen, and the most lines of their bars in one. */
+  standIn: number;
+  standInLines: number;
   p95: number;
 }
 
@@ -242,22 +248,25 @@ async function scrollFramesOnce(
   const scrolled = (await page.evaluate(`document.querySelector('[role="list"]').parentElement.scrollTop`)) as number;
   const gaps = (await page.evaluate('window.stopFrames()')) as number[];
   const frames = await cast.stop();
-  const bands = await tallestBands(browser, frames, list as never, ROW_RGB);
-  const blankAt = bands.flatMap((b, i) => (b > BLANK_BAND_PX ? [i] : []));
+  const bands = await frameBands(browser, frames, list as never, { row: ROW_RGB, standIn: STAND_IN_RGB });
+  const blankAt = bands.flatMap((b, i) => (b.blank > BLANK_BAND_PX ? [i] : []));
+  const standInAt = bands.flatMap((b, i) => (b.standIn > 0 ? [i] : []));
   const dir = process.env.BENCH_BED_FRAMES_DIR;
   if (dir)
     await saveFrames(
       browser,
       dir,
       frames,
-      blankAt.length > 0 ? blankAt.slice(0, 12) : [0, frames.length >> 1],
+      [...new Set([...blankAt.slice(0, 12), ...standInAt.slice(0, 6), 0, frames.length >> 1])],
       `${kind}-${run}`,
     );
   return {
     scrolled,
     frames: frames.length,
     blank: blankAt.length,
-    tallest: Math.max(0, ...bands),
+    tallest: Math.max(0, ...bands.map((b) => b.blank)),
+    standIn: standInAt.length,
+    standInLines: Math.max(0, ...bands.map((b) => b.standIn)),
     p95: percentile(gaps.slice(1), 95),
   };
 }
@@ -344,6 +353,9 @@ try {
     const p95s = runs.map((r) => r.p95);
     console.log(
       `bed list ${what}, ${ROOMS} rooms, CPU 4x, frames with a blank band over ${BLANK_BAND_PX} px (most of ${SCROLL_RUNS}): ${Math.max(...blank)} of ${runs.map((r) => r.frames).join('/')} frames over ${runs.map((r) => Math.round(r.scrolled)).join('/')} px, tallest ${Math.max(...runs.map((r) => r.tallest))} px (goal 0)`,
+    );
+    console.log(
+      `bed list ${what}, ${ROOMS} rooms, CPU 4x, frames showing stand-ins of rows not built yet (most of ${SCROLL_RUNS}): ${Math.max(...runs.map((r) => r.standIn))}, at most ${Math.max(...runs.map((r) => r.standInLines))} px of their bars in a frame`,
     );
     console.log(
       `bed list ${what}, ${ROOMS} rooms, CPU 4x, p95 frame (median of ${SCROLL_RUNS}): ${ms(median(p95s))} ms (goal <= 33 ms; ${spread(p95s, ms)})`,

@@ -10,23 +10,14 @@ import { DEMO_BED_FEED_PATH } from '../../src/core/demo-addresses';
 import { benchDist } from './lib/bench-dist';
 import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
+import { SAVED_COPIES_COUNT } from './lib/saved-copies';
 import { median, runsFromEnv, spread } from './lib/stats';
 
 const TIMEOUT_MS = 30_000;
 const PROBE = readFileSync(new URL('./lib/content-probe.js', import.meta.url), 'utf8');
 const FAST_3G = { offline: false, latency: 150, downloadThroughput: 200 * 1024, uploadThroughput: 200 * 1024 };
 
-// Plain JavaScript text, handed to page.evaluate (the CSP's no-eval rule only hits waitForFunction).
-const SAVED_KEYS = `new Promise((resolve) => {
-  const open = indexedDB.open('wanura-saved-feeds');
-  open.onsuccess = () => {
-    const db = open.result;
-    if (!db.objectStoreNames.contains('copies')) { db.close(); return resolve(0); }
-    const req = db.transaction('copies').objectStore('copies').count();
-    req.onsuccess = () => { db.close(); resolve(req.result); };
-  };
-  open.onerror = () => resolve(0);
-})`;
+// Plain JavaScript text for page.evaluate, as the saved copies count.
 const DROP_SAVED = `new Promise((resolve) => {
   const req = indexedDB.deleteDatabase('wanura-saved-feeds');
   req.onsuccess = req.onerror = req.onblocked = () => resolve();
@@ -60,7 +51,7 @@ async function visit(context: BrowserContext, url: string, slowFeeds = false): P
     const { frame } = (await page.evaluate('window.__contentShown')) as { frame: number };
     // Until both copies are saved, so that the next visit finds them.
     const deadline = Date.now() + TIMEOUT_MS;
-    while (((await page.evaluate(SAVED_KEYS)) as number) < 2) {
+    while (((await page.evaluate(SAVED_COPIES_COUNT)) as number) < 2) {
       if (Date.now() > deadline) throw new Error('the feeds were not saved');
       await page.waitForTimeout(100);
     }

@@ -46,18 +46,33 @@ export async function startScreencast(
   };
 }
 
+type Rgb = [number, number, number];
+
+/** What one frame showed across the list's box. */
+export interface FrameBands {
+  /** The tallest band (CSS px) in which no pixel has the rows' colour: no row is drawn there. */
+  blank: number;
+  /** How many lines of pixels cross a stand-in's bar (a run of its colour 40 px or longer). */
+  standIn: number;
+}
+
 /**
- * For each frame, the tallest band (CSS px) across `box` in which no pixel has
- * the colour `rgb` (within a JPEG's tolerance): the rows' own background, so
- * a band without it is one where no row is drawn. Decoded in a page of its own
- * (an unthrottled one), so the bench needs no image library.
+ * For each frame, its blank band and its stand-in lines (see `FrameBands`):
+ * `row` is the rows' own background, `standIn` the colour of the bars that
+ * stand for a row's texts where the row is not built yet. Decoded in a page
+ * of its own (an unthrottled one), so the bench needs no image library.
  */
-export async function tallestBands(browser: Browser, frames: string[], box: Box, rgb: [number, number, number]) {
+export async function frameBands(
+  browser: Browser,
+  frames: string[],
+  box: Box,
+  colours: { row: Rgb; standIn: Rgb },
+): Promise<FrameBands[]> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     return (await page.evaluate(
-      `(async ({ frames, box, rgb }) => {
+      `(async ({ frames, box, colours }) => {
         const out = [];
         for (const data of frames) {
           const img = new Image();
@@ -67,19 +82,26 @@ export async function tallestBands(browser: Browser, frames: string[], box: Box,
           const ctx = canvas.getContext('2d');
           ctx.drawImage(img, 0, 0);
           const { data: px, width } = ctx.getImageData(0, 0, img.naturalWidth, img.naturalHeight);
-          const near = (i) => Math.abs(px[i] - rgb[0]) + Math.abs(px[i + 1] - rgb[1]) + Math.abs(px[i + 2] - rgb[2]) < 40;
-          let run = 0, tallest = 0;
+          // Within a JPEG's tolerance.
+          const near = (i, rgb) => Math.abs(px[i] - rgb[0]) + Math.abs(px[i + 1] - rgb[1]) + Math.abs(px[i + 2] - rgb[2]) < 40;
+          let run = 0, blank = 0, standIn = 0;
           for (let y = Math.ceil(box.y); y < Math.floor(box.y + box.height); y++) {
-            let row = false;
-            for (let x = Math.ceil(box.x); x < box.x + box.width && !row; x += 4) row = near((y * width + x) * 4);
+            let row = false, bar = 0, longest = 0;
+            for (let x = Math.ceil(box.x); x < box.x + box.width; x += 2) {
+              const i = (y * width + x) * 4;
+              row ||= near(i, colours.row);
+              bar = near(i, colours.standIn) ? bar + 2 : 0;
+              longest = Math.max(longest, bar);
+            }
             run = row ? 0 : run + 1;
-            tallest = Math.max(tallest, run);
+            blank = Math.max(blank, run);
+            if (longest >= 40) standIn++;
           }
-          out.push(tallest);
+          out.push({ blank, standIn });
         }
         return out;
-      })(${JSON.stringify({ frames, box, rgb })})`,
-    )) as number[];
+      })(${JSON.stringify({ frames, box, colours })})`,
+    )) as FrameBands[];
   } finally {
     await context.close();
   }

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { VirtualRow } from '../../ui/virtual-row';
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { Entrance } from '../../ui/entrance';
@@ -10,10 +9,16 @@ import { NO_ROOMS_TEXT } from './bed-result-summary';
 import { RowsToBuild } from './rows-to-build';
 import './bed-list-page.css';
 
-/** A room row with its gaps, as first guessed; each row is measured once drawn. */
-const ROW_ESTIMATE_PX = 84;
-
-const SCROLLER_SX = { flex: 1, minHeight: 0, overflow: 'auto', pb: 'env(safe-area-inset-bottom)' };
+/**
+ * A room row with its gaps before any is measured: 40 px of padding and
+ * margins and two lines of text (1.5rem and 1.25rem, `bed-rows.css`), 84 px
+ * at the browser's usual text size. From then on the list takes the least
+ * height measured (large text wraps rows), see `useRowHeight`.
+ */
+function rowEstimatePx(): number {
+  const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return Math.round(40 + 2.75 * rootPx);
+}
 
 // Each result gets a list of its own (a React key per match list).
 const resultIds = new WeakMap<readonly BedAvailabilityInfoModel[], number>();
@@ -42,9 +47,9 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
 
   if (rooms.length === 0) {
     return (
-      <Box tabIndex={0} sx={SCROLLER_SX}>
+      <div tabIndex={0} className="bed-result-scroller">
         <MessageRow text={NO_ROOMS_TEXT} />
-      </Box>
+      </div>
     );
   }
   return <ResultRows key={resultId(rooms)} rooms={rooms} enters={enters} />;
@@ -60,58 +65,103 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
 function ResultRows({ rooms, enters }: { rooms: readonly BedAvailabilityInfoModel[]; enters: boolean }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const [rowsToBuild] = useState(() => new RowsToBuild());
+  const { rowPx, estimateSize, measureElement } = useRowHeight();
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler; the virtualizer's values are read afresh each render
   const virtualizer = useVirtualizer({
     count: rooms.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE_PX,
+    estimateSize,
+    measureElement,
     rangeExtractor: rowsToBuild.extract,
   });
   const items = virtualizer.getVirtualItems();
-
-  // Rows built together enter one after another by their place among the new
-  // ones, so a row scrolled in far down the list does not wait for its index.
-  // A jump is a move after which none of the rows on screen were on screen
-  // before: the rows built around the view do not count.
-  const top = virtualizer.scrollOffset ?? 0;
-  const height = virtualizer.scrollRect?.height ?? 0;
-  const onScreen = items
-    .filter((it) => height === 0 || (it.end > top && it.start < top + height))
-    .map((it) => it.index);
-  const builtBefore = useRef<{ built: ReadonlySet<number>; onScreen: ReadonlySet<number> } | null>(null);
-  const before = builtBefore.current;
-  // The first render draws no rows yet: it has not seen the scroller.
-  const first = before === null || before.built.size === 0;
-  const play = first ? enters : !rowsToBuild.fast && onScreen.some((i) => before.onScreen.has(i));
-  let slot = 0;
-  const delayOf = new Map(
-    items.filter((it) => first || !before.built.has(it.index)).map((it) => [it.index, entranceDelay(slot++)]),
+  // The rows built are one run of rows: its first row and the rows' places say
+  // which rows stand where. The list draws its rows again only when these
+  // change, not at every scroll event.
+  const firstIndex = items[0]?.index ?? -1;
+  const places = items.map((it) => it.start).join();
+  const builtBefore = useRef<Built | null>(null);
+  const built = useMemo(
+    (): Built => {
+      // Rows built together enter one after another by their place among the new
+      // ones, so a row scrolled in far down the list does not wait for its index.
+      // A jump is a move after which none of the rows on screen were on screen
+      // before: the rows built around the view do not count.
+      const top = virtualizer.scrollOffset ?? 0;
+      const height = virtualizer.scrollRect?.height ?? 0;
+      const onScreen = items
+        .filter((it) => height === 0 || (it.end > top && it.start < top + height))
+        .map((it) => it.index);
+      const before = builtBefore.current;
+      // The first render draws no rows yet: it has not seen the scroller.
+      const first = before === null || before.built.size === 0;
+      const play = first ? enters : !rowsToBuild.fast && onScreen.some((i) => before.onScreen.has(i));
+      let slot = 0;
+      const rows = items.map((it) => {
+        const room = rooms[it.index];
+        const delayMs = first || !before.built.has(it.index) ? entranceDelay(slot++) : 0;
+        return room ? (
+          <RoomItem
+            key={it.key}
+            virtualizer={virtualizer}
+            item={it}
+            count={rooms.length}
+            room={room}
+            play={play}
+            delayMs={delayMs}
+          />
+        ) : null;
+      });
+      return { rows, built: new Set(items.map((it) => it.index)), onScreen: new Set(onScreen) };
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rows built follow from their first index and their places
+    [firstIndex, places, rooms, enters, virtualizer, rowsToBuild],
   );
   useLayoutEffect(() => {
-    builtBefore.current = { built: new Set(items.map((it) => it.index)), onScreen: new Set(onScreen) };
-  });
+    builtBefore.current = built;
+  }, [built]);
 
   return (
     // Focusable, so that the list scrolls from the keyboard too.
-    <Box ref={scroller} tabIndex={0} sx={SCROLLER_SX}>
-      <div role="list" className="bed-result-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {items.map((it) => {
-          const room = rooms[it.index];
-          return room ? (
-            <RoomItem
-              key={it.key}
-              virtualizer={virtualizer}
-              item={it}
-              count={rooms.length}
-              room={room}
-              play={play}
-              delayMs={delayOf.get(it.index) ?? 0}
-            />
-          ) : null;
-        })}
+    <div ref={scroller} tabIndex={0} className="bed-result-scroller">
+      <div
+        role="list"
+        className="bed-result-list"
+        style={
+          { position: 'relative', height: virtualizer.getTotalSize(), '--bed-row-px': `${rowPx}px` } as CSSProperties
+        }
+      >
+        {built.rows}
       </div>
-    </Box>
+    </div>
   );
+}
+
+interface Built {
+  rows: ReactNode[];
+  built: ReadonlySet<number>;
+  onScreen: ReadonlySet<number>;
+}
+
+/**
+ * The height of a plain row: where rows are placed before they are measured,
+ * and the pitch of the stand-ins drawn under the rows. It is the least height
+ * measured so far, so that it settles within the first screenful (a room whose
+ * name wraps is taller); until then, `rowEstimatePx`.
+ */
+function useRowHeight() {
+  const [rowPx, setRowPx] = useState(rowEstimatePx);
+  // Read by the virtualizer while it measures, before React draws again.
+  const least = useRef<number | null>(null);
+  const [options] = useState(() => ({
+    estimateSize: () => least.current ?? rowPx,
+    measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>) => {
+      const size = measureElement(el, entry, v);
+      if (size > 0 && (least.current === null || size < least.current)) setRowPx((least.current = size));
+      return size;
+    },
+  }));
+  return { rowPx, ...options };
 }
 
 interface RoomItemProps {
