@@ -32,10 +32,22 @@ export function useWholeWords(ref: RefObject<HTMLElement | null>, text: unknown)
       // The box's width is read again after the change, so the observer's next call for it is a no-op.
       width = el.clientWidth;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(el);
-    return () => observer.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // Fitted first in the next frame, before it is drawn: sizes read here would have the
+    // browser lay out the whole new page inside the task that builds it, and the frame
+    // lays it out anyway.
+    let observer: ResizeObserver | undefined;
+    const frame = requestAnimationFrame(() => {
+      fit();
+      observer = new ResizeObserver(fit);
+      observer.observe(el);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
   }, [ref, text]);
 }
