@@ -68,10 +68,10 @@ const featureBoundaries = FEATURES.map((feature) => ({
 // a toolkit part it shows (the schedule's tooltip) is loaded on its own, when it is needed.
 const HOME_PAGE_FILES = [
   'src/main.tsx',
-  'src/app/{my-app,home-wiring,home-sources,first-view-*}.{ts,tsx}',
+  'src/app/{my-app,home-wiring,home-sources,first-view-*,first-content*,start-requests*,start-chunks}.{ts,tsx}',
   'src/features/home/**/*.{ts,tsx}',
-  'src/features/news/{news-card,network-image,news-date-format}.{ts,tsx}',
-  'src/features/beds/{bed-card,bed-card-*,bed-room-row,bed-room-model}.{ts,tsx}',
+  'src/features/news/{news-card,news-card-texts,network-image,news-date-format}.{ts,tsx}',
+  'src/features/beds/{bed-card,bed-card-*,bed-room-row,bed-room-row-texts,bed-room-model}.{ts,tsx}',
   'src/ui/{entrance,entrance-timing,plain-elements,icons,icon-paths,page-scaffold-shell,type-scale,toolkit}.{ts,tsx}',
   'src/ui/{navigator,navigator-context,navigator-focus,navigator-view,helper,use-store,store-view,virtual-row}.{ts,tsx}',
   'src/ui/{error-boundary,lazy-page,load-chunk,load-chunk-view,use-online}.{ts,tsx}',
@@ -141,6 +141,10 @@ const chunkLoading = [
       // The parser's fallback on the page, for old web views without module workers: a failed
       // load fails the parse, which shows the document's unavailability text.
       'src/features/ppid/markdown-parse.ts',
+      // The page's inline first-content script runs the app's entry chunk by its address, before
+      // any of the app's code (the chunk loader included) is there; it retries under a new
+      // address itself.
+      'src/app/first-content.ts',
     ],
     rules: { 'no-restricted-syntax': ['error', ...NO_LAZY] },
   },

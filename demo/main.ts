@@ -6,10 +6,9 @@
  * The app's pages carry the policy of the build they serve (its index.html) as a header too,
  * unless --csp gives another. The /__demo/ control endpoints answer only with DEMO_FAULTS=1 in the environment.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { buildPolicy, builtPagePolicy } from '../scripts/csp';
+import { builtFolderPolicy } from '../scripts/csp';
 import { startDemoServer } from './server';
 
 const { values } = parseArgs({
@@ -39,18 +38,12 @@ if (values.dist !== undefined && !existsSync(dist)) {
   process.exit(2);
 }
 
-/** The policy the build wrote into its page, so the header says the same as the page. */
-function builtPolicy(folder: string): string | null {
-  const index = join(folder, 'index.html');
-  return existsSync(index) ? builtPagePolicy(readFileSync(index, 'utf8')) : null;
-}
-
 const server = await startDemoServer({
   port,
   sitePort,
   host: values.host ?? process.env.HOST ?? '127.0.0.1',
   distDir: existsSync(dist) ? dist : undefined,
-  csp: values.csp ?? builtPolicy(dist) ?? buildPolicy(),
+  csp: values.csp ?? builtFolderPolicy(dist),
 });
 console.log(`App: ${server.url}/`);
 console.log(`Hospital web site: ${server.siteUrl}/`);

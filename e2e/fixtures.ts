@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FaultSwitches } from '../demo/faults';
 import { startDemoServer, type DemoServer } from '../demo/server';
-import { buildPolicy } from '../scripts/csp';
+import { builtFolderPolicy } from '../scripts/csp';
 
 export type { FaultSwitches };
 
@@ -66,10 +66,11 @@ export const test = base.extend<
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       // The app on a free port, the hospital web site on the next one, where the build looks for it.
+      const distDir = process.env.E2E_DIST ?? 'dist';
       const server = await startDemoServer({
         port: 0,
-        distDir: process.env.E2E_DIST ?? 'dist',
-        csp: buildPolicy(),
+        distDir,
+        csp: builtFolderPolicy(distDir),
         faultControls: true,
       });
       await use(server);

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Page } from '@playwright/test';
 import { startDemoServer } from '../demo/server';
-import { buildPolicy } from '../scripts/csp';
+import { builtFolderPolicy } from '../scripts/csp';
 import { installClock, passTime } from './clock';
 import { BED_PATH, FEED_PATH, expect, openApp, test as base, screenshot } from './fixtures';
 import { pullDown } from './screens';
@@ -21,7 +21,7 @@ const test = base.extend<object, { demoServer: { url: string; close(): Promise<v
     async ({}, use, workerInfo) => {
       const distDir = await shortPeriodBuild(`${workerInfo.project.outputDir}/short-refresh-dist`);
       // As the shared fixture starts it, with the fault controls on where the demo asks for that.
-      const options = { port: 0, distDir, csp: buildPolicy(), faultControls: true };
+      const options = { port: 0, distDir, csp: builtFolderPolicy(distDir), faultControls: true };
       const server = await startDemoServer(options);
       await use(server);
       await server.close();

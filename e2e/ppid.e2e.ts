@@ -114,6 +114,28 @@ test.describe('the information node page', () => {
     expect(await violations(page)).toEqual([]);
   });
 
+  test('a long list stays where it is scrolled, its rows 10 px apart', async ({ page }) => {
+    // Rows of unlike heights (one to four lines) that come and go at both ends as the list moves.
+    await openPPID(page, 'SOP & SP');
+    const list = page.getByRole('list');
+    const gaps = () =>
+      list.evaluate((el) => {
+        const boxes = [...el.querySelectorAll('.info-row')].map((r) => r.getBoundingClientRect());
+        return boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i]!.bottom));
+      });
+    await expect.poll(gaps).not.toEqual([]);
+    expect(new Set(await gaps())).toEqual(new Set([10]));
+    const max = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+    for (let y = 250; y < max; y += 250) {
+      await list.evaluate((el, to) => el.scrollTo(0, to), y);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
+      expect(await list.evaluate((el) => el.scrollTop)).toBe(y);
+      expect(new Set(await gaps())).toEqual(new Set([10]));
+    }
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '36');
+  });
+
   test('"LHKPN" shows its long text above its two documents', async ({ page }) => {
     await openPPID(page, 'LHKPN');
     await expect(page.getByText(/^LHKPN atau Laporan Harta Kekayaan/)).toBeVisible();

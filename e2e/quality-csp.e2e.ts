@@ -28,13 +28,14 @@ function metaPolicy(html: string): string {
 }
 
 test.describe('the built index.html', () => {
-  test("declares scripts from the app's own origin only, but the one inline script by its hash, no plugins and no base address", () => {
+  test("declares scripts from the app's own origin only, but its two inline scripts by their hashes, no plugins and no base address", () => {
     const html = builtIndex();
     const policy = directives(metaPolicy(html));
     const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-    expect(inline, 'inline scripts').toHaveLength(1);
-    const hash = createHash('sha256').update(inline[0]).digest('base64');
-    expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
+    // The feed requests in the head, the first content at the end of the body.
+    expect(inline, 'inline scripts').toHaveLength(2);
+    const hashes = inline.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+    expect(policy.get('script-src')).toEqual(["'self'", ...hashes]);
     // Nothing may loosen it for script elements or attributes either.
     for (const name of ['script-src-elem', 'script-src-attr']) expect(policy.has(name), name).toBe(false);
     expect(policy.get('object-src')).toEqual(["'none'"]);

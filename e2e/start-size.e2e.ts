@@ -1,7 +1,8 @@
 /**
- * The size budget of the files the home page starts from, gzip, as built: the
- * entry (store, loaders, first view), the home page's own chunk and its style
- * sheets, and the UI runtime. Bytes are deterministic, so this is a test, not a
+ * The size budget of what the home page starts from, gzip, as built: the page's
+ * inline scripts (the feed requests, and the first content: parsers and filler),
+ * the entry (store, loaders), the home page's own chunk and its style sheets, and
+ * the UI runtime. Bytes are deterministic, so this is a test, not a
  * bench; a change that pulls the toolkit into the home page (one `Box` took the
  * home chunk from 11 to 36 kB) fails it.
  */
@@ -15,13 +16,16 @@ const gzipKb = (path: string) => gzipSync(readFileSync(join(dist, path)), { leve
 
 /**
  * kB gzip, each a little above what it is now: growth past it is a choice to make, not a drift.
- * The entry grew to 24.4 kB with the feed reader's budget and the rows' screen-reader names.
+ * The entry grew to 24.4 kB with the feed reader's budget and the rows' screen-reader names; the
+ * home chunk to 14.1 kB once the first view was drawn from templates, when what the plain-DOM copy
+ * of the cards had kept in the entry (room names, the date format, the icons) moved to it.
  */
-const BUDGET_KB = { entry: 25, entryCss: 5, homeChunk: 13, homeCss: 2, uiRuntime: 68 };
+const BUDGET_KB = { inlineScripts: 11, entry: 25, entryCss: 5, homeChunk: 15, homeCss: 2, uiRuntime: 68 };
 
 test('the start files stay within their budgets', () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
+  const entry = /<meta name="wanura-entry" content="\/([^"]+)"/.exec(html)?.[1];
+  const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
   const entryCss = [...html.matchAll(/<link rel="stylesheet" crossorigin href="\/([^"]+)"/g)].map((m) => m[1]);
   const later = (/<meta name="wanura-start-chunks" content="([^"]*)"/.exec(html)?.[1] ?? '')
     .split(' ')
@@ -30,11 +34,14 @@ test('the start files stay within their budgets', () => {
   const homeCss = later.filter((f) => f.endsWith('.css'));
   const uiRuntime = later.filter((f) => f.endsWith('.js') && !homeChunk.includes(f));
   expect(entry, 'the entry script').toBeDefined();
+  expect(inlineScripts, 'the inline scripts').toHaveLength(2);
   expect(homeChunk, 'the home page chunk').toHaveLength(1);
   expect(uiRuntime.length, 'the UI runtime').toBeGreaterThan(0);
 
   const sum = (files: string[]) => Math.round(files.reduce((kb, f) => kb + gzipKb(f), 0) * 10) / 10;
+  const inlineKb = inlineScripts.reduce((kb, code) => kb + gzipSync(code, { level: 9 }).length / 1000, 0);
   const sizes = {
+    inlineScripts: Math.round(inlineKb * 10) / 10,
     entry: sum([entry!]),
     entryCss: sum(entryCss),
     homeChunk: sum(homeChunk),

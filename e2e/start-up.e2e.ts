@@ -127,9 +127,15 @@ test.describe('the first view, drawn from the page itself', () => {
     expect(delays[0]).toBeGreaterThanOrEqual(began - now - 20);
   });
 
-  test('takes no focus, and is gone once the app is there', async ({ page }) => {
+  test('shows the news and beds with none of the app code, takes no focus, and is gone once the app is there', async ({
+    page,
+  }) => {
     await openWithoutScripts(page);
-    await expect(page.locator('.shell button')).toHaveCount(2);
+    // The page's own script draws them: the menu's two buttons, five cards and the bed button.
+    await expect(page.locator('.shell .news-card')).toHaveCount(5);
+    await expect(page.locator('.shell .bed-row')).toHaveCount(7);
+    await expect(page.locator('.shell button')).toHaveCount(8);
+    await expect(page.locator('.shell button:not([tabindex="-1"])')).toHaveCount(0);
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
     await expect(page.getByRole('button')).toHaveCount(0);
@@ -148,10 +154,12 @@ test('the feed and the bed export are asked for by the page itself, each once, b
   const asked: string[] = [];
   const answeredAt = new Map<string, number>();
   let runtimeAskedAt = 0;
+  let entryAskedAt = 0;
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     asked.push(path);
     if (/^\/assets\/react-dom-/.test(path)) runtimeAskedAt = Date.now();
+    if (/^\/assets\/index-[\w-]{8}\.js$/.test(path)) entryAskedAt ||= Date.now();
   });
   page.on('requestfinished', (r) => answeredAt.set(new URL(r.url()).pathname, Date.now()));
   await openApp(page);
@@ -163,8 +171,10 @@ test('the feed and the bed export are asked for by the page itself, each once, b
   const firstScript = asked.findIndex((p) => p.endsWith('.js'));
   expect(asked.indexOf(FEED_PATH)).toBeLessThan(firstScript);
   expect(asked.indexOf(BED_PATH)).toBeLessThan(firstScript);
-  // The UI runtime never shares the link with the feeds.
-  expect(runtimeAskedAt).toBeGreaterThanOrEqual(Math.max(answeredAt.get(FEED_PATH)!, answeredAt.get(BED_PATH)!));
+  // Neither the entry nor the UI runtime shares the link with the feeds.
+  const feedsIn = Math.max(answeredAt.get(FEED_PATH)!, answeredAt.get(BED_PATH)!);
+  expect(entryAskedAt).toBeGreaterThanOrEqual(feedsIn);
+  expect(runtimeAskedAt).toBeGreaterThanOrEqual(feedsIn);
 });
 
 test('code for what lies further down is fetched only as it nears the screen', async ({ page }) => {

@@ -2,7 +2,7 @@ import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startDemoServer } from '../demo/server';
-import { buildPolicy } from '../scripts/csp';
+import { builtFolderPolicy } from '../scripts/csp';
 import { expect, openApp, screenshot, test as base } from './fixtures';
 import { openBedList, openPPID, pageHeading } from './screens';
 
@@ -37,7 +37,13 @@ const test = base.extend<object, { demoServer: { url: string; close(): Promise<v
         distDir,
         `${workerInfo.project.outputDir}/next-version-${workerInfo.workerIndex}`,
       );
-      const server = await startDemoServer({ port: 0, distDir, nextDistDir, csp: buildPolicy(), faultControls: true });
+      const server = await startDemoServer({
+        port: 0,
+        distDir,
+        nextDistDir,
+        csp: builtFolderPolicy(distDir),
+        faultControls: true,
+      });
       await use(server);
       await server.close();
     },

@@ -1,5 +1,6 @@
-import type { Plugin } from 'vite';
-import { startRequestsScriptSource } from './start-requests.ts';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { HtmlTagDescriptor } from 'vite';
 
 export interface CspAddresses {
   siteBaseUrl?: string;
@@ -32,15 +33,16 @@ const EXTERNAL_APP_SCHEMES = ['tel:', 'mailto:', 'intent:'];
 
 /**
  * The app's Content-Security-Policy. Scripts come only from the app's own
- * origin, with no eval and no inline code but the page's feed requests
- * (scripts/start-requests.ts, allowed by its hash); the app connects only to its own
+ * origin, with no eval and no inline code but the page's first-content script
+ * (scripts/first-content-plugin.ts, allowed by its hash, one of `inlineScripts`);
+ * the app connects only to its own
  * origin and the configured servers. Styles allow inline rules because the UI
  * toolkit injects its styles at run time. Frames may show any web page over
  * HTTPS, since the in-app web page lets visitors follow links freely; plain
  * HTTP only for a configured server that uses it (a debug build against the
  * development machine) and for the demo servers of a build without addresses.
  */
-export function contentSecurityPolicy(addresses: CspAddresses = {}): string {
+export function contentSecurityPolicy(addresses: CspAddresses = {}, inlineScripts: readonly string[] = []): string {
   const configured = [addresses.siteBaseUrl, addresses.bedFeedUrl].map(originOf).filter((o): o is string => o !== null);
   const demo = !originOf(addresses.siteBaseUrl) || !originOf(addresses.bedFeedUrl);
   const servers = [...new Set([...configured, ...(demo ? DEMO_SERVER_SOURCES : [])])];
@@ -48,7 +50,7 @@ export function contentSecurityPolicy(addresses: CspAddresses = {}): string {
   const plainFrames = servers.filter((s) => s.startsWith('http:'));
   return [
     "default-src 'self'",
-    `script-src 'self' ${startRequestsScriptSource(addresses)}`,
+    ['script-src', "'self'", ...inlineScripts].join(' '),
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
@@ -102,8 +104,15 @@ export function addressProblem(env: Record<string, string | undefined>): string 
   );
 }
 
-/** The policy of a build, from the same build-time variables that fix the app's addresses; throws on a partial set. */
-export function buildPolicy(env: Record<string, string | undefined> = process.env): string {
+/**
+ * The policy of a build, from the same build-time variables that fix the app's addresses, with
+ * the sources of its inline scripts; throws on a partial set. Servers take a built page's policy
+ * from the page itself (`builtPagePolicy`).
+ */
+export function buildPolicy(
+  env: Record<string, string | undefined> = process.env,
+  inlineScripts: readonly string[] = [],
+): string {
   const problem = addressProblem(env);
   if (problem) {
     // The message says all there is to say: a stack under it would only bury it in the build's output.
@@ -111,25 +120,19 @@ export function buildPolicy(env: Record<string, string | undefined> = process.en
     error.stack = problem;
     throw error;
   }
-  return contentSecurityPolicy({
-    siteBaseUrl: env.VITE_SITE_BASE_URL,
-    bedFeedUrl: env.VITE_BED_FEED_URL,
-    newsThumbnailUrl: env.VITE_NEWS_THUMBNAIL_URL,
-  });
+  return contentSecurityPolicy(
+    {
+      siteBaseUrl: env.VITE_SITE_BASE_URL,
+      bedFeedUrl: env.VITE_BED_FEED_URL,
+      newsThumbnailUrl: env.VITE_NEWS_THUMBNAIL_URL,
+    },
+    inlineScripts,
+  );
 }
 
-/** Writes the policy into the built index.html as a meta element (the dev server needs inline scripts, so builds only). */
-export function cspMetaPlugin(policy: string): Plugin {
-  return {
-    name: 'wanura-csp-meta',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: () => [
-        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
-      ],
-    },
-  };
+/** The policy as the built index.html's meta element (the dev server needs inline scripts, so builds only). */
+export function cspMetaTag(policy: string): HtmlTagDescriptor {
+  return { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' };
 }
 
 /** The policy a built index.html carries in its meta element, or null. */
@@ -141,4 +144,14 @@ export function builtPagePolicy(indexHtml: string): string | null {
         .replace(/&quot;/g, '"')
         .replace(/&amp;/g, '&')
     : null;
+}
+
+/**
+ * The policy of the build in `folder`, as its page carries it (with its inline script's hash), so
+ * that a server's header says the same as the page; without a built page, the policy of this
+ * machine's settings.
+ */
+export function builtFolderPolicy(folder: string): string {
+  const index = join(folder, 'index.html');
+  return (existsSync(index) && builtPagePolicy(readFileSync(index, 'utf8'))) || buildPolicy();
 }

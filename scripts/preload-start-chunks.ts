@@ -17,7 +17,8 @@ export interface ChunkInfo {
  * `startModules` (module ids ending so), with everything those import
  * statically: the entry runs them only once the first view shows the
  * feeds, and without a hint the browser would begin to fetch them only then,
- * one round trip per level of imports.
+ * one round trip per level of imports (the page's first-content script
+ * preloads them with the entry).
  */
 export function startChunkFiles(bundle: Record<string, ChunkInfo>, startModules: readonly string[]): string[] {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
@@ -47,9 +48,10 @@ export const START_CHUNKS_META = 'wanura-start-chunks';
 
 /**
  * Lists the start chunks and their style sheets in the built index.html
- * (`<meta name="wanura-start-chunks" content="/a.js /b.css">`), for the entry to
- * preload once the feeds are in (src/app/start-chunks.ts): preloaded by the page
- * itself, they would share a slow link with the feeds.
+ * (`<meta name="wanura-start-chunks" content="/a.js /b.css">`), for the page's
+ * first-content script to preload with the entry once the feeds are in
+ * (src/app/start-chunks.ts): preloaded by the page's markup, they would share a
+ * slow link with the feeds.
  */
 export function preloadStartChunksPlugin(startModules: readonly string[]): Plugin {
   return {

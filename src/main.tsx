@@ -6,7 +6,7 @@ import { initializeDateFormatting } from './core/formats';
 import { isNativeApp, platform, registerPlatformAdapters } from './platform';
 import { registerServiceWorker } from './platform/web/service-worker';
 import { renderWatched } from './app/render-watched';
-import { homeFeedUrls, startHomeFeedRequests } from './platform/web/start-up-requests';
+import { startHomeFeedRequests } from './platform/web/start-up-requests';
 import { startEarlySavedFeedReads } from './platform/web/saved-feeds-idb';
 import { SAVED_FEED_KEYS } from './core/saved-feed-keys';
 import { loadChunk } from './ui/load-chunk';
@@ -15,22 +15,15 @@ import { RetryGroup, sleepUnlessOnline } from './core/retry';
 import { watchAppCode, type AppCodeNotice } from './features/home/app-code-notice';
 import { aFeedReadFailed, startHomeLoaders } from './app/home-sources';
 import { firstViewContentDrawn, showFirstViewContent } from './app/first-view-content';
-import { preloadStartChunks, whenAllArrived } from './app/start-chunks';
-
-/**
- * How long the app's code waits at most for the first view to show the feeds
- * before it is fetched and run: on a slow link the feeds take over a second,
- * and the app's code must not share the link with them meanwhile.
- */
-const FIRST_VIEW_WAIT_MS = 2500;
-/** How long a feed server may keep silent before the app's code is fetched anyway. */
-const SILENT_SERVER_MS = 1000;
+import { FIRST_VIEW_WAIT_MS, SILENT_SERVER_MS } from './app/first-content';
+import './app/first-view-styles';
 
 /**
  * Start-up: platform adapters, the HTTP client factory, the format data, the
  * home loaders, then the app. The page's static first view (index.html) is
- * painted first and shows the feeds once they are read; the app's code
- * downloads meanwhile, and is run at the last step.
+ * painted first and its first script shows the feeds once they are read
+ * (app/first-content.ts), before it runs this; the app's code is run at the
+ * last step.
  */
 async function main(): Promise<void> {
   // The page itself asked for the feeds while it was parsed; the loaders' first reads take those
@@ -45,18 +38,15 @@ async function main(): Promise<void> {
   // read, and the app's first frame has them too.
   const container = document.getElementById('root')!;
   showFirstViewContent(container, startHomeLoaders());
-  // The app's code is fetched once the feeds are in (on a slow link it would
-  // share the link with them), and run once that content is on the screen
-  // (running it takes a slow phone a few hundred milliseconds in which nothing
-  // could be drawn). Neither waits longer than FIRST_VIEW_WAIT_MS, nor once a
-  // feed read has failed, nor while a server keeps silent (nothing is coming
-  // over the link then). The Android app's code is on the device.
+  // The app's code (which the page's first script began to fetch with this entry) is run once
+  // the content is on the screen (running it takes a slow phone a few hundred milliseconds in
+  // which nothing could be drawn): when the saved copies or the feeds are drawn, but never longer
+  // than FIRST_VIEW_WAIT_MS, nor once a feed read has failed, nor while a server keeps silent.
   const noLongerWaited = Promise.race([
     aFeedReadFailed(),
     unansweredAfter(feedsAnswered, SILENT_SERVER_MS),
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_VIEW_WAIT_MS)),
   ]);
-  void whenAllArrived(homeFeedUrls(), noLongerWaited).then(preloadStartChunks);
   await Promise.race([firstViewContentDrawn(FIRST_VIEW_WAIT_MS, aFeedReadFailed()), noLongerWaited]);
   // Code that does not come (or keeps failing) is said on the first view, with a way to ask again.
   const wake = new RetryGroup();

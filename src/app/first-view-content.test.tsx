@@ -40,11 +40,13 @@ const loaded = initialHomePageState().copyWith({
   bedInfoUpdateText: 'Terakhir diperbarui: 06 Maret 2024 08:00',
 });
 
-/** The page's first view as index.html has it: only its sheet matters here. */
-function firstView(): { root: HTMLElement; sheet: HTMLElement } {
+/** The page's first view as index.html has it: its sheet, and the templates the build renders. */
+async function firstView(): Promise<{ root: HTMLElement; sheet: HTMLElement }> {
+  const { firstViewTemplatesMarkup } = await import('./first-view-markup');
   const root = document.createElement('div');
   root.innerHTML = '<div class="shell"><div class="shell-sheet"></div></div>';
   document.body.append(root);
+  document.body.insertAdjacentHTML('beforeend', firstViewTemplatesMarkup());
   return { root, sheet: root.querySelector<HTMLElement>('.shell-sheet')! };
 }
 
@@ -63,32 +65,42 @@ describe('the first view with the home loaders’ content', () => {
     const { RetryGroup } = await import('../core/retry');
     const { Navigator } = await import('../ui/navigator');
     const { NavigatorContext } = await import('../ui/navigator-context');
+    const { root, sheet } = await firstView();
+    showFirstViewContent(root, new Store(loaded));
     const app = render(
       <NavigatorContext.Provider value={new Navigator(() => null)}>
         <HomeLoadingContext.Provider value={{ retries: new RetryGroup(), retryNow: () => {} }}>
-          <HomeContent state={loaded} parts={homeParts} />
+          <HomeContent
+            state={loaded}
+            parts={{ ...homeParts, firstViewEntrances: () => ({ news: null, beds: null }) }}
+          />
         </HomeLoadingContext.Provider>
       </NavigatorContext.Provider>,
     );
     const appSheet = [...app.getByTestId('home-sheet').children];
     const bedSection = appSheet.findIndex((el) => el.id === 'ketersediaan-bed');
-    const { root, sheet } = firstView();
-    showFirstViewContent(root, new Store(loaded));
 
     const markup = (elements: Element[]) =>
       elements
-        .map((el) => el.outerHTML)
+        .map((el) => {
+          const copy = el.cloneNode(true) as Element;
+          // Styles as the browser reads them: the build writes them as text, React through the element's style.
+          for (const styled of copy.querySelectorAll<HTMLElement>('[style]')) {
+            styled.setAttribute('style', styled.style.cssText);
+          }
+          return copy.outerHTML;
+        })
         .join('\n')
-        // The bed title's id is React's own in the app.
-        .replaceAll(/"_r_\w+_"|"first-view-beds"/g, '"ID"')
+        // The bed title's id is React's own in each render.
+        .replaceAll(/"_[rR]_\w+_"/g, '"ID"')
         // No IntersectionObserver here: the app's schedule is never held.
         .replaceAll(' entrance-held', '')
-        .replaceAll(/ (tabindex|data-first-view)="[^"]*"/g, '')
+        .replaceAll(/ (tabindex|data-first-view|data-slot)="[^"]*"/g, '')
         .replaceAll('><', '>\n<');
     expect(markup([...sheet.children])).toBe(markup(appSheet.slice(0, bedSection + 1)));
     // Kept off the first view's content: focus, and taps other than noted ones.
+    expect([...sheet.querySelectorAll('[tabindex]:not([tabindex="-1"])')]).toEqual([]);
     const buttons = [...sheet.querySelectorAll('button')];
-    expect(buttons).toHaveLength(newsItems.length + 1);
     expect(buttons.map((b) => [b.tabIndex, b.dataset.firstView])).toEqual([
       ...newsItems.map((_, i) => [-1, `news:${i}`]),
       [-1, 'beds'],
@@ -98,29 +110,43 @@ describe('the first view with the home loaders’ content', () => {
   it('shows the news and the service hours with the news, and the beds below them once both are in', async () => {
     const { showFirstViewContent } = await import('./first-view-content');
     const store = new Store<HomePageState>(initialHomePageState());
-    const { root, sheet } = firstView();
+    const { root, sheet } = await firstView();
     showFirstViewContent(root, store);
-    const sections = () => [...sheet.querySelectorAll('section')].map((s) => s.getAttribute('aria-labelledby'));
+    const sections = () => [...sheet.querySelectorAll('section')].map((s) => s.id || s.getAttribute('aria-labelledby'));
     expect(sections()).toEqual([]);
 
     // Beds first: they wait for the sections above them.
     store.update(store.state.copyWith({ bedsInfo }));
     expect(sections()).toEqual([]);
     store.update(store.state.copyWith({ newsItems }));
-    expect(sections()).toEqual(['home-news', 'home-schedule', 'first-view-beds']);
+    expect(sections()).toEqual(['home-news', 'home-schedule', 'ketersediaan-bed']);
     expect(sheet.querySelectorAll('.bed-row')).toHaveLength(7);
+    expect(sheet.querySelector('[data-testid="section-note"]')!.textContent).toBe('');
+  });
+
+  it('draws nothing twice: what the page’s first script drew stays, and its entrances are the app’s to carry on', async () => {
+    const { drawNewsSection } = await import('./first-view-filler');
+    const { showFirstViewContent, firstViewEntrances } = await import('./first-view-content');
+    const { root, sheet } = await firstView();
+    expect(drawNewsSection(sheet, newsItems.slice(0, 2), 'Diperbarui 08.00')).toBe(true);
+    const drawn = sheet.querySelector('section');
+    const store = new Store<HomePageState>(loaded);
+    showFirstViewContent(root, store);
+    expect(sheet.querySelector('section')).toBe(drawn);
+    expect(sheet.querySelectorAll('.news-card')).toHaveLength(2);
+    expect(sheet.querySelectorAll('.bed-row')).toHaveLength(7);
+    expect(firstViewEntrances()).toEqual({ news: expect.any(Number), beds: expect.any(Number) });
   });
 
   it('is left alone once the app has replaced the first view', async () => {
-    const { showFirstViewContent, firstViewEntrances } = await import('./first-view-content');
+    const { showFirstViewContent } = await import('./first-view-content');
     const store = new Store<HomePageState>(initialHomePageState().copyWith({ newsItems }));
-    const { root, sheet } = firstView();
+    const { root, sheet } = await firstView();
     showFirstViewContent(root, store);
     expect(sheet.querySelectorAll('.news-card')).toHaveLength(3);
     root.replaceChildren(document.createElement('main'));
     store.update(store.state.copyWith({ bedsInfo }));
     expect(sheet.querySelector('#ketersediaan-bed')).toBeNull();
-    expect(firstViewEntrances()).toEqual({ news: expect.any(Number), beds: null });
   });
 });
 
@@ -134,7 +160,7 @@ describe('firstViewContentDrawn', () => {
     const never = new Promise<void>(() => {});
     void firstViewContentDrawn(1000, never).then(settled);
     const store = new Store<HomePageState>(initialHomePageState().copyWith({ newsItems }));
-    const { root } = firstView();
+    const { root } = await firstView();
     showFirstViewContent(root, store);
     await vi.advanceTimersByTimeAsync(100);
     expect(settled).not.toHaveBeenCalled();

@@ -1,14 +1,9 @@
-import { bedSectionElement } from '../features/beds/bed-card-first-view';
-import { newsSectionElement, scheduleSectionElement, sheetStartElements } from '../features/home/first-view-sheet';
 import type { Store } from '../core/store';
 import type { HomePageState } from '../features/home/home-page-state';
 import type { FirstViewEntrances } from '../features/home/home-parts';
-import { newsCardElement } from '../features/news/news-card-first-view';
+import { CARD_ROOMS } from '../features/beds/bed-card-state';
+import { drawBedSection, drawnAt, drawNewsSection, firstViewSheet } from './first-view-filler';
 
-/** Where the first view's news card taps are noted: `news:<index of the card>`. */
-export const NEWS_CARD_TAP = 'news:';
-
-const entrances: FirstViewEntrances = { news: null, beds: null };
 let markAllDrawn = () => {};
 const allDrawn = new Promise<void>((resolve) => (markAllDrawn = resolve));
 
@@ -23,8 +18,15 @@ export function firstViewContentDrawn(waitMs: number, giveUp: Promise<void>): Pr
   return Promise.race([drawn, giveUp, new Promise<void>((resolve) => setTimeout(resolve, waitMs))]);
 }
 
-/** When the first view began the entrances of the rows it shows (see `HomeParts.firstViewEntrances`). */
+let entrances: FirstViewEntrances | null = null;
+
+/**
+ * When the first view began the entrances of the rows it shows (see `HomeParts.firstViewEntrances`),
+ * as its sheet says, read once: the app asks while it builds, before it replaces the first view.
+ */
 export function firstViewEntrances(): FirstViewEntrances {
+  const sheet = firstViewSheet();
+  entrances ??= { news: sheet && drawnAt(sheet, 'news'), beds: sheet && drawnAt(sheet, 'beds') };
   return { ...entrances };
 }
 
@@ -37,14 +39,15 @@ export function firstViewScrollTop(): number {
 
 /**
  * Shows the home loaders' news and beds in the page's static first view while
- * the app's code is still loading: on a slow phone the content is there a few
- * hundred milliseconds before the app can draw it. The news section and the
- * service hours come with the news, the bed section below them with the beds;
- * the app then replaces the first view with the same page (the first view's
- * entrances carry on in it). Nothing happens once the app has replaced it.
+ * the app's code is still loading, where the page's first script has not
+ * (saved copies, a feed it leaves to the app): the same filler, so whichever
+ * comes first draws, once. The news section and the service hours come with
+ * the news, the bed section below them with the beds; the app then replaces
+ * the first view with the same page (the first view's entrances carry on in
+ * it). Nothing happens once the app has replaced it.
  */
 export function showFirstViewContent(root: Element, store: Pick<Store<HomePageState>, 'state' | 'subscribe'>): void {
-  const sheet = root.querySelector('.shell-sheet');
+  const sheet = root.querySelector('.shell .shell-sheet');
   if (!sheet) return;
   const scroller = root.querySelector('.shell .home-scroll');
   scroller?.addEventListener('scroll', () => (scrollTop = scroller.scrollTop), { passive: true });
@@ -54,19 +57,9 @@ export function showFirstViewContent(root: Element, store: Pick<Store<HomePageSt
   function draw(): void {
     if (!sheet!.isConnected) return stop();
     const { newsItems, newsUpdateText, bedsInfo, bedInfoUpdateText } = store.state;
-    if (entrances.news === null && !newsItems.isEmpty) {
-      const cards = newsItems.map((item, i) => newsCardElement(item, NEWS_CARD_TAP + i));
-      sheet!.replaceChildren(
-        ...sheetStartElements(),
-        newsSectionElement(cards, newsUpdateText),
-        scheduleSectionElement(),
-      );
-      entrances.news = performance.now();
-    }
-    // Below the service hours, so only once they are there.
-    if (entrances.news !== null && entrances.beds === null && !bedsInfo.isEmpty) {
-      sheet!.append(bedSectionElement(bedsInfo, bedInfoUpdateText));
-      entrances.beds = performance.now();
+    drawNewsSection(sheet!, newsItems.toArray(), newsUpdateText);
+    drawBedSection(sheet!, bedsInfo.slice(0, CARD_ROOMS), bedInfoUpdateText ?? '');
+    if (drawnAt(sheet!, 'news') !== null && drawnAt(sheet!, 'beds') !== null) {
       markAllDrawn();
       stop();
     }

@@ -8,9 +8,7 @@ const MIN_SCALE = 0.6;
  * box (a long Indonesian word in capitals, a phone number, with large text on a narrow
  * phone), the text is set smaller until the word fits, down to three fifths of its size.
  * Only a word wider than that still breaks inside (the element's own `overflow-wrap`).
- * Fitted again whenever the box's width or the text changes. The first fit waits for the
- * next frame: its reads of the box would otherwise lay the whole new page out inside the
- * render that made it, which is then one long task.
+ * Fitted again whenever the box's width or the text changes.
  */
 export function useWholeWords(ref: RefObject<HTMLElement | null>, text: unknown): void {
   useLayoutEffect(() => {
@@ -34,17 +32,22 @@ export function useWholeWords(ref: RefObject<HTMLElement | null>, text: unknown)
       // The box's width is read again after the change, so the observer's next call for it is a no-op.
       width = el.clientWidth;
     };
-    if (typeof ResizeObserver === 'undefined' || typeof requestAnimationFrame === 'undefined') {
+    if (typeof ResizeObserver === 'undefined') {
       fit();
       return;
     }
-    // Before that frame's own layout, so it is the one layout, and its paint shows the fitted size.
-    const frame = requestAnimationFrame(fit);
-    const observer = new ResizeObserver(fit);
-    observer.observe(el);
+    // Fitted first in the next frame, before it is drawn: sizes read here would have the
+    // browser lay out the whole new page inside the task that builds it, and the frame
+    // lays it out anyway.
+    let observer: ResizeObserver | undefined;
+    const frame = requestAnimationFrame(() => {
+      fit();
+      observer = new ResizeObserver(fit);
+      observer.observe(el);
+    });
     return () => {
       cancelAnimationFrame(frame);
-      observer.disconnect();
+      observer?.disconnect();
     };
   }, [ref, text]);
 }

@@ -1,4 +1,3 @@
-import { h } from '../../ui/dom';
 import { NOTICE_RETRY_LABEL, OFFLINE_TEXT, SERVER_DOWN_TEXT } from './connection-texts';
 import './connection-notice.css';
 
@@ -25,13 +24,17 @@ export function watchAppCode(root: Element, retryNow: () => void, waitMs = APP_C
   const show = () => {
     if (done) return;
     const text = navigator.onLine === false ? OFFLINE_TEXT : SERVER_DOWN_TEXT;
-    region ??= root.appendChild(h('div', { role: 'status', className: 'connection-notice-app-code' }));
-    region.replaceChildren(
-      h('div', { className: 'connection-notice' }, h('span', { className: 'connection-notice-text' }, text), button()),
-    );
+    if (!region) {
+      region = root.appendChild(element('div', 'connection-notice-app-code'));
+      region.setAttribute('role', 'status');
+    }
+    const notice = element('div', 'connection-notice');
+    notice.append(element('span', 'connection-notice-text', text), button());
+    region.replaceChildren(notice);
   };
   const button = () => {
-    const b = h('button', { type: 'button', className: 'connection-notice-retry' }, NOTICE_RETRY_LABEL);
+    const b = element('button', 'connection-notice-retry', NOTICE_RETRY_LABEL);
+    b.type = 'button';
     b.addEventListener('click', retryNow);
     return b;
   };
@@ -45,4 +48,15 @@ export function watchAppCode(root: Element, retryNow: () => void, waitMs = APP_C
       region?.remove();
     },
   };
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
 }

@@ -77,8 +77,7 @@ export function HomeContent({
           onKontak={() => void openContactPage(nav)}
         />
         <div data-testid="home-sheet" className="home-sheet">
-          <div className="home-sheet-top" />
-          <ConnectionNotice />
+          <SheetStart />
           <NewsSection
             newsItems={state.newsItems}
             updateText={state.newsUpdateText}
@@ -100,6 +99,16 @@ export function HomeContent({
         </div>
       </div>
     </div>
+  );
+}
+
+/** The sheet's top margin and the connection notice: what comes before the news. */
+export function SheetStart(): ReactNode {
+  return (
+    <>
+      <div className="home-sheet-top" />
+      <ConnectionNotice />
+    </>
   );
 }
 

@@ -47,6 +47,13 @@ const LEAD_MAX = 64 * 1024;
 
 const FIELDS = ['id', 'title', 'summary', 'updated', 'published'] as const;
 type Field = (typeof FIELDS)[number];
+/**
+ * Feeds up to this size are read on the page: one pass over 256 K characters
+ * takes a few milliseconds even at CPU 4×, less than starting a worker (whose
+ * script a first visit would still have to fetch). Larger ones go to a worker.
+ */
+export const IN_PAGE_MAX_CHARS = 256 * 1024;
+
 /** An entry's fields as the XML holds them: plain data, which a worker can send. */
 export type RawEntry = Partial<Record<Field, { text: string; type: TextType }>>;
 

@@ -3,6 +3,7 @@ import { Helper } from '../../ui/helper';
 import { useNavigator } from '../../ui/navigator-context';
 import { Skeleton } from '../../ui/plain-elements';
 import './news-card.css';
+import { newsCardTexts } from './news-card-texts';
 import { newsDateFormat } from './news-date-format';
 import type { NewsItemModel } from './news-model';
 
@@ -30,6 +31,7 @@ export function NewsItemCard({ item, placeholder }: NewsItemCardProps): ReactNod
 
 function ArticleCard({ item }: { item: NewsItemModel }): ReactNode {
   const nav = useNavigator();
+  const texts = newsCardTexts(item);
   // At the default text size the card is NEWS_CARD_HEIGHT high (news-card.css); larger text makes it taller.
   return (
     <div className="plain-card plain-card-raised news-card">
@@ -38,13 +40,13 @@ function ArticleCard({ item }: { item: NewsItemModel }): ReactNode {
         className="plain-button news-card-action"
         onClick={() => void Helper.platformLaunchWebview(nav, item.pageURL, NEWS_PAGE_TITLE, item.title)}
       >
-        <time className="news-card-date" dateTime={new Date(item.date.instant).toISOString()}>
-          {newsDateFormat.format(item.date)}
+        <time className="news-card-date" dateTime={texts.dateTime}>
+          {texts.date}
         </time>
         <span className="news-card-title" style={{ ...sectionHeader, fontSize: undefined }}>
-          {item.title}
+          {texts.title}
         </span>
-        <span className="news-card-summary">{item.summary}</span>
+        <span className="news-card-summary">{texts.summary}</span>
       </button>
     </div>
   );

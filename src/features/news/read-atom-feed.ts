@@ -1,7 +1,10 @@
 import { debugLog } from '../../core/debug-log';
 import { runInWorker, type TaskWorker } from '../../core/worker-task';
-import { decodeFeed, parseAtomFeed, type AtomFeed } from './atom-feed';
+import { decodeFeed, IN_PAGE_MAX_CHARS, parseAtomFeed, type AtomFeed } from './atom-feed';
 import type { FeedWorkerResult } from './feed-worker';
+
+/** Feeds up to this size are read on the page, larger ones in a worker (see its note in atom-feed.ts). */
+export { IN_PAGE_MAX_CHARS };
 
 /**
  * How long the feed reader's worker may take to start (its script may still
@@ -9,13 +12,6 @@ import type { FeedWorkerResult } from './feed-worker';
  * second on a cheap phone, so only a feed made to take long gets near it.
  */
 export const FEED_WORKER_LIMITS = { startMs: 20_000, runMs: 6_000 };
-
-/**
- * Feeds up to this size are read on the page: one pass over 256 K characters
- * takes a few milliseconds even at CPU 4×, less than starting a worker (whose
- * script a first visit would still have to fetch). Larger ones go to a worker.
- */
-export const IN_PAGE_MAX_CHARS = 256 * 1024;
 
 export type FeedWorker = TaskWorker<string, FeedWorkerResult>;
 

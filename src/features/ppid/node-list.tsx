@@ -1,9 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextFrame } from '../../ui/after-frame';
-import { VirtualRow } from '../../ui/virtual-row';
 import type { GenericInfoNode } from './info-node';
 import { InfoNodeRow } from './info-node-row';
+import { layoutFreeMeasuring } from './list-measuring';
 
 /** One row of a node list: the node, and what its row shows under the label (its description when absent). */
 export interface NodeListEntry {
@@ -24,7 +24,9 @@ function useFirstFrameDrawn(): boolean {
  * Nodes as rows, built as they scroll into view; each row plays its entrance
  * whenever it is built. The list's first frame holds only the rows on screen:
  * those just beyond it follow in a task of their own after that frame, so the
- * page's heading is never held up by them.
+ * page's heading is never held up by them. The rows built stand one under the
+ * other in the flow of a block moved to the first one's place, so each is
+ * drawn in its place before its size is known.
  */
 export function NodeList({
   entries,
@@ -35,31 +37,46 @@ export function NodeList({
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const drawn = useFirstFrameDrawn();
+  const [measuring] = useState(() => layoutFreeMeasuring(ROW_ESTIMATE));
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler; the virtualizer's values are read afresh each render
   const virtualizer = useVirtualizer({
     count: entries.length,
-    getScrollElement: () => scroller.current,
+    // Seen from the task after the first frame on (see layoutFreeMeasuring).
+    getScrollElement: () => (drawn ? scroller.current : null),
     estimateSize: () => ROW_ESTIMATE,
     overscan: drawn ? 2 : 0,
     paddingEnd: 20,
+    ...measuring,
   });
+  const rows = virtualizer.getVirtualItems();
 
   return (
     <div ref={scroller} className="info-child-list" role="list">
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const entry = entries[row.index];
-          return entry ? (
-            <VirtualRow key={row.key} virtualizer={virtualizer} item={row} count={entries.length}>
-              <InfoNodeRow
-                child={entry.node}
-                index={row.index}
-                detail={entry.detail === undefined ? entry.node.shortDefinition : entry.detail}
-                onTap={() => onOpen(entry.node)}
-              />
-            </VirtualRow>
-          ) : null;
-        })}
+        <div className="node-list-rows" style={{ transform: `translateY(${rows[0]?.start ?? 0}px)` }}>
+          {rows.map((row) => {
+            const entry = entries[row.index];
+            return entry ? (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                className="node-list-row"
+                role="listitem"
+                // Only the rows near the view exist: each says where it stands in the whole list.
+                aria-setsize={entries.length}
+                aria-posinset={row.index + 1}
+              >
+                <InfoNodeRow
+                  child={entry.node}
+                  index={row.index}
+                  detail={entry.detail === undefined ? entry.node.shortDefinition : entry.detail}
+                  onTap={() => onOpen(entry.node)}
+                />
+              </div>
+            ) : null;
+          })}
+        </div>
       </div>
     </div>
   );

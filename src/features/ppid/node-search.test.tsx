@@ -68,6 +68,7 @@ describe('the PPID root page search', () => {
   });
 
   it('says "Informasi tidak ditemukan." for no match, and shows the tree again once the field is emptied', () => {
+    const treeRow = screen.getAllByRole('listitem')[0];
     type('tidak ada');
     wait(700);
     expect(status()).toHaveTextContent('Informasi tidak ditemukan.');
@@ -78,6 +79,8 @@ describe('the PPID root page search', () => {
     wait(700);
     expect(status()).toHaveTextContent('');
     expect(rowLabels()).toEqual(['Profil', 'Laporan', 'Arsip']);
+    // The very rows it had: the tree was kept under the result, not built again.
+    expect(screen.getAllByRole('listitem')[0]).toBe(treeRow);
   });
 
   it('Escape empties a field with text and leaves the page; on an empty field it is the back action', () => {

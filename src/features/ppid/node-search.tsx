@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { GenericInfoNode } from './info-node';
 import type { NodeListEntry } from './node-list';
 import { NodeSearchField } from './node-search-field';
@@ -49,19 +49,29 @@ export function NodeSearch({
 }): ReactNode {
   const { searchText, result, changeSearchText } = useNodeSearch(root);
   const entries = useMemo(() => result?.matches.map(resultEntry) ?? [], [result]);
+  // Read as the visitor types, not in the run's task: there it would make the browser
+  // lay out the page before the results are even built.
+  const [screenHeight, setScreenHeight] = useState(0);
+  const change = (text: string) => {
+    setScreenHeight(window.innerHeight);
+    changeSearchText(text);
+  };
   return (
     <>
-      <NodeSearchField value={searchText} onChange={changeSearchText} />
+      <NodeSearchField value={searchText} onChange={change} />
       {/* Present from the start, so that a screen reader hears each change. */}
       <p className="node-search-status" role="status">
         {resultStatus(result)}
       </p>
-      {result === null
-        ? tree
-        : entries.length > 0 && (
-            // A list of its own per run: it starts at its top, with its first screenful first.
-            <SearchResultList key={result.query} entries={entries} onOpen={onOpen} />
-          )}
+      {/* Kept while a result is shown, so that the run's frame neither takes the tree down nor
+          builds it again when the field is emptied. */}
+      <div className="node-search-tree" hidden={result !== null}>
+        {tree}
+      </div>
+      {result !== null && entries.length > 0 && (
+        // A list of its own per run: it starts at its top, with its first screenful first.
+        <SearchResultList key={result.query} entries={entries} screenHeight={screenHeight} onOpen={onOpen} />
+      )}
     </>
   );
 }

@@ -7,18 +7,18 @@ import type { NodeListEntry } from './node-list';
 /** The least a result row takes, margins included: a label and one line of its path. */
 const MIN_ROW_PX = 78;
 /** The least that stands above the list at the top of the page: its heading card, the field and the count. */
-const ABOVE_LIST_PX = 240;
+const ABOVE_LIST_PX = 290;
 /** Rows added in each task after the first frame: a few milliseconds' work on a slow phone. */
 const ROWS_PER_TASK = 30;
 
 /**
- * How many of `total` rows to build: a screenful at once, the others a batch
- * per task after the frame that shows those, so that a run's frame holds only
- * what is seen.
+ * How many of `total` rows to build: a screenful of `screenHeight` at once, the
+ * others a batch per task after the frame that shows those, so that a run's
+ * frame holds only what is seen.
  */
-function useRowsBuilt(total: number): number {
+function useRowsBuilt(total: number, screenHeight: number): number {
   const [built, setBuilt] = useState(() =>
-    Math.min(total, Math.ceil((window.innerHeight - ABOVE_LIST_PX) / MIN_ROW_PX)),
+    Math.min(total, Math.max(1, Math.ceil((screenHeight - ABOVE_LIST_PX) / MIN_ROW_PX))),
   );
   useEffect(() => {
     if (built >= total) return;
@@ -35,12 +35,15 @@ function useRowsBuilt(total: number): number {
  */
 export function SearchResultList({
   entries,
+  screenHeight,
   onOpen,
 }: {
   entries: readonly NodeListEntry[];
+  /** The height of the window, read before the run. */
+  screenHeight: number;
   onOpen: (node: GenericInfoNode) => void;
 }): ReactNode {
-  const built = useRowsBuilt(entries.length);
+  const built = useRowsBuilt(entries.length, screenHeight);
   return (
     <div className="info-child-list search-result-list" role="list">
       {entries.slice(0, built).map((entry, i) => (

@@ -47,14 +47,33 @@ describe('early requests', () => {
     const calls = fakeFetch();
     void startEarlyRequests([url]);
     expect(calls).toHaveLength(1);
-    // The credentials mode of the page's own preload of the address, whose answer the browser then hands over.
-    expect(calls[0].init).toMatchObject({ method: 'GET', credentials: 'same-origin', cache: 'no-store', headers: {} });
+    expect(calls[0].init).toMatchObject({ method: 'GET', credentials: 'omit', cache: 'no-store', headers: {} });
     calls[0].answer('early');
 
     const res = await webHttp.get(url, {}, new AbortController().signal);
     expect(await text(res)).toBe('early');
     expect(res.headers['content-type']).toBe('text/plain');
     expect(calls).toHaveLength(1);
+  });
+
+  it('takes the answer the page’s own first script asked for, from its first byte, and aborts it with the GET', async () => {
+    const calls = fakeFetch();
+    const abort = vi.fn();
+    let answer!: (res: Response) => void;
+    const response = new Promise<Response>((resolve) => (answer = resolve));
+    window.wanuraStartRequests = { [url]: { response, copy: response.then((r) => r.clone()), abort } };
+    try {
+      void startEarlyRequests([url]);
+      expect(calls).toHaveLength(0);
+      const controller = new AbortController();
+      const got = webHttp.get(url, {}, controller.signal);
+      answer(new Response('handed', { headers: { 'Content-Type': 'text/plain' } }));
+      expect(await text(await got)).toBe('handed');
+      controller.abort();
+      expect(abort).toHaveBeenCalled();
+    } finally {
+      delete window.wanuraStartRequests;
+    }
   });
 
   it('is taken once: a second GET, such as a retry, goes to the network', async () => {

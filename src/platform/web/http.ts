@@ -11,13 +11,11 @@ export const webHttp = {
   },
 } satisfies HttpTransport;
 
-async function fetchRaw(
-  url: string,
-  headers: Record<string, string>,
-  signal: AbortSignal,
-  credentials: RequestCredentials = 'omit',
-): Promise<StreamedResponse> {
-  const res = await fetch(url, { method: 'GET', headers, signal, credentials, cache: 'no-store' });
+async function fetchRaw(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<StreamedResponse> {
+  return streamedOf(await fetch(url, { method: 'GET', headers, signal, credentials: 'omit', cache: 'no-store' }));
+}
+
+function streamedOf(res: Response): StreamedResponse {
   const out: Record<string, string> = {};
   res.headers.forEach((v, k) => (out[k] = v));
   return { status: res.status, headers: out, body: bodyOf(res) };
@@ -56,10 +54,11 @@ export function startEarlyRequests(urls: readonly string[]): Promise<void> {
   for (const url of urls) {
     if (earlyRequests.has(url)) continue;
     const controller = new AbortController();
-    // The page asked for these addresses while it was parsed (`<link rel="preload" as="fetch"
-    // crossorigin>`): a fetch takes that answer over only in the preload's credentials mode, which
-    // for another origin sends none either.
-    const response = fetchRaw(url, {}, controller.signal, 'same-origin');
+    // The page's first script asked for these addresses while it was parsed (src/app/start-requests.ts):
+    // its answer is taken over whole, from the first byte. In a page without it (the dev server), asked for here.
+    const handed = window.wanuraStartRequests?.[url];
+    if (handed) controller.signal.addEventListener('abort', () => handed.abort(), { once: true });
+    const response = handed ? handed.response.then(streamedOf) : fetchRaw(url, {}, controller.signal);
     // Nobody may ever take it; its failure is then nobody's to report.
     response.catch(() => {});
     const expiry = setTimeout(() => {

@@ -11,6 +11,7 @@
  * change; anything it refuses is blocked and reported by the browser.
  */
 interface TrustedTypePolicyFactoryLike {
+  readonly defaultPolicy?: unknown;
   createPolicy(
     name: string,
     rules: {
@@ -41,10 +42,13 @@ export function allowedScriptUrl(input: string, base: string): string | null {
   }
 }
 
-/** Creates the policy where the browser has Trusted Types; elsewhere there is nothing to do. */
+/**
+ * Creates the policy where the browser has Trusted Types; elsewhere there is nothing to do. The
+ * page's inline first-content script creates it first, and the app's entry then finds it made.
+ */
 export function installTrustedTypesPolicy(): void {
   const factory = (globalThis as { trustedTypes?: TrustedTypePolicyFactoryLike }).trustedTypes;
-  if (!factory) return;
+  if (!factory || factory.defaultPolicy) return;
   factory.createPolicy(TRUSTED_TYPES_POLICY, {
     createHTML: (input, _type, sink) => allowedHtml(input, sink),
     createScriptURL: (input) => allowedScriptUrl(input, location.href),

@@ -1,0 +1,189 @@
+import { decodeBody } from '../core/body-decoding';
+import { CARD_ROOMS } from '../features/beds/bed-card-state';
+import { bedExportRooms } from '../features/beds/bed-feed';
+import type { BedAvailabilityInfoModel } from '../features/beds/bed-room-model';
+import { updatedText } from '../features/home/update-text';
+import { IN_PAGE_MAX_CHARS, parseAtomFeed } from '../features/news/atom-feed';
+import { makeNewsItems } from '../features/news/news-feed';
+import type { NewsItemModel } from '../features/news/news-model';
+import { drawBedSection, drawNewsSection, firstViewSheet } from './first-view-filler';
+import { homeFeedUrls } from '../platform/web/start-up-requests';
+import { preloadStartChunks } from './start-chunks';
+
+// The page's first-content script, inline at the end of index.html (scripts/first-content-plugin.ts
+// builds it from this module): it reads copies of the answers the start-requests script asked for
+// (start-requests.ts) and draws them into the first view with the app's own parsers and
+// templates, and only then fetches the app's code, which on a slow link would otherwise share it
+// with the feeds. The app's loaders take the answers themselves over (`startEarlyRequests`); what
+// this leaves undrawn (a failed or large feed, saved copies) the app draws with the same filler.
+
+/** How long the app's code waits at most for the feeds before it is fetched anyway. */
+export const FIRST_VIEW_WAIT_MS = 2500;
+/** How long a feed server may keep silent (no headers) before the app's code is fetched anyway. */
+export const SILENT_SERVER_MS = 1000;
+/** How long a failed load of the app's code waits before it is asked for again (sooner when back online). */
+const APP_CODE_RETRY_MS = 5000;
+
+/**
+ * Bodies read here for the first view, at most: a feed the page reads itself (larger ones go to
+ * the app's worker; UTF-8 takes up to three bytes a character), and a bed export of some
+ * thousands of rooms. Anything larger is left to the app, which reads it within its own limits.
+ */
+const FIRST_VIEW_MAX_BYTES = { news: IN_PAGE_MAX_CHARS * 3, beds: 2 * 1024 * 1024 };
+
+/** The build's meta element naming the app's entry chunk (scripts/first-content-plugin.ts). */
+export const ENTRY_META = 'wanura-entry';
+
+/** Runs a module by its address. */
+export type RunModule = (address: string) => Promise<unknown>;
+
+/** Runs the entry chunk: by its address, before any of the app's code (its chunk loader included) is there. */
+const runModule: RunModule = (address) => import(/* @vite-ignore */ address);
+
+/**
+ * Draws the feeds into the first view as soon as their copies are read, then runs the app's
+ * entry (see the waits above); without the start requests (the Android app, the dev server) it
+ * runs the entry at once.
+ */
+export function startFirstContent(win: Window = window, run: RunModule = runModule): void {
+  const doc = win.document;
+  const entry = () => doc.querySelector<HTMLMetaElement>(`meta[name="${ENTRY_META}"]`)?.content ?? '';
+  let fetched = false;
+  const fetchAppCode = () => {
+    if (fetched) return;
+    fetched = true;
+    preloadStartChunks(entry());
+  };
+  const runApp = () => {
+    fetchAppCode();
+    loadAppCode(win, entry(), run);
+  };
+  const [newsUrl, bedUrl] = homeFeedUrls() as [string, string];
+  const news = win.wanuraStartRequests?.[newsUrl];
+  const beds = win.wanuraStartRequests?.[bedUrl];
+  // The Android app's code is on the device, and its loaders read through the native client.
+  if (!news || !beds) return runApp();
+
+  const sheet = firstViewSheet(doc);
+  const newsBody = readBody(news.copy, FIRST_VIEW_MAX_BYTES.news);
+  const bedsBody = readBody(beds.copy, FIRST_VIEW_MAX_BYTES.beds);
+  const newsDrawn = newsBody.then((res) => {
+    const items = res && newsItemsOf(res);
+    return !!items && !!sheet && drawNewsSection(sheet, items, updatedText(new Date(), new Date()));
+  });
+  const bedsDrawn = Promise.all([bedsBody, newsDrawn]).then(([res]) => {
+    const rooms = res && roomsOf(res);
+    return !!rooms && !!sheet && drawBedSection(sheet, rooms, updatedText(new Date(), new Date()));
+  });
+
+  // On a repeat visit the app's files come from the service worker's cache: they share no link.
+  if (win.navigator.serviceWorker?.controller) return runApp();
+  const noLongerWaited = Promise.race([
+    unansweredAfter(win, [news.response, beds.response], SILENT_SERVER_MS),
+    new Promise<void>((resolve) => win.setTimeout(resolve, FIRST_VIEW_WAIT_MS)),
+  ]);
+  // Fetched once both answers are in (the link is free then) while they are drawn, and run once
+  // that frame is drawn, or at once when one will not be: the app reads it again within its limits.
+  void Promise.race([Promise.all([newsBody, bedsBody]), noLongerWaited]).then(fetchAppCode);
+  const drawn = Promise.all([newsDrawn, bedsDrawn]).then(([n, b]) => (n && b ? afterFrame(win) : undefined));
+  void Promise.race([drawn, noLongerWaited]).then(runApp);
+}
+
+interface ReadAnswer {
+  status: number;
+  headers: Record<string, string>;
+  bytes: Uint8Array;
+}
+
+/** The whole answer, or null when it fails or is over `maxBytes` (the app reads it then). */
+async function readBody(answer: Promise<Response | null>, maxBytes: number): Promise<ReadAnswer | null> {
+  const res = await answer;
+  const reader = res?.body?.getReader();
+  if (!res || !reader) return null;
+  const declared = Number(res.headers.get('content-length') ?? NaN);
+  if (declared > maxBytes) {
+    void reader.cancel().catch(() => {});
+    return null;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      length += value.length;
+      if (length > maxBytes) {
+        void reader.cancel().catch(() => {});
+        return null;
+      }
+      chunks.push(value);
+    }
+  } catch {
+    return null;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  const headers: Record<string, string> = {};
+  res.headers.forEach((v, k) => (headers[k] = v));
+  return { status: res.status, headers, bytes };
+}
+
+const textOf = (answer: ReadAnswer) => decodeBody(answer.bytes, answer.headers['content-type'] ?? null);
+
+/** The news as the home page shows it, or null when the feed is refused or has nothing to show. */
+function newsItemsOf(answer: ReadAnswer): NewsItemModel[] | null {
+  try {
+    const xml = textOf(answer);
+    if (xml.length > IN_PAGE_MAX_CHARS) return null;
+    const items = makeNewsItems(parseAtomFeed(xml, () => {})).toArray();
+    return items.length > 0 ? items : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The card's rooms, or null when the export fails to read or has none. */
+function roomsOf(answer: ReadAnswer): BedAvailabilityInfoModel[] | null {
+  try {
+    const rooms = bedExportRooms({ ...answer, text: () => textOf(answer) });
+    return rooms.isEmpty ? null : rooms.slice(0, CARD_ROOMS);
+  } catch {
+    return null;
+  }
+}
+
+/** After the frame that shows what was drawn, so the app's code never holds that frame up. */
+function afterFrame(win: Window): Promise<void> {
+  return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
+}
+
+/** Resolves after `ms` unless every one of `answers` has come (or failed) by then. */
+function unansweredAfter(win: Window, answers: Promise<unknown>[], ms: number): Promise<void> {
+  let done = false;
+  void Promise.allSettled(answers).then(() => (done = true));
+  return new Promise((resolve) => win.setTimeout(() => done || resolve(), ms));
+}
+
+/**
+ * Runs the app's entry chunk. A load that fails is tried again under a new address (a browser
+ * may keep a failed import of an address for the life of the page), after a while or at once
+ * when the phone comes back online.
+ */
+function loadAppCode(win: Window, entry: string, run: RunModule, attempt = 0): void {
+  if (entry === '') return;
+  const address = attempt === 0 ? entry : `${entry}?retry=${attempt}`;
+  run(address).catch(() => {
+    let timer = 0;
+    const again = () => {
+      win.clearTimeout(timer);
+      win.removeEventListener('online', again);
+      loadAppCode(win, entry, run, attempt + 1);
+    };
+    timer = win.setTimeout(again, APP_CODE_RETRY_MS);
+    win.addEventListener('online', again);
+  });
+}
