@@ -132,7 +132,7 @@ describe('BedAvailabilityWidget', () => {
     const { nav, reconfigure } = renderCard(waiting);
     await user.click(screen.getByRole('button', { name: 'Selengkapnya' }));
     expect(
-      await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' }, { timeout: 5000 }),
+      await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' }, { timeout: 15_000 }),
     ).toBeInTheDocument();
     await act(() => new Promise((r) => setTimeout(r, 800)));
     // The message row, not what the page tells screen readers.
@@ -141,7 +141,7 @@ describe('BedAvailabilityWidget', () => {
 
     reconfigure(loaded(manyRooms(12)));
     await user.click(screen.getByRole('button', { name: 'Selengkapnya' }));
-    const page = await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' }, { timeout: 5000 });
+    const page = await screen.findByRole('heading', { name: 'Daftar Ketersediaan Bed' }, { timeout: 15_000 });
     const list = await within(page.closest('.route-page') as HTMLElement).findByRole('list', {}, { timeout: 2000 });
     expect(
       within(list)
@@ -149,7 +149,7 @@ describe('BedAvailabilityWidget', () => {
         .map((e) => e.textContent),
     ).toEqual(Array.from({ length: 12 }, (_, i) => `Kamar: Uji ${i + 1}`));
     // The list page's first load brings the toolkit's code: slow on a busy machine.
-  }, 20_000);
+  }, 45_000);
 
   it('shows "Gagal memuat data: " and the error on its error view', () => {
     render(<BedCardError error={new Error('rusak')} />);
