@@ -1,4 +1,5 @@
 import { decodeBody } from '../core/body-decoding';
+import { joinBytes } from '../core/join-bytes';
 import { CARD_ROOMS } from '../features/beds/bed-card-state';
 import { bedExportRooms } from '../features/beds/bed-feed';
 import type { BedAvailabilityInfoModel } from '../features/beds/bed-room-model';
@@ -121,15 +122,9 @@ async function readBody(answer: Promise<Response | null>, maxBytes: number): Pro
   } catch {
     return null;
   }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
   const headers: Record<string, string> = {};
   res.headers.forEach((v, k) => (headers[k] = v));
-  return { status: res.status, headers, bytes };
+  return { status: res.status, headers, bytes: joinBytes(chunks, length) };
 }
 
 const textOf = (answer: ReadAnswer) => decodeBody(answer.bytes, answer.headers['content-type'] ?? null);

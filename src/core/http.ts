@@ -1,4 +1,5 @@
 import { decodeBody } from './body-decoding';
+import { joinBytes } from './join-bytes';
 
 export interface HttpResponse {
   status: number;
@@ -280,15 +281,7 @@ async function readAll(
     onBytes();
     onProgress(received);
   }
-  const [only] = chunks;
-  if (only && chunks.length === 1) return only;
-  const out = new Uint8Array(received);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
+  return joinBytes(chunks, received);
 }
 
 function contentLengthOf(headers: Record<string, string>): number | null {
