@@ -1,12 +1,14 @@
 // At CPU 4×, each in a fresh context: the time from a tap to the first frame that shows the opened
 // page's heading, and the longest task from the tap until the page has settled, for the PPID root
 // page (from the home page), a category of 36 rows (from the root page) and the contact page; then
-// on the root page, the task that runs the search and draws its results (from a trace).
+// on the root page, a query typed key by key: each keystroke and the search's run, each to the
+// frame that shows it (from a trace, see lib/ppid-search-trace.ts).
 // Medians of $BENCH_PPID_RUNS (5).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { benchDist } from './lib/bench-dist';
 import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
+import { traceSearch, type FramedWork, type SearchTrace } from './lib/ppid-search-trace';
 import { median, runsFromEnv, spread } from './lib/stats';
 
 // Plain script text: the page gets it as is (see README, functions passed from .ts get a helper).
@@ -33,50 +35,6 @@ const PROBE = `(() => {
 })()`;
 
 type Timing = { heading: number; longest: number };
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-/**
- * While `act` types a query, from the timer that runs the search (the first to fire 600 ms or more
- * after the start) to the end of the first paint after it, and the longest task in between, in ms.
- */
-async function searchRun(page: Page, act: () => Promise<void>): Promise<{ drawn: number; longest: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  // The client's event map does not name the tracing events.
-  cdp.on('Tracing.dataCollected' as 'event', (d: unknown) => events.push(...(d as { value: TraceEvent[] }).value));
-  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete' as 'event', done));
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'toplevel'] } });
-  await act();
-  await page.waitForTimeout(300);
-  await cdp.send('Tracing.end');
-  await complete;
-  await cdp.detach();
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) throw new Error('no main thread in the trace');
-  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  // Trace times are in microseconds on the browser's monotonic clock; the first event anchors them.
-  const first = Math.min(...onMain.map((e) => e.ts));
-  const timer = onMain.find((e) => e.name === 'TimerFire' && e.ts - first >= 600_000);
-  if (!timer) throw new Error('the search did not run in the trace');
-  const paint = onMain.find((e) => e.name === 'Paint' && e.ts > timer.ts);
-  if (!paint) throw new Error('no paint after the search');
-  const between = onMain.filter(
-    (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts + (e.dur ?? 0) >= timer.ts && e.ts <= paint.ts,
-  );
-  return {
-    drawn: (paint.ts + (paint.dur ?? 0) - timer.ts) / 1000,
-    longest: Math.max(0, ...between.map((e) => (e.dur ?? 0) / 1000)),
-  };
-}
 
 async function timedTap(page: Page, tap: () => Promise<void>, heading: string): Promise<Timing> {
   await page.evaluate(`window.__armHeading(${JSON.stringify(heading)})`);
@@ -113,7 +71,7 @@ interface Run {
   root: Timing;
   category: Timing;
   contact: Timing;
-  search: { drawn: number; longest: number };
+  search: SearchTrace;
 }
 
 async function once(browser: Browser, url: string): Promise<Run> {
@@ -125,13 +83,15 @@ async function once(browser: Browser, url: string): Promise<Run> {
     await page.getByRole('heading', { name: 'PPID', exact: true }).waitFor();
     await page.waitForTimeout(1000);
 
-    // The search runs in the timer task that fires once typing has paused: that task, from the
-    // timer to React's commit of the results, is what the search costs the frame.
+    // Typed as a visitor types, a key every 150 ms; the search runs once the typing has paused.
+    // Waited for from here, not by polling the page: that would load the thread being measured.
     const field = page.getByRole('searchbox', { name: 'Cari informasi PPID' });
-    const search = await searchRun(page, async () => {
-      await field.fill('laporan');
-      await page.getByText('Laporan › Laporan Keuangan').first().waitFor();
+    await field.focus();
+    const search = await traceSearch(page, async () => {
+      await page.keyboard.type('laporan', { delay: 150 });
+      await page.waitForTimeout(2200); // the quiet spell, the run and the rows after its frame
     });
+    await page.getByText('Laporan › Laporan Keuangan').first().waitFor();
 
     await page.goBack();
     await page.getByRole('button', { name: 'Kontak', exact: true }).waitFor();
@@ -170,9 +130,24 @@ const line = (name: string, pick: (r: Run) => Timing) => {
 line('PPID page', (r) => r.root);
 line('PPID category of 36 rows', (r) => r.category);
 line('contact page', (r) => r.contact);
-const drawn = results.map((r) => r.search.drawn);
-const longest = results.map((r) => r.search.longest);
+const figures = (name: string, pick: (r: Run) => FramedWork) => {
+  const of = (key: keyof FramedWork) => {
+    const values = results.map((r) => pick(r)[key]);
+    return `${ms(median(values))} ms (${spread(values, ms)})`;
+  };
+  return `${name} to its frame ${of('toFrame')}, main thread busy ${of('busy')}, longest task ${of('longest')}`;
+};
+// A run's keystrokes by their median, so that one slow key does not stand for the typing.
+const keystroke = (r: Run): FramedWork => {
+  const of = (key: keyof FramedWork) => median(r.search.keystrokes.map((k) => k[key]));
+  return { toFrame: of('toFrame'), busy: of('busy'), longest: of('longest') };
+};
+const matching = results.map((r) => r.search.matching);
+const after = results.map((r) => r.search.longestAfter);
+const decimal = (n: number) => n.toFixed(2);
+console.log(`PPID search: ${figures("a keystroke (median of a query's 7)", keystroke)} (CPU 4x)`);
 console.log(
-  `PPID search over the whole tree, results painted after its run: ${ms(median(drawn))} ms (${spread(drawn, ms)}), ` +
-    `longest task ${ms(median(longest))} ms (${spread(longest, ms)}; goal: within one frame, 16.7 ms; CPU 4x)`,
+  `PPID search over the whole tree: matching ${decimal(median(matching))} ms (${spread(matching, decimal)}), ` +
+    `${figures('its run', (r) => r.search.run)}; then the longest task ${ms(median(after))} ms (${spread(after, ms)}) ` +
+    `(goal: within one frame, 16.7 ms; CPU 4x)`,
 );

@@ -5,7 +5,7 @@ import type { LeadingIcon, TrailingIcon } from './info-node-rules';
 // The Material icons of the node rows and the search field, drawn inline: the
 // icon package's components bring the toolkit's styling runtime with them,
 // which costs each row a style pass when a page opens.
-const PATHS: Record<LeadingIcon | TrailingIcon | 'search' | 'clear', string> = {
+export const NODE_ICON_PATHS: Record<LeadingIcon | TrailingIcon | 'search' | 'clear', string> = {
   menu_book:
     'M21 5c-1.11-.35-2.33-.5-3.5-.5-1.95 0-4.05.4-5.5 1.5-1.45-1.1-3.55-1.5-5.5-1.5S2.45 4.9 1 6v14.65c0 .25.25.5.5.5.1 0 .15-.05.25-.05C3.1 20.45 5.05 20 6.5 20c1.95 0 4.05.4 5.5 1.5 1.35-.85 3.8-1.5 5.5-1.5 1.65 0 3.35.3 4.75 1.05.1.05.15.05.25.05.25 0 .5-.25.5-.5V6c-.6-.45-1.25-.75-2-1m0 13.5c-1.1-.35-2.3-.5-3.5-.5-1.7 0-4.15.65-5.5 1.5V8c1.35-.85 3.8-1.5 5.5-1.5 1.2 0 2.4.15 3.5.5zM17.5 10.5c.88 0 1.73.09 2.5.26V9.24c-.79-.15-1.64-.24-2.5-.24-1.7 0-3.24.29-4.5.83v1.66c1.13-.64 2.7-.99 4.5-.99M13 12.49v1.66c1.13-.64 2.7-.99 4.5-.99.88 0 1.73.09 2.5.26V11.9c-.79-.15-1.64-.24-2.5-.24-1.7 0-3.24.3-4.5.83m4.5 1.84c-1.7 0-3.24.29-4.5.83v1.66c1.13-.64 2.7-.99 4.5-.99.88 0 1.73.09 2.5.26v-1.52c-.79-.16-1.64-.24-2.5-.24',
   info: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-6h2zm0-8h-2V7h2z',
@@ -22,7 +22,7 @@ const PATHS: Record<LeadingIcon | TrailingIcon | 'search' | 'clear', string> = {
   clear: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
 };
 
-export type NodeIconName = keyof typeof PATHS;
+export type NodeIconName = keyof typeof NODE_ICON_PATHS;
 
 /** A 24-unit icon at 1.5rem in the text's colour, hidden from screen readers; known to tests by `icon-<name>`. */
 export function NodeIcon({ name, className }: { name: NodeIconName; className?: string }): ReactNode {
@@ -34,7 +34,7 @@ export function NodeIcon({ name, className }: { name: NodeIconName; className?: 
       focusable="false"
       data-testid={`icon-${name}`}
     >
-      <path d={PATHS[name]} />
+      <path d={NODE_ICON_PATHS[name]} />
     </svg>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { NodeIcon } from './node-icons';
 
 export const SEARCH_LABEL = 'Cari informasi PPID';
@@ -7,14 +7,32 @@ export const SEARCH_LABEL = 'Cari informasi PPID';
  * The PPID page's search field, drawn without the toolkit (it is part of the
  * page's first frame): a search icon at its start and, while the field has
  * the focus or holds text, a clear button at its end. Escape empties a field
- * that holds text (and only then closes the page).
+ * that holds text (and only then closes the page). The text is the input's
+ * own: a keystroke renders nothing, unless the field turns empty or filled.
  */
-export function NodeSearchField({ value, onChange }: { value: string; onChange: (text: string) => void }): ReactNode {
+export function NodeSearchField({
+  onChange,
+  ref,
+}: {
+  onChange: (text: string) => void;
+  /** The field's box. */
+  ref?: Ref<HTMLDivElement>;
+}): ReactNode {
   const [focused, setFocused] = useState(false);
+  const [filled, setFilled] = useState(false);
   const input = useRef<HTMLInputElement>(null);
+  const change = (text: string) => {
+    setFilled(text !== '');
+    onChange(text);
+  };
+  const clear = () => {
+    input.current!.value = '';
+    change('');
+  };
 
   return (
     <div
+      ref={ref}
       className="node-search"
       // Focus moving between the input and its clear button keeps the button shown.
       onFocus={() => setFocused(true)}
@@ -32,17 +50,16 @@ export function NodeSearchField({ value, onChange }: { value: string; onChange: 
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => change(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key !== 'Escape' || value === '') return;
+          if (e.key !== 'Escape' || e.currentTarget.value === '') return;
           // The field's own clearing, not the page's back action.
           e.preventDefault();
           e.stopPropagation();
-          onChange('');
+          clear();
         }}
       />
-      {(focused || value !== '') && (
+      {(focused || filled) && (
         <button
           type="button"
           className="plain-button node-search-clear"
@@ -50,7 +67,7 @@ export function NodeSearchField({ value, onChange }: { value: string; onChange: 
           // Keeps the focus in the input, so a tap does not hide the button before it counts.
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => {
-            onChange('');
+            clear();
             input.current?.focus();
           }}
         >

@@ -1,0 +1,204 @@
+import type { GenericInfoNode } from './info-node';
+import { ROW_KIND } from './info-node-row';
+import { leadingIconFor, tapActionFor, trailingIconFor } from './info-node-rules';
+import { NODE_ICON_PATHS, type NodeIconName } from './node-icons';
+import type { NodeSearchEntry } from './ppid-search';
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** A shown row's card, which holds what is drawn under the row, and the document link it shows. */
+export interface ShownCard {
+  card: HTMLElement;
+  link: string;
+}
+
+/** The parts of one result row that change from one result to the next. */
+interface Row {
+  item: HTMLElement;
+  card: HTMLElement;
+  leadIcon: SVGSVGElement;
+  trailIcon: SVGSVGElement;
+  label: Text;
+  kind: Text;
+  path: Text;
+  /** The line break and the short definition after the path, hidden for a node without one. */
+  definition: HTMLElement;
+  definitionText: Text;
+  /** What the row shows, null while it is not yet filled. */
+  entry: NodeSearchEntry | null;
+}
+
+function icon(className: string): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', `icon ${className}`);
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  svg.appendChild(document.createElementNS(SVG, 'path'));
+  return svg;
+}
+
+function element(tag: string, className: string, ...children: Node[]): HTMLElement {
+  const el = document.createElement(tag);
+  if (className) el.className = className;
+  el.append(...children);
+  return el;
+}
+
+/**
+ * One row as the tree's node rows are drawn (InfoNodeRow's markup and classes, so
+ * both look and read alike to screen readers), without the entrance: results
+ * appear at once.
+ */
+function rowTemplate(): HTMLElement {
+  const button = element(
+    'button',
+    'plain-button info-row-button',
+    icon('info-row-lead'),
+    element(
+      'span',
+      'info-row-text',
+      element(
+        'span',
+        'info-row-label',
+        element('span', '', new Text()),
+        element('span', 'visually-hidden', new Text()),
+      ),
+      // Parts the name's two texts for screen readers; a flex column draws no blank.
+      new Text(' '),
+      element('span', 'info-row-detail', new Text(), element('span', '', document.createElement('br'), new Text())),
+    ),
+    icon('info-row-trail'),
+  );
+  button.setAttribute('type', 'button');
+  const item = element('div', 'search-result', element('div', 'info-card info-row', button));
+  item.setAttribute('role', 'listitem');
+  return item;
+}
+
+function partsOf(item: HTMLElement): Row {
+  const card = item.firstChild as HTMLElement;
+  const button = card.firstChild as HTMLElement;
+  const [leadIcon, text, trailIcon] = button.children as unknown as [SVGSVGElement, HTMLElement, SVGSVGElement];
+  const [labelPart, , detail] = text.childNodes as unknown as [HTMLElement, Text, HTMLElement];
+  const definition = detail.lastChild as HTMLElement;
+  return {
+    item,
+    card,
+    leadIcon,
+    trailIcon,
+    label: labelPart.firstChild!.firstChild as Text,
+    kind: labelPart.lastChild!.firstChild as Text,
+    path: detail.firstChild as Text,
+    definition,
+    definitionText: definition.lastChild as Text,
+    entry: null,
+  };
+}
+
+function setText(text: Text, value: string): void {
+  if (text.data !== value) text.data = value;
+}
+
+function setIcon(svg: SVGSVGElement, name: NodeIconName): void {
+  const testId = `icon-${name}`;
+  if (svg.dataset.testid === testId) return;
+  svg.dataset.testid = testId;
+  svg.firstElementChild!.setAttribute('d', NODE_ICON_PATHS[name]);
+}
+
+function fill(row: Row, entry: NodeSearchEntry): void {
+  if (row.entry === entry) return;
+  row.entry = entry;
+  const { node, path } = entry;
+  setText(row.label, node.label);
+  // What a tap opens, after the label: "Download Profil PPID, Dokumen PDF".
+  setText(row.kind, `, ${ROW_KIND[tapActionFor(node)]}`);
+  setText(row.path, path);
+  const definition = node.shortDefinition;
+  if (row.definition.hidden !== (definition === null)) row.definition.hidden = definition === null;
+  if (definition !== null) setText(row.definitionText, definition);
+  setIcon(row.leadIcon, leadingIconFor(node));
+  setIcon(row.trailIcon, trailingIconFor(node));
+}
+
+/**
+ * A search's result rows in `list`, drawn and changed in place without React:
+ * the rows of one result are reused for the next, so that a run changes only
+ * their texts and icons, and the rows made stay for the results to come (at
+ * most the whole tree, a few hundred).
+ */
+export class SearchResultRows {
+  readonly #list: HTMLElement;
+  readonly #rows: Row[] = [];
+  #template: HTMLElement | null = null;
+  /** How many rows from the top show the current result. */
+  #shown = 0;
+
+  constructor(list: HTMLElement) {
+    this.#list = list;
+  }
+
+  /** How many rows show the current result. */
+  get shown(): number {
+    return this.#shown;
+  }
+
+  /** Makes rows up to `count` ahead of need (while the page is idle), hidden. */
+  make(count: number): void {
+    this.#template ??= rowTemplate();
+    const made: Node[] = [];
+    while (this.#rows.length < count) {
+      const row = partsOf(this.#template.cloneNode(true) as HTMLElement);
+      row.item.hidden = true;
+      this.#rows.push(row);
+      made.push(row.item);
+    }
+    if (made.length > 0) this.#list.append(...made);
+  }
+
+  /**
+   * Shows `entries[0..count)` in the top rows and hides the rows below them
+   * that showed more of an earlier result.
+   */
+  showFirst(entries: readonly NodeSearchEntry[], count: number): void {
+    const n = Math.min(count, entries.length);
+    this.make(n);
+    for (let i = 0; i < n; i++) this.#fillRow(i, entries[i]!);
+    for (let i = n; i < this.#shown; i++) this.#rows[i]!.item.hidden = true;
+    this.#shown = n;
+  }
+
+  /** Shows `entries[shown..shown + count)` below the rows already shown. */
+  showMore(entries: readonly NodeSearchEntry[], count: number): void {
+    const end = Math.min(entries.length, this.#shown + count);
+    this.make(end);
+    for (let i = this.#shown; i < end; i++) this.#fillRow(i, entries[i]!);
+    this.#shown = Math.max(this.#shown, end);
+  }
+
+  /** The node of the row that holds `target`, if one shows a result. */
+  nodeAt(target: EventTarget | null): GenericInfoNode | null {
+    if (!(target instanceof Element)) return null;
+    const item = target.closest('.search-result');
+    const index = this.#rows.findIndex((r) => r.item === item);
+    return index >= 0 && index < this.#shown ? this.#rows[index]!.entry!.node : null;
+  }
+
+  /** The shown rows' cards with the document links they show, for what is drawn under a row. */
+  shownCards(): ShownCard[] {
+    const cards: ShownCard[] = [];
+    for (let i = 0; i < this.#shown; i++) {
+      const { card, entry } = this.#rows[i]!;
+      const link = entry!.node.downloadLink;
+      if (link !== null) cards.push({ card, link });
+    }
+    return cards;
+  }
+
+  #fillRow(i: number, entry: NodeSearchEntry): void {
+    const row = this.#rows[i]!;
+    fill(row, entry);
+    if (row.item.hidden) row.item.hidden = false;
+  }
+}
