@@ -5,6 +5,7 @@ import { MyHttpOverrides } from '../../core/http';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
 import { GenericInfoNode } from './info-node';
+import { handOffDownloads } from './hand-off-downloads';
 import { GenericInfoNodeView } from './info-node-page';
 
 const node = (label: string, fields: Partial<ConstructorParameters<typeof GenericInfoNode>[0]> = {}) =>
@@ -14,7 +15,11 @@ const category = (label: string, ...children: GenericInfoNode[]) =>
 
 const ROOT = category(
   'PPID',
-  category('Profil', node('Definisi', { longDefinition: 'Teks' })),
+  category(
+    'Profil',
+    node('Definisi', { longDefinition: 'Teks' }),
+    node('Data Pegawai', { downloadLink: 'https://rs.example/pegawai.xlsx' }),
+  ),
   category('Laporan', category('Laporan Keuangan', node('Neraca 2019', { downloadLink: 'https://rs.example/n.pdf' }))),
   category('Arsip', ...Array.from({ length: 100 }, (_, i) => node(`Surat Edaran ${i + 1}`))),
 );
@@ -102,6 +107,39 @@ describe('the PPID root page search', () => {
     expect(rowLabels().length).toBeLessThan(15);
     for (let frame = 0; frame < 4; frame++) wait(50); // a batch after each frame
     expect(rowLabels()).toEqual(Array.from({ length: 100 }, (_, i) => `Surat Edaran ${i + 1}`));
+  });
+
+  it('reuses the rows from one result to the next, each showing and opening its own node', () => {
+    type('neraca');
+    wait(700);
+    const [row] = screen.getAllByRole('listitem');
+    const icons = () =>
+      within(screen.getAllByRole('listitem')[0]!)
+        .getAllByTestId(/^icon-/)
+        .map((icon) => icon.dataset.testid);
+    expect(icons()).toEqual(['icon-attach_file', 'icon-download']);
+
+    type('laporan');
+    wait(700);
+    expect(screen.getAllByRole('listitem')[0]).toBe(row);
+    expect(within(row!).getByRole('button')).toHaveAccessibleName('Laporan, Halaman PPID');
+    expect(icons()).toEqual(['icon-menu_book', 'icon-navigate_next']);
+    fireEvent.click(within(row!).getByRole('button'));
+    wait(50);
+    expect(screen.getAllByRole('heading', { level: 1 }).at(-1)).toHaveTextContent('LAPORAN');
+  });
+
+  it("shows a document's hand-off to another app under its result row, as under its tree row", () => {
+    const link = 'https://rs.example/pegawai.xlsx';
+    type('pegawai');
+    wait(700);
+    wait(50); // the rows have settled
+    const row = screen.getAllByRole('listitem')[0]!;
+    expect(within(row).getByRole('button')).toHaveAccessibleName('Data Pegawai, Dokumen Profil');
+    act(() => handOffDownloads.set(link, { kind: 'downloading', progress: null }));
+    expect(row).toHaveTextContent('Mengunduh dokumen…');
+    act(() => handOffDownloads.set(link, null));
+    expect(row).not.toHaveTextContent('Mengunduh');
   });
 
   it('opens a category found deep in the tree on its own page, without the search', () => {
