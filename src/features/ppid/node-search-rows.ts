@@ -26,6 +26,8 @@ interface Row {
   definitionText: Text;
   /** What the row shows, null while it is not yet filled. */
   entry: NodeSearchEntry | null;
+  /** What its parts show, kept here: a run compares with these rather than read the page. */
+  shown: { kind: string; lead: NodeIconName | null; trail: NodeIconName | null; definition: boolean; hidden: boolean };
 }
 
 function icon(className: string): SVGSVGElement {
@@ -93,33 +95,43 @@ function partsOf(item: HTMLElement): Row {
     definition,
     definitionText: definition.lastChild as Text,
     entry: null,
+    shown: { kind: '', lead: null, trail: null, definition: true, hidden: false },
   };
 }
 
-function setText(text: Text, value: string): void {
-  if (text.data !== value) text.data = value;
-}
-
 function setIcon(svg: SVGSVGElement, name: NodeIconName): void {
-  const testId = `icon-${name}`;
-  if (svg.dataset.testid === testId) return;
-  svg.dataset.testid = testId;
+  svg.dataset.testid = `icon-${name}`;
   svg.firstElementChild!.setAttribute('d', NODE_ICON_PATHS[name]);
 }
 
+/** Shows `entry` in `row`, changing only what differs from what it showed. */
 function fill(row: Row, entry: NodeSearchEntry): void {
-  if (row.entry === entry) return;
+  const before = row.entry;
+  if (before === entry) return;
   row.entry = entry;
   const { node, path } = entry;
-  setText(row.label, node.label);
+  const { shown } = row;
+  if (before?.node.label !== node.label) row.label.data = node.label;
   // What a tap opens, after the label: "Download Profil PPID, Dokumen PDF".
-  setText(row.kind, `, ${ROW_KIND[tapActionFor(node)]}`);
-  setText(row.path, path);
+  const kind = `, ${ROW_KIND[tapActionFor(node)]}`;
+  if (shown.kind !== kind) row.kind.data = shown.kind = kind;
+  if (before?.path !== path) row.path.data = path;
   const definition = node.shortDefinition;
-  if (row.definition.hidden !== (definition === null)) row.definition.hidden = definition === null;
-  if (definition !== null) setText(row.definitionText, definition);
-  setIcon(row.leadIcon, leadingIconFor(node));
-  setIcon(row.trailIcon, trailingIconFor(node));
+  if (shown.definition !== (definition !== null)) {
+    shown.definition = definition !== null;
+    row.definition.hidden = definition === null;
+  }
+  if (definition !== null && before?.node.shortDefinition !== definition) row.definitionText.data = definition;
+  const lead = leadingIconFor(node);
+  if (shown.lead !== lead) setIcon(row.leadIcon, (shown.lead = lead));
+  const trail = trailingIconFor(node);
+  if (shown.trail !== trail) setIcon(row.trailIcon, (shown.trail = trail));
+}
+
+function setHidden(row: Row, hidden: boolean): void {
+  if (row.shown.hidden === hidden) return;
+  row.shown.hidden = hidden;
+  row.item.hidden = hidden;
 }
 
 /**
@@ -150,7 +162,7 @@ export class SearchResultRows {
     const made: Node[] = [];
     while (this.#rows.length < count) {
       const row = partsOf(this.#template.cloneNode(true) as HTMLElement);
-      row.item.hidden = true;
+      setHidden(row, true);
       this.#rows.push(row);
       made.push(row.item);
     }
@@ -165,7 +177,7 @@ export class SearchResultRows {
     const n = Math.min(count, entries.length);
     this.make(n);
     for (let i = 0; i < n; i++) this.#fillRow(i, entries[i]!);
-    for (let i = n; i < this.#shown; i++) this.#rows[i]!.item.hidden = true;
+    for (let i = n; i < this.#shown; i++) setHidden(this.#rows[i]!, true);
     this.#shown = n;
   }
 
@@ -199,6 +211,6 @@ export class SearchResultRows {
   #fillRow(i: number, entry: NodeSearchEntry): void {
     const row = this.#rows[i]!;
     fill(row, entry);
-    if (row.item.hidden) row.item.hidden = false;
+    setHidden(row, false);
   }
 }

@@ -82,12 +82,17 @@ export class NodeSearchRun {
    */
   prepare(): void {
     if (!this.#page) return;
-    this.#entries ??= searchEntriesOf(this.#root);
+    if (this.#entries === null) {
+      this.#entries = searchEntriesOf(this.#root);
+      // Run once here, so that the first run's matching finds its code compiled.
+      searchNodes(this.#entries, 'a');
+    }
     this.measure();
     const { parts, rows } = this.#page;
     if (rows.shown > 0) return;
-    // Laid out unseen in the next frame, then put away with their layout kept.
+    // Laid out unseen (and unheard) in the next frame, then put away with their layout kept.
     parts.results.classList.add(UNSEEN_CLASS);
+    parts.results.setAttribute('aria-hidden', 'true');
     rows.showFirst(this.#entries, this.#screenful);
     this.#cancelUnseen = afterNextFrame(() => this.#endUnseen());
   }
@@ -171,7 +176,9 @@ export class NodeSearchRun {
   #endUnseen(): void {
     this.#cancelUnseen?.();
     this.#cancelUnseen = null;
-    this.#page?.parts.results.classList.remove(UNSEEN_CLASS);
+    if (!this.#page) return;
+    this.#page.parts.results.classList.remove(UNSEEN_CLASS);
+    this.#page.parts.results.removeAttribute('aria-hidden');
   }
 
   #settled(rows: SearchResultRows): void {
