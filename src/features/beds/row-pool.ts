@@ -141,6 +141,9 @@ export class RowPool {
     const [was, wasLast] = this.#inView;
     const play = !this.#speed.fast && inView[0] <= wasLast && inView[1] >= was;
     this.#inView = inView;
+    // While fast, rows take no pointer: the rows moving under a still pointer would each be
+    // entered and left, every frame, for nothing.
+    if (this.#speed.fast !== this.list.hasAttribute('data-fast')) this.list.toggleAttribute('data-fast');
     this.#rows = rows;
     if (moved.length === 0) return;
 
