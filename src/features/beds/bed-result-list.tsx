@@ -5,19 +5,20 @@ import { BedRoomRow, MessageRow } from './bed-room-row';
 import { entranceDelay } from '../../ui/entrance-timing';
 import { NO_ROOMS_TEXT } from './bed-result-summary';
 import { RowPool } from './row-pool';
+import { rowLines, type RowLines } from './row-lines';
 import './bed-list-page.css';
 
 /**
- * The list's rows all have one height, known without measuring any: 40 px of
- * padding and margins and a line of each text (1.5rem and 1.25rem,
- * `bed-rows.css`), 84 px at the browser's usual text size. With large text
- * each text may take two lines; what does not fit ends with "…" (a screen
- * reader hears the row's whole name).
+ * The list's rows all have one height, known without measuring any row: 40 px
+ * of padding and margins and the lines of its two texts (1.5rem and 1.25rem
+ * each, `bed-rows.css`), 84 px with a line each at the browser's usual text
+ * size. The lines are as many as the result's longest texts need (`rowLines`);
+ * what does not fit ends with "…" (a screen reader hears the row's whole name).
  */
-function rowLayout(): { rowPx: number; lines: number } {
+function rowLayout(rooms: readonly BedAvailabilityInfoModel[]): { rowPx: number; lines: RowLines } {
   const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  const lines = rootPx > 20 ? 2 : 1;
-  return { rowPx: Math.round(40 + lines * 2.75 * rootPx), lines };
+  const lines = rowLines(rooms, rootPx, document.documentElement.clientWidth);
+  return { rowPx: Math.round(40 + (lines.title * 1.5 + lines.subtitle * 1.25) * rootPx), lines };
 }
 
 /** Row nodes for a window of `windowPx`: a screenful in view and a screenful and more to spare. */
@@ -74,7 +75,7 @@ const ResultRows = memo(function ResultRows({
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  const [{ rowPx, lines }] = useState(rowLayout);
+  const [{ rowPx, lines }] = useState(() => rowLayout(rooms));
   const rowId = useId();
   // Drawn once: from then on the pool owns these nodes' texts, places and order.
   const [rows] = useState(() =>
@@ -107,7 +108,8 @@ const ResultRows = memo(function ResultRows({
           {
             height: rooms.length * rowPx,
             '--bed-row-px': `${rowPx}px`,
-            '--bed-row-lines': lines,
+            '--bed-title-lines': lines.title,
+            '--bed-subtitle-lines': lines.subtitle,
           } as CSSProperties
         }
       >
