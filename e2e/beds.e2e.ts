@@ -522,6 +522,16 @@ test.describe('bed list page', () => {
     const firstHeld = await page.getByRole('listitem').first().getAttribute('aria-posinset');
     await scroller.evaluate((el) => (el.scrollTop += el.clientHeight * 1.5));
     await expect(page.getByRole('listitem').first()).not.toHaveAttribute('aria-posinset', firstHeld!);
+    // Rows take no pointer while the list moves fast, and take it again once it is still.
+    await expect
+      .poll(() =>
+        scroller.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit?.closest('[role="listitem"]') !== null;
+        }),
+      )
+      .toBe(true);
     const cdp = await page.context().newCDPSession(page);
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
       nodes: {

@@ -88,6 +88,8 @@ export class RowPool {
   start(): () => void {
     const { scroller, list } = this;
     const onScroll = () => this.#update(performance.now());
+    // A fast move that stops leaves no slow scroll event behind: the rows take the pointer again.
+    const onScrollEnd = () => list.removeAttribute('data-fast');
     const onFocusIn = (e: FocusEvent) => (this.#focused = this.#nodeOf(e.target));
     const onFocusOut = (e: FocusEvent) => {
       if (this.#nodeOf(e.relatedTarget) !== -1) return;
@@ -95,6 +97,7 @@ export class RowPool {
       this.#later();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('scrollend', onScrollEnd);
     list.addEventListener('focusin', onFocusIn);
     list.addEventListener('focusout', onFocusOut);
     const resized =
@@ -108,6 +111,7 @@ export class RowPool {
     this.#update(performance.now());
     return () => {
       scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scrollend', onScrollEnd);
       list.removeEventListener('focusin', onFocusIn);
       list.removeEventListener('focusout', onFocusOut);
       resized?.disconnect();
