@@ -15,6 +15,7 @@ import { TarifSection } from './tariff-section';
 import { usePinnedHeaderPadding } from './pinned-header-padding';
 import './home.css';
 import { whenIdle } from '../../core/when-idle';
+import { afterNextFrame } from '../../ui/after-frame';
 
 const LINKS = [
   { title: 'Kebijakan Privasi', path: '/app-privacy-policy/' },
@@ -48,6 +49,7 @@ export function HomeContent({
   // Once there is something to read, the code of the other pages' toolkit is fetched while the visitor reads.
   const hasContent = !state.newsItems.isEmpty || !state.bedsInfo.isEmpty;
   const { contentShown } = parts;
+  const belowFirstView = useAfterFirstFrame();
   useEffect(() => {
     if (!hasContent) return;
     // After the frame that shows it: what is fetched then never holds that frame up.
@@ -90,16 +92,30 @@ export function HomeContent({
             bedsInfo={state.bedsInfo}
             entrancesSince={entrancesSince.beds}
           />
-          <TarifSection tarifRuang={state.tarifRuang} />
-          <hr className="home-divider" />
-          {LINKS.map((link) => (
-            <WebPageButton key={link.path} nav={nav} {...link} />
-          ))}
+          {belowFirstView && (
+            <>
+              <TarifSection tarifRuang={state.tarifRuang} />
+              <hr className="home-divider" />
+              {LINKS.map((link) => (
+                <WebPageButton key={link.path} nav={nav} {...link} />
+              ))}
+            </>
+          )}
           <div className="home-sheet-end" />
         </div>
       </div>
     </div>
   );
+}
+
+/**
+ * False until the frame after the first commit: what lies below the first view (the tariffs
+ * and the links) comes then, so the commit that takes over from the first view is smaller.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => afterNextFrame(() => setAfter(true)), []);
+  return after;
 }
 
 /** The sheet's top margin and the connection notice: what comes before the news. */

@@ -97,10 +97,13 @@ describe('HomeContent', () => {
     expect(parts.openContactPage).toHaveBeenCalledWith(nav);
   });
 
-  it('opens the privacy policy and the terms in the in-app web page', () => {
+  it('opens the privacy policy and the terms in the in-app web page, which come after the first frame', async () => {
     const launch = vi.spyOn(Helper, 'platformLaunchWebview').mockResolvedValue(true);
     const { nav } = renderWithNavigator(<HomeContent state={initialHomePageState()} parts={fakeParts()} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Kebijakan Privasi' }));
+    // The first commit holds what the first view shows; the tariffs and links below it come next.
+    expect(screen.queryByRole('heading', { name: 'Tarif Ruang Perawatan' })).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: 'Kebijakan Privasi' }));
+    expect(screen.getByRole('heading', { name: 'Tarif Ruang Perawatan' })).toBeDefined();
     fireEvent.click(screen.getByRole('button', { name: 'Syarat & Ketentuan' }));
     expect(launch.mock.calls).toEqual([
       [nav, `${siteBaseUrl}/app-privacy-policy/`, 'Kebijakan Privasi'],
