@@ -49,7 +49,6 @@ export function HomeContent({
   // Once there is something to read, the code of the other pages' toolkit is fetched while the visitor reads.
   const hasContent = !state.newsItems.isEmpty || !state.bedsInfo.isEmpty;
   const { contentShown } = parts;
-  const belowFirstView = useAfterFirstFrame();
   useEffect(() => {
     if (!hasContent) return;
     // After the frame that shows it: what is fetched then never holds that frame up.
@@ -92,15 +91,13 @@ export function HomeContent({
             bedsInfo={state.bedsInfo}
             entrancesSince={entrancesSince.beds}
           />
-          {belowFirstView && (
-            <>
-              <TarifSection tarifRuang={state.tarifRuang} />
-              <hr className="home-divider" />
-              {LINKS.map((link) => (
-                <WebPageButton key={link.path} nav={nav} {...link} />
-              ))}
-            </>
-          )}
+          <AfterFirstFrame>
+            <TarifSection tarifRuang={state.tarifRuang} />
+            <hr className="home-divider" />
+            {LINKS.map((link) => (
+              <WebPageButton key={link.path} nav={nav} {...link} />
+            ))}
+          </AfterFirstFrame>
           <div className="home-sheet-end" />
         </div>
       </div>
@@ -109,13 +106,14 @@ export function HomeContent({
 }
 
 /**
- * False until the frame after the first commit: what lies below the first view (the tariffs
- * and the links) comes then, so the commit that takes over from the first view is smaller.
+ * Its children from the frame after its first commit on: what lies below the first view (the
+ * tariffs and the links) comes then, so the commit that takes over from the first view is smaller.
+ * Its own state, so that coming draws only them, not the rows above again.
  */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => afterNextFrame(() => setAfter(true)), []);
-  return after;
+function AfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterNextFrame(() => setShown(true)), []);
+  return shown ? children : null;
 }
 
 /** The sheet's top margin and the connection notice: what comes before the news. */
