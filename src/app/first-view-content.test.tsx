@@ -150,6 +150,43 @@ describe('the first view with the home loaders’ content', () => {
   });
 });
 
+describe('firstViewBelowScreen', () => {
+  /** The first view drawn, with each section's top (px) as `tops` says. */
+  async function drawnWithTops(tops: Record<string, number>) {
+    const { showFirstViewContent, firstViewBelowScreen } = await import('./first-view-content');
+    const { root } = await firstView();
+    showFirstViewContent(root, new Store<HomePageState>(loaded));
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const name = this.id || this.getAttribute('aria-labelledby') || '';
+      return { top: tops[name] ?? 0 } as DOMRect;
+    });
+    return firstViewBelowScreen;
+  }
+
+  it.each([
+    ['both below', { 'home-schedule': 900, 'ketersediaan-bed': 1400 }, { schedule: true, beds: true }],
+    [
+      'the schedule just on screen',
+      { 'home-schedule': 799, 'ketersediaan-bed': 1300 },
+      { schedule: false, beds: true },
+    ],
+    ['both on screen (scrolled)', { 'home-schedule': -300, 'ketersediaan-bed': 200 }, { schedule: false, beds: false }],
+  ])('tells which drawn sections start below the screen: %s', async (_, tops, expected) => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    expect((await drawnWithTops(tops))()).toEqual(expected);
+  });
+
+  it('keeps a section whose button was tapped, and one the first view has not drawn', async () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    const below = await drawnWithTops({ 'home-schedule': 900, 'ketersediaan-bed': 1400 });
+    document.documentElement.setAttribute('data-first-view-tap', 'beds');
+    expect(below()).toEqual({ schedule: true, beds: false });
+    document.documentElement.removeAttribute('data-first-view-tap');
+    document.querySelector('.shell-sheet')!.replaceChildren();
+    expect(below()).toEqual({ schedule: false, beds: false });
+  });
+});
+
 describe('firstViewContentDrawn', () => {
   afterEach(() => vi.useRealTimers());
 

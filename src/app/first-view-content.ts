@@ -1,6 +1,7 @@
 import type { Store } from '../core/store';
 import type { HomePageState } from '../features/home/home-page-state';
-import type { FirstViewEntrances } from '../features/home/home-parts';
+import type { FirstViewBelowScreen, FirstViewEntrances } from '../features/home/home-parts';
+import { firstViewTap } from '../features/home/first-view-tap';
 import { CARD_ROOMS } from '../features/beds/bed-card-state';
 import { drawBedSection, drawnAt, drawNewsSection, firstViewSheet } from './first-view-filler';
 
@@ -31,6 +32,24 @@ export function firstViewEntrances(): FirstViewEntrances {
 }
 
 let scrollTop = 0;
+
+/**
+ * Which of the first view's sections start below the bottom of the screen (see
+ * `HomeParts.firstViewBelowScreen`); a section it has not drawn, or whose button was tapped
+ * (the app clicks its own as it comes up), is not. Read while the app builds, in the task that
+ * replaces the first view: nothing can scroll in between, and the first view's layout is clean.
+ */
+export function firstViewBelowScreen(): FirstViewBelowScreen {
+  const sheet = firstViewSheet();
+  const below = (selector: string) => {
+    const section = sheet?.querySelector(selector);
+    return !!section && section.getBoundingClientRect().top >= window.innerHeight;
+  };
+  return {
+    schedule: below('section[aria-labelledby="home-schedule"]'),
+    beds: firstViewTap() !== 'beds' && below('#ketersediaan-bed'),
+  };
+}
 
 /** How far the first view was scrolled when the app replaced it (see `HomeParts.firstViewScrollTop`). */
 export function firstViewScrollTop(): number {

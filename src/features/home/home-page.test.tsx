@@ -42,6 +42,7 @@ function fakeParts(parts: Partial<HomeParts> = {}): HomeParts {
     contentShown: vi.fn(),
     firstViewEntrances: () => ({ news: null, beds: null }),
     firstViewScrollTop: () => 0,
+    firstViewBelowScreen: () => ({ schedule: false, beds: false }),
     ...parts,
   };
 }
@@ -109,6 +110,21 @@ describe('HomeContent', () => {
       [nav, `${siteBaseUrl}/app-privacy-policy/`, 'Kebijakan Privasi'],
       [nav, `${siteBaseUrl}/syarat-ketentuan/`, 'Syarat & Ketentuan'],
     ]);
+  });
+});
+
+describe('HomeContent taking over from the first view', () => {
+  it('draws the sections the first view had below the screen a frame after its first commit', async () => {
+    const BedCard = () => <section aria-label="Ketersediaan Bed" />;
+    renderWithNavigator(
+      <HomeContent
+        state={initialHomePageState()}
+        parts={fakeParts({ BedCard, firstViewBelowScreen: () => ({ schedule: false, beds: true }) })}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Jadwal Pelayanan' })).toBeDefined();
+    expect(screen.queryByRole('region', { name: 'Ketersediaan Bed' })).toBeNull();
+    expect(await screen.findByRole('region', { name: 'Ketersediaan Bed' })).toBeDefined();
   });
 });
 
