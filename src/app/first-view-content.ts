@@ -1,7 +1,7 @@
 import type { Store } from '../core/store';
 import type { HomePageState } from '../features/home/home-page-state';
 import type { FirstViewBelowScreen, FirstViewEntrances } from '../features/home/home-parts';
-import { firstViewTap } from '../features/home/first-view-tap';
+import { firstViewTap } from '../features/home/first-view-tap-note';
 import { CARD_ROOMS } from '../features/beds/bed-card-state';
 import { drawBedSection, drawnAt, drawNewsSection, firstViewSheet } from './first-view-filler';
 
