@@ -14,7 +14,7 @@ import { whenIdle } from './core/when-idle';
 import { RetryGroup, sleepUnlessOnline } from './core/retry';
 import { watchAppCode, type AppCodeNotice } from './features/home/app-code-notice';
 import { aFeedReadFailed, startHomeLoaders } from './app/home-sources';
-import { firstViewContentDrawn, showFirstViewContent } from './app/first-view-content';
+import { firstViewContentDrawn, noteFirstViewLayout, showFirstViewContent } from './app/first-view-content';
 import { FIRST_VIEW_WAIT_MS, SILENT_SERVER_MS } from './app/first-content';
 import './app/first-view-styles';
 
@@ -48,6 +48,7 @@ async function main(): Promise<void> {
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_VIEW_WAIT_MS)),
   ]);
   await Promise.race([firstViewContentDrawn(FIRST_VIEW_WAIT_MS, aFeedReadFailed()), noLongerWaited]);
+  noteFirstViewLayout();
   // Code that does not come (or keeps failing) is said on the first view, with a way to ask again.
   const wake = new RetryGroup();
   const late = watchAppCode(container, () => wake.retryNow());

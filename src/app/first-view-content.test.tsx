@@ -151,17 +151,26 @@ describe('the first view with the home loaders’ content', () => {
 });
 
 describe('firstViewBelowScreen', () => {
-  /** The first view drawn, with each section's top (px) as `tops` says. */
-  async function drawnWithTops(tops: Record<string, number>) {
-    const { showFirstViewContent, firstViewBelowScreen } = await import('./first-view-content');
+  /** The first view drawn, its sections' tops (px) as given when its layout is noted, and what it then tells. */
+  async function noted(tops: Record<string, number>) {
+    const { showFirstViewContent, noteFirstViewLayout, firstViewBelowScreen } = await import('./first-view-content');
     const { root } = await firstView();
     showFirstViewContent(root, new Store<HomePageState>(loaded));
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      const name = this.id || this.getAttribute('aria-labelledby') || '';
-      return { top: tops[name] ?? 0 } as DOMRect;
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return { top: tops[this.id || this.getAttribute('aria-labelledby') || ''] ?? 0 } as DOMRect;
     });
-    return firstViewBelowScreen;
+    noteFirstViewLayout();
+    rect.mockClear();
+    return () => {
+      const below = firstViewBelowScreen();
+      // The app asks while it builds: no layout is read then.
+      expect(rect).not.toHaveBeenCalled();
+      return below;
+    };
   }
+
+  beforeEach(() => vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800));
+  afterEach(() => document.documentElement.removeAttribute('data-first-view-tap'));
 
   it.each([
     ['both below', { 'home-schedule': 900, 'ketersediaan-bed': 1400 }, { schedule: true, beds: true }],
@@ -172,18 +181,21 @@ describe('firstViewBelowScreen', () => {
     ],
     ['both on screen (scrolled)', { 'home-schedule': -300, 'ketersediaan-bed': 200 }, { schedule: false, beds: false }],
   ])('tells which drawn sections start below the screen: %s', async (_, tops, expected) => {
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
-    expect((await drawnWithTops(tops))()).toEqual(expected);
+    expect((await noted(tops))()).toEqual(expected);
   });
 
-  it('keeps a section whose button was tapped, and one the first view has not drawn', async () => {
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
-    const below = await drawnWithTops({ 'home-schedule': 900, 'ketersediaan-bed': 1400 });
+  it('keeps a section whose button was tapped', async () => {
+    const below = await noted({ 'home-schedule': 900, 'ketersediaan-bed': 1400 });
     document.documentElement.setAttribute('data-first-view-tap', 'beds');
     expect(below()).toEqual({ schedule: true, beds: false });
-    document.documentElement.removeAttribute('data-first-view-tap');
-    document.querySelector('.shell-sheet')!.replaceChildren();
-    expect(below()).toEqual({ schedule: false, beds: false });
+  });
+
+  it('takes what the first view had not drawn, or a layout never noted, to be on the screen', async () => {
+    const { firstViewBelowScreen, noteFirstViewLayout } = await import('./first-view-content');
+    expect(firstViewBelowScreen()).toEqual({ schedule: false, beds: false });
+    await firstView();
+    noteFirstViewLayout();
+    expect(firstViewBelowScreen()).toEqual({ schedule: false, beds: false });
   });
 });
 

@@ -33,21 +33,38 @@ export function firstViewEntrances(): FirstViewEntrances {
 
 let scrollTop = 0;
 
+/** The first view's screen height and where its lower sections start (px, from its top, unscrolled). */
+let layout: { screen: number; schedule: number | null; beds: number | null } | null = null;
+
 /**
- * Which of the first view's sections start below the bottom of the screen (see
- * `HomeParts.firstViewBelowScreen`); a section it has not drawn, or whose button was tapped
- * (the app clicks its own as it comes up), is not. Read while the app builds, in the task that
- * replaces the first view: nothing can scroll in between, and the first view's layout is clean.
+ * Notes where the first view's lower sections lie, once it shows its content and that frame is
+ * drawn (its layout is clean then: reading it costs nothing), so that the app, while it builds,
+ * can tell what is below the screen without a layout read: by then the app's style sheet has
+ * come, and a read would lay the old page out once more just before it is replaced.
+ */
+export function noteFirstViewLayout(): void {
+  const sheet = firstViewSheet();
+  const topOf = (selector: string) => {
+    const section = sheet?.querySelector(selector);
+    return section ? section.getBoundingClientRect().top + scrollTop : null;
+  };
+  layout = {
+    screen: window.innerHeight,
+    schedule: topOf('section[aria-labelledby="home-schedule"]'),
+    beds: topOf('#ketersediaan-bed'),
+  };
+}
+
+/**
+ * Which of the first view's sections start below the bottom of the screen where it is scrolled
+ * to now (see `HomeParts.firstViewBelowScreen`), as `noteFirstViewLayout` found them; a section it
+ * had not drawn then, or whose button was tapped (the app clicks its own as it comes up), is not.
  */
 export function firstViewBelowScreen(): FirstViewBelowScreen {
-  const sheet = firstViewSheet();
-  const below = (selector: string) => {
-    const section = sheet?.querySelector(selector);
-    return !!section && section.getBoundingClientRect().top >= window.innerHeight;
-  };
+  const below = (top: number | null | undefined) => top != null && top - scrollTop >= layout!.screen;
   return {
-    schedule: below('section[aria-labelledby="home-schedule"]'),
-    beds: firstViewTap() !== 'beds' && below('#ketersediaan-bed'),
+    schedule: below(layout?.schedule),
+    beds: firstViewTap() !== 'beds' && below(layout?.beds),
   };
 }
 
