@@ -82,15 +82,14 @@ export function GenericInfoNodeView({ node, search = false }: { node: GenericInf
   );
 }
 
-function NodeContent({
-  state,
-  page,
-  search,
-}: {
+/** What the page's parts are drawn from. */
+interface NodeParts {
   state: GenericInfoNodeViewState;
   page: GenericInfoNodeViewPageState;
   search: boolean;
-}): ReactNode {
+}
+
+function NodeContent({ state, page, search }: NodeParts): ReactNode {
   const node = state.currentNode;
   // The page's frame comes first: the tap's task draws the header card and its
   // heading alone, and the rest is built after that frame, in a render React may
@@ -106,15 +105,7 @@ function NodeContent({
 }
 
 /** What the page shows below its header: the long text, the document, the search and the rows. */
-function NodeBody({
-  state,
-  page,
-  search,
-}: {
-  state: GenericInfoNodeViewState;
-  page: GenericInfoNodeViewPageState;
-  search: boolean;
-}): ReactNode {
+function NodeBody({ state, page, search }: NodeParts): ReactNode {
   const node = state.currentNode;
   const childs = page.childs;
   const nav = useNavigator();
