@@ -2,11 +2,8 @@ import { useId, type ReactNode } from 'react';
 import { Entrance } from '../../ui/entrance';
 import { Icon } from '../../ui/icons';
 import type { Navigator } from '../../ui/navigator';
+import { ContactIcon } from './contact-icons';
 import { openContactSheet } from './contact-sheet';
-
-/** The contact-calendar icon of a card (the home page's icon set has none). */
-const CONTACT_CALENDAR =
-  'M19 3h-1V1h-2v2H8V1H6v2H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-7 3c1.66 0 3 1.34 3 3s-1.34 3-3 3-3-1.34-3-3 1.34-3 3-3m6 12H6v-1c0-2 4-3.1 6-3.1s6 1.1 6 3.1z';
 
 /** The contact page's builder of one card, by its positional arguments. */
 export function kontakCard(context: Navigator, delay: number, label: string, number: string): ReactNode {
@@ -35,9 +32,7 @@ export function KontakCard({ context, delay, label, number }: KontakCardProps): 
       {/* Slides in once from just beyond the screen's edge, fully opaque all the way. */}
       <Entrance motion="fromRightEdge" solid durationMs={500} delayMs={delay} asChild>
         <div className="plain-card kontak-card">
-          <svg className="icon kontak-card-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d={CONTACT_CALENDAR} />
-          </svg>
+          <ContactIcon name="contactCalendar" className="kontak-card-icon" />
           <div className="kontak-card-text">
             <h2 id={labelId} className="kontak-card-label">
               {label}
@@ -46,11 +41,11 @@ export function KontakCard({ context, delay, label, number }: KontakCardProps): 
             <div className="kontak-card-actions">
               <button
                 type="button"
-                className="plain-button primary-button kontak-card-button"
+                className="plain-button primary-button kontak-button"
                 aria-describedby={labelId}
                 onClick={() => void openContactSheet(context, label, number)}
               >
-                <Icon name="phone" className="kontak-card-button-icon" />
+                <Icon name="phone" className="kontak-button-icon" />
                 HUBUNGI
               </button>
             </div>
