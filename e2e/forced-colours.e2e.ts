@@ -48,7 +48,8 @@ test('raised buttons and the contact sheet keep an edge', async ({ page }) => {
   await openLoadedHome(page);
   expect(await edgeless(page, '.primary-button')).toEqual([]);
   await openContactPage(page);
-  expect(await edgeless(page, '.MuiButton-contained')).toEqual([]);
+  expect(await page.locator('.route-page:not([aria-hidden]) .primary-button').count()).toBe(4);
+  expect(await edgeless(page, '.route-page:not([aria-hidden]) :is(.primary-button, .plain-card)')).toEqual([]);
   await openContactSheet(page, 'Layanan Home Care');
   expect(await edgeless(page, '.route-modal-content > *')).toEqual([]);
   expect(await faintIcons(page)).toEqual([]);
