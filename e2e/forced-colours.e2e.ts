@@ -41,7 +41,9 @@ test('PPID rows keep their icons and their cards an edge', async ({ page }) => {
   await openLoadedHome(page);
   await openPPID(page);
   expect(await faintIcons(page)).toEqual([]);
-  expect(await edgeless(page, '.route-page:not([aria-hidden]) .MuiPaper-root')).toEqual([]);
+  const cards = '.route-page:not([aria-hidden]) .info-card';
+  expect(await page.locator(cards).count()).toBeGreaterThan(5);
+  expect(await edgeless(page, cards)).toEqual([]);
 });
 
 test('raised buttons and the contact sheet keep an edge', async ({ page }) => {
