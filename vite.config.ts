@@ -5,6 +5,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { buildPolicy } from './scripts/csp.ts';
 import { DEV_PORT, devDemo } from './scripts/dev-demo.ts';
+import { eagerCompileBanner } from './scripts/eager-compile.ts';
 import { firstContentPlugin } from './scripts/first-content-plugin.ts';
 import { firstViewPlugin } from './scripts/first-view-plugin.ts';
 import { preloadStartChunksPlugin } from './scripts/preload-start-chunks.ts';
@@ -41,7 +42,13 @@ export default defineConfig(({ mode }) => {
       },
     },
     server: { host: '127.0.0.1', port: DEV_PORT, strictPort: true, proxy: dev?.proxy },
-    build: { target: TARGET, sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: TARGET,
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      // After minification, which would drop the comment.
+      rolldownOptions: { output: { postBanner: eagerCompileBanner } },
+    },
     test: {
       environment: 'jsdom',
       globals: true,
