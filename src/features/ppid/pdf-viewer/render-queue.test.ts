@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RenderQueue } from './render-queue';
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('RenderQueue', () => {
   it('runs one job at a time, drawings before background work, and skips jobs dropped before their turn', async () => {
