@@ -13,6 +13,22 @@ function later(job: () => void, ms: number): ReturnType<typeof setTimeout> | und
   return undefined;
 }
 
+/**
+ * Puts `next` (or nothing) in place of the drawings in `el`. A drawing let go
+ * gives its pixels back at once: left to the garbage collector, the canvases
+ * of a long scroll were all freed in one of its pauses, a long task of its own.
+ */
+function replaceDrawing(el: HTMLElement, next?: HTMLCanvasElement): void {
+  for (const old of el.querySelectorAll('canvas')) releaseCanvas(old);
+  if (next) el.replaceChildren(next);
+  else el.replaceChildren();
+}
+
+function releaseCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
 interface Props {
   doc: PDFDocumentProxy;
   /** The document's drawings, one at a time. */
@@ -50,7 +66,7 @@ export const PdfPageCanvas = memo(function PdfPageCanvas({
     const el = art.current;
     if (!el) return;
     if (!near) {
-      el.replaceChildren();
+      replaceDrawing(el);
       return;
     }
     let task: RenderTask | null = null;
@@ -64,10 +80,18 @@ export const PdfPageCanvas = memo(function PdfPageCanvas({
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
       canvas.style.cssText = 'display:block;width:100%;height:100%';
-      task = page.render({ canvas, viewport });
-      await task.promise;
-      // The earlier drawing stays (stretched) until the new one is ready.
-      if (!cancelled) el.replaceChildren(canvas);
+      let shown = false;
+      try {
+        task = page.render({ canvas, viewport });
+        await task.promise;
+        // The earlier drawing stays (stretched) until the new one is ready.
+        if (!cancelled) {
+          replaceDrawing(el, canvas);
+          shown = true;
+        }
+      } finally {
+        if (!shown) releaseCanvas(canvas);
+      }
     };
     const drawn = el.firstChild !== null;
     const dropped = new AbortController();
