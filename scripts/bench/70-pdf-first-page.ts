@@ -69,7 +69,12 @@ async function once(browser: Browser, url: string): Promise<Run> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(PROBE);
-    await (await row(page, 'Download Profil PPID')).click();
+    // A touch at the row, as a phone's visitor taps: a locator's click would run the driver's own
+    // checks of the target in the page, inside the tap's task.
+    const target = await row(page, 'Download Profil PPID');
+    await target.scrollIntoViewIfNeeded();
+    const at = (await target.boundingBox())!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
     type Probe = { __pdf: { tasks: { start: number; duration: number }[]; drawn: number; tapped: number } };
     await page.waitForFunction(() => (window as unknown as Probe).__pdf.drawn > 0, undefined, {
       timeout: 60_000,
