@@ -13,6 +13,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type React
 import type { LocalFile } from '../../../platform/types';
 import { Spinner } from '../../../ui/plain-elements';
 import { ZoomButton } from '../zoom-button';
+import { nextTask } from './chunk-per-task';
 import { PageCounter } from './page-counter';
 import { layoutPages, pageAt, pagesNear, type PdfLayout } from './pdf-layout';
 import { layPlainText, plainTextOf } from './pdf-plain-text';
@@ -50,9 +51,6 @@ export function warmUpPdfWorker(): PDFWorker {
   if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new PDFWorker();
   return sharedWorker;
 }
-
-/** Lets the page draw before the next step of background work. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Every page of the document one below the other, at the scale where the

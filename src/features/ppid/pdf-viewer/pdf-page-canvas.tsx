@@ -1,5 +1,6 @@
 import { TextLayer, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { chunkPerTask } from './chunk-per-task';
 import { canvasResolution } from './pdf-layout';
 import type { RenderQueue } from './render-queue';
 
@@ -120,7 +121,7 @@ export const PdfPageCanvas = memo(function PdfPageCanvas({
       next.style.setProperty('--scale-round-x', '1px');
       next.style.setProperty('--scale-round-y', '1px');
       layer = new TextLayer({
-        textContentSource: page.streamTextContent(),
+        textContentSource: chunkPerTask(page.streamTextContent()),
         container: next,
         viewport: page.getViewport({ scale }),
       });
