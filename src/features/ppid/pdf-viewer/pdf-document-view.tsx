@@ -18,7 +18,7 @@ import { PageCounter } from './page-counter';
 import { layoutPages, pageAt, pagesNear, type PdfLayout } from './pdf-layout';
 import { layPlainText, plainTextOf } from './pdf-plain-text';
 import { PdfSheets, type PageSize } from './pdf-sheets';
-import { RenderQueue } from './render-queue';
+import { afterNextFrame, RenderQueue } from './render-queue';
 import { MAX_ZOOM, MIN_ZOOM, usePinchZoom } from './use-pinch-zoom';
 import './pdf-viewer.css';
 
@@ -33,6 +33,8 @@ const SIZE_BATCHES_APPLIED = 6;
 const MOUNT_BATCH = 150;
 /** Sheets in the first commit: a screenful, so page 1's drawing starts without waiting for the rest. */
 const MOUNT_FIRST = 8;
+/** Pages whose words are laid as plain text between two frames. */
+const PLAIN_TEXT_PER_FRAME = 4;
 
 interface Loaded {
   doc: PDFDocumentProxy;
@@ -260,9 +262,11 @@ function sameSize(a: PageSize, b: PageSize): boolean {
 }
 
 /**
- * Lays every page's words as plain text into its sheet, one page per task,
- * once the sheets are all on the page; a page whose positioned words are laid
- * already (it was drawn) is left as it is.
+ * Lays every page's words as plain text into its sheet, a page per task and
+ * a few pages per frame (`PLAIN_TEXT_PER_FRAME`: laid between two frames, the
+ * words of a few dozen pages in view were laid out in one long frame), once
+ * the sheets are all on the page; a page whose
+ * positioned words are laid already (it was drawn) is left as it is.
  */
 function usePlainTextForEveryPage(
   loaded: Loaded | null,
@@ -274,15 +278,22 @@ function usePlainTextForEveryPage(
   useEffect(() => {
     if (!doc || !queue || !sheetsPlaced) return;
     const dropped = new AbortController();
+    let laid = 0;
     const lay = async (n: number) => {
       const words = content.current?.querySelector<HTMLElement>(`[data-page="${n}"] .pdf-words`);
       if (!words || words.firstChild) return;
       const text = plainTextOf((await (await doc.getPage(n)).getTextContent()).items);
-      if (!dropped.signal.aborted && !words.firstChild) layPlainText(words, text);
+      if (dropped.signal.aborted || words.firstChild) return;
+      layPlainText(words, text);
+      laid++;
     };
     void (async () => {
       for (let n = 1; n <= doc.numPages && !dropped.signal.aborted; n++) {
-        await nextTask();
+        if (laid < PLAIN_TEXT_PER_FRAME) await nextTask();
+        else {
+          await afterNextFrame();
+          laid = 0;
+        }
         await queue.run(() => lay(n), 'background', dropped.signal);
       }
     })();
