@@ -5,7 +5,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { buildPolicy } from './scripts/csp.ts';
 import { DEV_PORT, devDemo } from './scripts/dev-demo.ts';
-import { eagerCompileBanner } from './scripts/eager-compile.ts';
+import { compileHintsPlugin } from './scripts/compile-hints-plugin.ts';
 import { firstContentPlugin } from './scripts/first-content-plugin.ts';
 import { firstViewPlugin } from './scripts/first-view-plugin.ts';
 import { preloadStartChunksPlugin } from './scripts/preload-start-chunks.ts';
@@ -13,6 +13,9 @@ import { precacheFolder, pwaOptions } from './scripts/pwa-options.ts';
 
 /** The oldest engine the app supports (README): Chromium 110, i.e. Android System WebView 110. */
 const TARGET = ['es2022', 'chrome110'];
+
+/** The modules main.tsx imports once the first view shows the feeds. */
+const START_MODULES = ['node_modules/react-dom/client.js', 'src/app/my-app.tsx'];
 
 export default defineConfig(({ mode }) => {
   // `npm run dev` only (scripts/dev.mjs): never under the tests, which start their own demo servers.
@@ -30,7 +33,9 @@ export default defineConfig(({ mode }) => {
       ...(dev ? [dev.plugin] : []),
       // The modules main.tsx imports once the first view shows the feeds: listed for the page's
       // first-content script to preload with the entry as soon as the feeds are in (src/app/start-chunks.ts).
-      preloadStartChunksPlugin(['node_modules/react-dom/client.js', 'src/app/my-app.tsx']),
+      preloadStartChunksPlugin(START_MODULES),
+      // The PDF renderer too: most of its code runs while its module is evaluated, at the first PDF.
+      compileHintsPlugin(START_MODULES, ['node_modules/pdfjs-dist/']),
     ],
     resolve: {
       alias: {
@@ -46,8 +51,6 @@ export default defineConfig(({ mode }) => {
       target: TARGET,
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
-      // After minification, which would drop the comment.
-      rolldownOptions: { output: { postBanner: eagerCompileBanner } },
     },
     test: {
       environment: 'jsdom',

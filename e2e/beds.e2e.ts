@@ -516,6 +516,46 @@ test.describe('bed list page', () => {
       .evaluateAll((rows) => rows.map((r) => parseFloat(getComputedStyle(r.firstElementChild!).animationDelay)));
     expect(Math.max(...delays)).toBeLessThan(1000);
 
+    // However its few row nodes were reused (the first ones in the document now hold rooms below
+    // the others), the browser's accessibility tree holds the rows in the rooms' order, as a
+    // screen reader reads them one after another.
+    const firstHeld = await page.getByRole('listitem').first().getAttribute('aria-posinset');
+    await scroller.evaluate((el) => (el.scrollTop += el.clientHeight * 1.5));
+    await expect(page.getByRole('listitem').first()).not.toHaveAttribute('aria-posinset', firstHeld!);
+    // Rows take no pointer while the list moves fast, and take it again once it is still.
+    await expect
+      .poll(() =>
+        scroller.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit?.closest('[role="listitem"]') !== null;
+        }),
+      )
+      .toBe(true);
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: {
+        nodeId: string;
+        ignored: boolean;
+        role?: { value: string };
+        name?: { value: string };
+        childIds?: string[];
+      }[];
+    };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    // What a screen reader says for a node: the texts under it that it does not ignore, in order.
+    const said = (id: string): string => {
+      const n = byId.get(id)!;
+      if (n.role?.value === 'StaticText') return n.ignored ? '' : (n.name?.value ?? '');
+      return (n.childIds ?? []).map(said).join('');
+    };
+    const listNode = nodes.find((n) => n.role?.value === 'list' && !n.ignored);
+    const read = (listNode?.childIds ?? []).filter((id) => byId.get(id)?.role?.value === 'listitem').map(said);
+    const numbers = read.map((text) => Number(/^Kamar Kamar Uji (\d+),/.exec(text)?.[1]));
+    expect(numbers.length, read.join(' | ')).toBeGreaterThan(5);
+    expect(numbers[0]).toBeGreaterThan(5000);
+    expect(numbers).toEqual(numbers.map((_, i) => numbers[0]! + i));
+
     await search(page, 'kamar uji 9999');
     await expect(page.getByRole('list').getByText(/^Kamar: /)).toHaveText(['Kamar: Kamar Uji 9999']);
   });

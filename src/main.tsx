@@ -1,5 +1,5 @@
 import './platform/web/trusted-types-install';
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import './app/global.css';
 import { MyHttpOverrides } from './core/http';
 import { initializeDateFormatting } from './core/formats';
@@ -14,7 +14,7 @@ import { whenIdle } from './core/when-idle';
 import { RetryGroup, sleepUnlessOnline } from './core/retry';
 import { watchAppCode, type AppCodeNotice } from './features/home/app-code-notice';
 import { aFeedReadFailed, startHomeLoaders } from './app/home-sources';
-import { firstViewContentDrawn, showFirstViewContent } from './app/first-view-content';
+import { firstViewContentDrawn, noteFirstViewLayout, showFirstViewContent } from './app/first-view-content';
 import { FIRST_VIEW_WAIT_MS, SILENT_SERVER_MS } from './app/first-content';
 import './app/first-view-styles';
 
@@ -48,6 +48,7 @@ async function main(): Promise<void> {
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_VIEW_WAIT_MS)),
   ]);
   await Promise.race([firstViewContentDrawn(FIRST_VIEW_WAIT_MS, aFeedReadFailed()), noLongerWaited]);
+  noteFirstViewLayout();
   // Code that does not come (or keeps failing) is said on the first view, with a way to ask again.
   const wake = new RetryGroup();
   const late = watchAppCode(container, () => wake.retryNow());
@@ -57,15 +58,15 @@ async function main(): Promise<void> {
   late.arrived();
   // Errors that a boundary caught are written to the debug log by the boundary, once.
   const root = createRoot(container, { onCaughtError: () => {} });
-  // Rendered in slices that leave the page responsive; the static first view
-  // stays up until the whole tree is ready, and is replaced in one go.
+  // Rendered in one go, not in slices: the first view (its taps noted, its scrolling the
+  // compositor's) stays up meanwhile, and the home page's first render is kept to what that view
+  // shows (the rest comes a frame later), so the task is short and no frames of the first view's
+  // entrances are drawn between slices, which made the app come up later.
   const appUp = renderWatched(container, () =>
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <MyApp />
-        </StrictMode>,
-      ),
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
     ),
   );
   // The offline app's worker, and its download of the app's files, wait until the app has replaced the first view.

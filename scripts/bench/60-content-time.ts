@@ -11,7 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { BED_FEED_PATH } from '../../demo/content/beds';
 import { FEED_PATH } from '../../demo/handlers/feed';
 import { benchDist } from './lib/bench-dist';
-import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
+import { chromiumPath, EAGER_SOURCE_POSITIONS, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
 import { startPageServer } from './lib/page-server';
 import { referencePageHtml } from './lib/reference-page';
@@ -126,7 +126,11 @@ const runs = runsFromEnv('BENCH_CONTENT_RUNS', 5);
 const demo = await startDemoProcess(benchDist());
 const pages = await startPageServer();
 pages.put(REFERENCE_PAGE, referencePageHtml(demo.siteUrl, FEED_PATH, BED_FEED_PATH));
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumFlags() });
+// Both pages are timed as on a phone, without the stack traces the attached driver asks for.
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [...quietChromiumFlags(), EAGER_SOURCE_POSITIONS],
+});
 const times = new Map<string, { app: number[]; appUp: number[]; reference: number[] }>();
 const staticTimes: number[] = [];
 try {

@@ -12,7 +12,7 @@
 // inside its evaluation that a phone, with no inspector attached, never spends.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { benchDist } from './lib/bench-dist';
-import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
+import { chromiumPath, EAGER_SOURCE_POSITIONS, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
 import { median, runsFromEnv, spread } from './lib/stats';
 
@@ -131,7 +131,7 @@ const runs = runsFromEnv('BENCH_PDF_RUNS', 3);
 const demo = await startDemoProcess(benchDist());
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [...quietChromiumFlags(), '--js-flags=--no-enable-lazy-source-positions'],
+  args: [...quietChromiumFlags(), EAGER_SOURCE_POSITIONS],
 });
 const ms = (n: number) => String(Math.round(n));
 try {

@@ -150,6 +150,55 @@ describe('the first view with the home loaders’ content', () => {
   });
 });
 
+describe('firstViewBelowScreen', () => {
+  /** The first view drawn, its sections' tops (px) as given when its layout is noted, and what it then tells. */
+  async function noted(tops: Record<string, number>) {
+    const { showFirstViewContent, noteFirstViewLayout, firstViewBelowScreen } = await import('./first-view-content');
+    const { root } = await firstView();
+    showFirstViewContent(root, new Store<HomePageState>(loaded));
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return { top: tops[this.id || this.getAttribute('aria-labelledby') || ''] ?? 0 } as DOMRect;
+    });
+    noteFirstViewLayout();
+    rect.mockClear();
+    return () => {
+      const below = firstViewBelowScreen();
+      // The app asks while it builds: no layout is read then.
+      expect(rect).not.toHaveBeenCalled();
+      return below;
+    };
+  }
+
+  beforeEach(() => vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800));
+  afterEach(() => document.documentElement.removeAttribute('data-first-view-tap'));
+
+  it.each([
+    ['both below', { 'home-schedule': 900, 'ketersediaan-bed': 1400 }, { schedule: true, beds: true }],
+    [
+      'the schedule just on screen',
+      { 'home-schedule': 799, 'ketersediaan-bed': 1300 },
+      { schedule: false, beds: true },
+    ],
+    ['both on screen (scrolled)', { 'home-schedule': -300, 'ketersediaan-bed': 200 }, { schedule: false, beds: false }],
+  ])('tells which drawn sections start below the screen: %s', async (_, tops, expected) => {
+    expect((await noted(tops))()).toEqual(expected);
+  });
+
+  it('keeps a section whose button was tapped', async () => {
+    const below = await noted({ 'home-schedule': 900, 'ketersediaan-bed': 1400 });
+    document.documentElement.setAttribute('data-first-view-tap', 'beds');
+    expect(below()).toEqual({ schedule: true, beds: false });
+  });
+
+  it('takes what the first view had not drawn, or a layout never noted, to be on the screen', async () => {
+    const { firstViewBelowScreen, noteFirstViewLayout } = await import('./first-view-content');
+    expect(firstViewBelowScreen()).toEqual({ schedule: false, beds: false });
+    await firstView();
+    noteFirstViewLayout();
+    expect(firstViewBelowScreen()).toEqual({ schedule: false, beds: false });
+  });
+});
+
 describe('firstViewContentDrawn', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,7 @@
 import type { Store } from '../core/store';
 import type { HomePageState } from '../features/home/home-page-state';
-import type { FirstViewEntrances } from '../features/home/home-parts';
+import type { FirstViewBelowScreen, FirstViewEntrances } from '../features/home/home-parts';
+import { firstViewTap } from '../features/home/first-view-tap-note';
 import { CARD_ROOMS } from '../features/beds/bed-card-state';
 import { drawBedSection, drawnAt, drawNewsSection, firstViewSheet } from './first-view-filler';
 
@@ -31,6 +32,41 @@ export function firstViewEntrances(): FirstViewEntrances {
 }
 
 let scrollTop = 0;
+
+/** The first view's screen height and where its lower sections start (px, from its top, unscrolled). */
+let layout: { screen: number; schedule: number | null; beds: number | null } | null = null;
+
+/**
+ * Notes where the first view's lower sections lie, once it shows its content and that frame is
+ * drawn (its layout is clean then: reading it costs nothing), so that the app, while it builds,
+ * can tell what is below the screen without a layout read: by then the app's style sheet has
+ * come, and a read would lay the old page out once more just before it is replaced.
+ */
+export function noteFirstViewLayout(): void {
+  const sheet = firstViewSheet();
+  const topOf = (selector: string) => {
+    const section = sheet?.querySelector(selector);
+    return section ? section.getBoundingClientRect().top + scrollTop : null;
+  };
+  layout = {
+    screen: window.innerHeight,
+    schedule: topOf('section[aria-labelledby="home-schedule"]'),
+    beds: topOf('#ketersediaan-bed'),
+  };
+}
+
+/**
+ * Which of the first view's sections start below the bottom of the screen where it is scrolled
+ * to now (see `HomeParts.firstViewBelowScreen`), as `noteFirstViewLayout` found them; a section it
+ * had not drawn then, or whose button was tapped (the app clicks its own as it comes up), is not.
+ */
+export function firstViewBelowScreen(): FirstViewBelowScreen {
+  const below = (top: number | null | undefined) => top != null && top - scrollTop >= layout!.screen;
+  return {
+    schedule: below(layout?.schedule),
+    beds: firstViewTap() !== 'beds' && below(layout?.beds),
+  };
+}
 
 /** How far the first view was scrolled when the app replaced it (see `HomeParts.firstViewScrollTop`). */
 export function firstViewScrollTop(): number {

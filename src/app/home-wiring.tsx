@@ -3,7 +3,7 @@ import { BedAvailabilityWidget } from '../features/beds/bed-card';
 import { HomePage } from '../features/home/home-page';
 import type { HomeParts } from '../features/home/home-parts';
 import { NewsItemCard } from '../features/news/news-card';
-import { firstViewEntrances, firstViewScrollTop } from './first-view-content';
+import { firstViewBelowScreen, firstViewEntrances, firstViewScrollTop } from './first-view-content';
 import { homeSources, noteContentShown, startedHomeLoaders } from './home-sources';
 import { openContactPage, openInfoNodePage, preloadPagesWhenIdle } from './pages';
 
@@ -19,6 +19,7 @@ export const homeParts: HomeParts = {
   },
   firstViewEntrances,
   firstViewScrollTop,
+  firstViewBelowScreen,
 };
 
 /** The home page with the other features wired in. */

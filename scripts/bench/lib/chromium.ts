@@ -25,6 +25,15 @@ export function quietChromiumFlags(): string[] {
   return flags;
 }
 
+/**
+ * Has V8 lay source positions down at compile time, as a phone in a visitor's hand never needs:
+ * with Playwright attached, every console line and every exception, caught ones too, asks for a
+ * full stack trace, and each function on it that was compiled without its positions is parsed
+ * again. Measured at CPU 4×, that added 80–150 ms to the PDF renderer's start and about 100 ms to
+ * the app's start (the bed card writes its debug lines while the home page is first drawn).
+ */
+export const EAGER_SOURCE_POSITIONS = '--js-flags=--no-enable-lazy-source-positions';
+
 /** The phone the benches measure on, as the browser tests do: 360 × 800 at scale 2, touch. */
 export const PHONE = {
   viewport: { width: 360, height: 800 },

@@ -7,7 +7,6 @@
   const NEWS_DATE =
     /^\d{1,2} (?:Januari|Februari|Maret|April|Mei|Juni|Juli|Agustus|September|Oktober|November|Desember) \d{4}$/;
   const BED_COUNT = /^(?:\d+ Bed|PENUH)$/;
-  let seen = false;
 
   // Placeholders carry no text, so only real content matches; it must also take up room on the page.
   const laidOut = (el) =>
@@ -28,30 +27,31 @@
     return heading ? heading.textContent.trim() : '';
   };
 
+  // Looked for once a frame, at the start of the frame that would paint it, not after every DOM
+  // change: a check after each change walks the text and forces a layout for every batch the HTML
+  // parser or a script inserts, which costs a page built in many steps far more than a page built in
+  // one, and so measured the probe more than the page. The frame's own layout is made here anyway.
   const check = () => {
-    if (seen || !document.body) return;
+    if (!document.body) return false;
     const news = find(NEWS_DATE);
     const bed = news && find(BED_COUNT);
-    if (!bed) return;
-    seen = true;
-    observer.disconnect();
-    const inDocument = performance.now();
+    if (!bed) return false;
+    const frame = performance.now();
     const card = news.closest('button, a, [role="button"]');
-    requestAnimationFrame(() => {
-      window.__contentShown = {
-        inDocument,
-        frame: performance.now(),
-        newsSection: sectionOf(news),
-        newsCardHeight: card ? card.getBoundingClientRect().height : 0,
-        bedSection: sectionOf(bed),
-        fontFamily: window.getComputedStyle(news).fontFamily,
-      };
-    });
+    window.__contentShown = {
+      inDocument: frame,
+      frame,
+      newsSection: sectionOf(news),
+      newsCardHeight: card ? card.getBoundingClientRect().height : 0,
+      bedSection: sectionOf(bed),
+      fontFamily: window.getComputedStyle(news).fontFamily,
+    };
+    return true;
   };
-
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-  document.addEventListener('DOMContentLoaded', check);
+  const everyFrame = () => {
+    if (!check()) requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
 
   // The app is up, its own handlers included, once it has replaced the page's static first view.
   const appUp = new MutationObserver(() => {

@@ -188,6 +188,53 @@ describe('ListBedAvailAbilityPage', () => {
     for (const row of built) expect(row.querySelector('.entrance')).toBeNull();
   });
 
+  it("moves its few row nodes to the rooms coming into view, each in its place, read in the rooms' order", () => {
+    openPage(manyRooms(10_000));
+    wait(700);
+    const nodes = screen.getAllByRole('listitem');
+    const list = screen.getByRole('list');
+    // Down to row 7, then slowly on, a row at a time: each row built then enters.
+    for (const row of [7, 8, 9]) {
+      wait(250);
+      scrollList(84 * row);
+    }
+    expect(screen.getAllByRole('listitem')).toEqual(expect.arrayContaining(nodes));
+    expect(screen.getAllByRole('listitem')).toHaveLength(nodes.length);
+    const held = nodes.map((node) => Number(node.getAttribute('aria-posinset'))).sort((a, b) => a - b);
+    expect(held[0]).toBeLessThanOrEqual(4);
+    expect(held).toEqual(held.map((_, i) => held[0]! + i));
+    for (const node of nodes) {
+      const at = Number(node.getAttribute('aria-posinset'));
+      expect(roomOf(node)).toBe(`Uji ${at}`);
+      expect(node.style.transform).toBe(`translateY(${84 * (at - 1)}px)`);
+      expect(node.querySelector('.visually-hidden')?.textContent).toBe(
+        `Kamar Uji ${at}, Ruang ${at}, kelas I, ${at % 3 === 1 ? 'penuh' : `${(at - 1) % 3} bed kosong`}`,
+      );
+    }
+    const lastBuilt = nodes.find((node) => node.getAttribute('aria-posinset') === String(held.at(-1)));
+    expect(lastBuilt?.querySelector<HTMLElement>('.entrance')?.style.animationDelay).toBe('0ms');
+    const owned = list
+      .getAttribute('aria-owns')!
+      .split(' ')
+      .map((id) => document.getElementById(id));
+    expect(owned.map((node) => node?.getAttribute('aria-posinset'))).toEqual(held.map(String));
+  });
+
+  it('leaves the row with the keyboard focus on its room while the list moves on', () => {
+    openPage(manyRooms(10_000));
+    wait(700);
+    const row = screen.getAllByRole('listitem')[1]!;
+    row.tabIndex = -1;
+    act(() => row.focus());
+    scrollList(84 * 5000);
+    expect(row).toHaveFocus();
+    expect(roomOf(row)).toBe('Uji 2');
+    expect(shownRooms()).toContain('Uji 5001');
+    act(() => row.blur());
+    wait(50); // the next frame
+    expect(roomOf(row)).not.toBe('Uji 2');
+  });
+
   it.each([
     ['far down the list', () => scrollList(84 * 20)], // the rows there and the rows at the top share the overscan
     ['after a search that found nothing', () => type(screen.getByRole('textbox'), 'xyz')],

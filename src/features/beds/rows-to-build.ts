@@ -1,84 +1,106 @@
-import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
-
 /**
- * Rows built beyond each edge of the view while the list is still or scrolls
- * slowly, at least: a screenful is built, so that a fast move that starts
- * from rest has rows to show while the page's thread catches up. Eight rows
- * are a phone's screenful even when the view's own count is read short (a
- * jump to the end on a busy phone once drew its last two rows a frame late).
- */
-export const NEAR_ROWS = 8;
-/**
- * From this speed on (about 1 000 px/s) the list builds a screenful and more
- * ahead and behind, and rows come without their entrance: at this pace a row
- * still fading in would be seen as a blank band.
+ * From this speed on (about 1 000 px/s of plain rows) the list moves fast: its
+ * spare rows go ahead of the move, and rows come without their entrance (at
+ * this pace a row still fading in would be seen as a blank band).
  */
 export const FAST_ROWS_PER_S = 12;
-/**
- * While fast, the rows built ahead cover this long a move at the current
- * speed (at least a screenful more than the one in view): how long a busy
- * phone's thread may take to draw the next rows.
- */
-export const AHEAD_MS = 300;
-const MAX_BLOCKS_AHEAD = 4;
+/** Moves further apart than this are not one move: the first after a still spell starts afresh. */
+const STILL_MS = 250;
 
 /**
- * How fast a list scrolls, in rows, noted each time the rows in view change
- * (every row or so while it moves), and which rows it builds for that: a
- * screenful either side of the view when slow, blocks of a screenful and more
- * ahead when fast. Blocks change only
- * when the view crosses into the next one, so a fast scroll builds a
- * screenful at a time, not a row per frame, and always has at least a
- * screenful built beyond either edge of the view while the page's thread is
- * busy drawing.
+ * How fast and which way a list scrolls, in rows a second, from the first row
+ * in view at each scroll event. Fast from `FAST_ROWS_PER_S` on, until it is
+ * down to half that: a wheel's last steps are often small.
  */
-export class RowsToBuild {
-  #start = 0;
+export class ScrollSpeed {
+  #row = 0;
   #at = -Infinity;
   #rowsPerS = 0;
   #forward = true;
   #fast = false;
-  #block = 0;
 
-  constructor(private readonly now: () => number = () => performance.now()) {}
-
-  /** Whether the list moves fast: from `FAST_ROWS_PER_S` on, until it is down to half that. */
   get fast(): boolean {
     return this.#fast;
   }
+  get forward(): boolean {
+    return this.#forward;
+  }
 
-  /** The rows to build for the rows in view: the virtualizer's range extractor. */
-  readonly extract = (range: Range): number[] => {
-    this.#note(range.startIndex, this.now());
-    const screen = range.endIndex - range.startIndex + 1;
-    if (!this.fast) return defaultRangeExtractor({ ...range, overscan: Math.max(NEAR_ROWS, screen) });
-    // The block is the first screenful's row count, kept: a block that changed with the
-    // view's position would rebuild rows at every change.
-    const block = (this.#block ||= Math.max(NEAR_ROWS, screen));
-    // One block behind; ahead, in the direction of the move, what the speed needs.
-    const needed = Math.ceil((this.#rowsPerS * AHEAD_MS) / 1000 / block);
-    const ahead = Math.min(MAX_BLOCKS_AHEAD, Math.max(2, needed));
-    const [before, after] = this.#forward ? [1, ahead] : [ahead, 1];
-    // Both ends follow the block of the view's first row, so they change together, once a block.
-    const at = Math.floor(range.startIndex / block);
-    const from = Math.max(0, (at - before) * block);
-    const to = Math.min(range.count - 1, (at + 2 + after) * block - 1);
-    return Array.from({ length: to - from + 1 }, (_, i) => from + i);
-  };
-
-  #note(start: number, at: number): void {
+  /** Notes that the first row in view is `row` at `at` (ms). */
+  note(row: number, at: number): void {
     const ms = at - this.#at;
-    // The first change after a still spell may start a fast move: it counts as one (with the
-    // least built ahead) until the next one tells. One in the same millisecond keeps the speed.
+    // A move that starts from rest may be a fast one: it counts as just fast enough until the next
+    // event tells. One in the same millisecond keeps the speed.
     if (this.#at === -Infinity)
       this.#rowsPerS = 0; // the list's first rows
-    else if (ms > 250) this.#rowsPerS = FAST_ROWS_PER_S;
-    else if (ms > 0) this.#rowsPerS = (Math.abs(start - this.#start) * 1000) / ms;
-    if (start !== this.#start) this.#forward = start > this.#start;
-    // Slowing down, the list keeps what it built until it is truly slow: dropping rows is work
-    // too, and a wheel's last steps are often small.
+    else if (ms > STILL_MS) this.#rowsPerS = row === this.#row ? 0 : FAST_ROWS_PER_S;
+    else if (ms > 0) this.#rowsPerS = (Math.abs(row - this.#row) * 1000) / ms;
+    if (row !== this.#row) this.#forward = row > this.#row;
     this.#fast = this.#rowsPerS >= (this.#fast ? FAST_ROWS_PER_S / 2 : FAST_ROWS_PER_S);
-    this.#start = start;
+    this.#row = row;
     this.#at = at;
   }
+}
+
+/** The rows in view, first and last (inclusive), of a list of `count` rows `rowPx` high. */
+export function rowsInView(top: number, viewPx: number, rowPx: number, count: number): [number, number] {
+  const first = Math.max(0, Math.min(count - 1, Math.floor(top / rowPx)));
+  const last = Math.max(first, Math.min(count - 1, Math.ceil((top + viewPx) / rowPx) - 1));
+  return [first, last];
+}
+
+/**
+ * The rows `rows` row nodes hold for the rows in view: those, and the spare
+ * nodes around them. While still or slow the spares are shared out either side
+ * (a fast move that starts from rest has rows to show); while fast all but one
+ * go ahead of the move, where the compositor scrolls on while the page's thread
+ * catches up. Never past either end of the list.
+ */
+export function rowsToBuild(
+  [first, last]: [number, number],
+  rows: number,
+  count: number,
+  speed: { fast: boolean; forward: boolean },
+): [number, number] {
+  const spare = Math.max(0, rows - (last - first + 1));
+  const behind = speed.fast ? Math.min(1, spare) : Math.floor(spare / 2);
+  const [before, after] = speed.fast && !speed.forward ? [spare - behind, behind] : [behind, spare - behind];
+  let from = first - before;
+  let to = last + after;
+  // What does not fit at one end goes to the other.
+  if (from < 0) [to, from] = [to - from, 0];
+  if (to > count - 1) [from, to] = [Math.max(0, from - (to - count + 1)), count - 1];
+  return [from, to];
+}
+
+/**
+ * Which row each node holds next, for the rows `from`..`to`: a node keeps its
+ * row while the row is still wanted, and so does the node `keep` (the one with
+ * the keyboard focus, -1 for none) wherever it is; the others take the rows no
+ * node holds, in order. `held[i]` is node i's row now (-1 for none). The
+ * result lists the nodes given a new row, by increasing row.
+ */
+export function assignRows(
+  held: readonly number[],
+  from: number,
+  to: number,
+  keep = -1,
+): { rows: number[]; moved: number[] } {
+  const rows = [...held];
+  const free: number[] = [];
+  const taken = new Set<number>();
+  rows.forEach((row, node) => {
+    if (node === keep || (row >= from && row <= to && !taken.has(row))) taken.add(row);
+    else free.push(node);
+  });
+  const moved: number[] = [];
+  for (let row = from; row <= to && free.length > 0; row++) {
+    if (taken.has(row)) continue;
+    const node = free.shift()!;
+    rows[node] = row;
+    moved.push(node);
+  }
+  // Nodes left over (a list shorter than the pool holds none) keep no row.
+  for (const node of free) rows[node] = -1;
+  return { rows, moved };
 }

@@ -2,20 +2,7 @@ import { useEffect } from 'react';
 import { useNavigator } from '../../ui/navigator-context';
 import type { HomePageStore } from './home-page-store';
 import type { HomeParts } from './home-parts';
-
-/** The attribute `/first-view-taps.js` sets on the root element when a first-view menu button is tapped. */
-export const FIRST_VIEW_TAP_ATTRIBUTE = 'data-first-view-tap';
-
-/** A menu button, the bed section's button, or the news card at that index. */
-export type FirstViewTap = 'ppid' | 'kontak' | 'beds' | `news:${number}`;
-
-/** What was tapped on the first view before the app was up, if anything. */
-export function firstViewTap(root: Element = document.documentElement): FirstViewTap | null {
-  const tap = root.getAttribute(FIRST_VIEW_TAP_ATTRIBUTE);
-  return tap === 'ppid' || tap === 'kontak' || tap === 'beds' || /^news:\d+$/.test(tap ?? '')
-    ? (tap as FirstViewTap)
-    : null;
-}
+import { FIRST_VIEW_TAP_ATTRIBUTE, firstViewTap, type FirstViewTap } from './first-view-tap-note';
 
 /**
  * The app's own element for a tap on the first view's news or bed section,

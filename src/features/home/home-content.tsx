@@ -15,6 +15,7 @@ import { TarifSection } from './tariff-section';
 import { usePinnedHeaderPadding } from './pinned-header-padding';
 import './home.css';
 import { whenIdle } from '../../core/when-idle';
+import { afterNextFrame } from '../../ui/after-frame';
 
 const LINKS = [
   { title: 'Kebijakan Privasi', path: '/app-privacy-policy/' },
@@ -37,6 +38,7 @@ export function HomeContent({
   const { ppidNodes } = state;
   // Read at the first build only: rows built later have entrances of their own.
   const [entrancesSince] = useState(() => parts.firstViewEntrances());
+  const [belowScreen] = useState(() => parts.firstViewBelowScreen());
   // The page takes over from the first view where the visitor had scrolled it, before its first paint.
   const scroller = useRef<HTMLDivElement>(null);
   usePinnedHeaderPadding(scroller);
@@ -84,22 +86,40 @@ export function HomeContent({
             NewsCard={NewsCard}
             entrancesSince={entrancesSince.news}
           />
-          <ServiceSchedule />
-          <BedCard
-            bedInfoUpdateText={state.bedInfoUpdateText}
-            bedsInfo={state.bedsInfo}
-            entrancesSince={entrancesSince.beds}
-          />
-          <TarifSection tarifRuang={state.tarifRuang} />
-          <hr className="home-divider" />
-          {LINKS.map((link) => (
-            <WebPageButton key={link.path} nav={nav} {...link} />
-          ))}
+          <AfterFirstFrame when={belowScreen.schedule}>
+            <ServiceSchedule />
+          </AfterFirstFrame>
+          <AfterFirstFrame when={belowScreen.beds}>
+            <BedCard
+              bedInfoUpdateText={state.bedInfoUpdateText}
+              bedsInfo={state.bedsInfo}
+              entrancesSince={entrancesSince.beds}
+            />
+          </AfterFirstFrame>
+          <AfterFirstFrame>
+            <TarifSection tarifRuang={state.tarifRuang} />
+            <hr className="home-divider" />
+            {LINKS.map((link) => (
+              <WebPageButton key={link.path} nav={nav} {...link} />
+            ))}
+          </AfterFirstFrame>
           <div className="home-sheet-end" />
         </div>
       </div>
     </div>
   );
+}
+
+/**
+ * Its children from the frame after its first commit on (at once unless `when`): what lies below
+ * the first view's screen (the tariffs and the links, and the sections it drew further down)
+ * comes then, so the commit that takes over from the first view is smaller. Its own state, so
+ * that coming draws only them, not the rows above again.
+ */
+function AfterFirstFrame({ when = true, children }: { when?: boolean; children: ReactNode }): ReactNode {
+  const [shown, setShown] = useState(!when);
+  useEffect(() => (shown ? undefined : afterNextFrame(() => setShown(true))), [shown]);
+  return shown ? children : null;
 }
 
 /** The sheet's top margin and the connection notice: what comes before the news. */

@@ -42,6 +42,7 @@ function fakeParts(parts: Partial<HomeParts> = {}): HomeParts {
     contentShown: vi.fn(),
     firstViewEntrances: () => ({ news: null, beds: null }),
     firstViewScrollTop: () => 0,
+    firstViewBelowScreen: () => ({ schedule: false, beds: false }),
     ...parts,
   };
 }
@@ -97,15 +98,33 @@ describe('HomeContent', () => {
     expect(parts.openContactPage).toHaveBeenCalledWith(nav);
   });
 
-  it('opens the privacy policy and the terms in the in-app web page', () => {
+  it('opens the privacy policy and the terms in the in-app web page, which come after the first frame', async () => {
     const launch = vi.spyOn(Helper, 'platformLaunchWebview').mockResolvedValue(true);
     const { nav } = renderWithNavigator(<HomeContent state={initialHomePageState()} parts={fakeParts()} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Kebijakan Privasi' }));
+    // The first commit holds what the first view shows; the tariffs and links below it come next.
+    expect(screen.queryByRole('heading', { name: 'Tarif Ruang Perawatan' })).toBeNull();
+    fireEvent.click(await screen.findByRole('button', { name: 'Kebijakan Privasi' }));
+    expect(screen.getByRole('heading', { name: 'Tarif Ruang Perawatan' })).toBeDefined();
     fireEvent.click(screen.getByRole('button', { name: 'Syarat & Ketentuan' }));
     expect(launch.mock.calls).toEqual([
       [nav, `${siteBaseUrl}/app-privacy-policy/`, 'Kebijakan Privasi'],
       [nav, `${siteBaseUrl}/syarat-ketentuan/`, 'Syarat & Ketentuan'],
     ]);
+  });
+});
+
+describe('HomeContent taking over from the first view', () => {
+  it('draws the sections the first view had below the screen a frame after its first commit', async () => {
+    const BedCard = () => <section aria-label="Ketersediaan Bed" />;
+    renderWithNavigator(
+      <HomeContent
+        state={initialHomePageState()}
+        parts={fakeParts({ BedCard, firstViewBelowScreen: () => ({ schedule: false, beds: true }) })}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Jadwal Pelayanan' })).toBeDefined();
+    expect(screen.queryByRole('region', { name: 'Ketersediaan Bed' })).toBeNull();
+    expect(await screen.findByRole('region', { name: 'Ketersediaan Bed' })).toBeDefined();
   });
 });
 

@@ -49,6 +49,17 @@ export interface HomeParts {
   firstViewEntrances(): FirstViewEntrances;
   /** How far the visitor had scrolled the first view: the page starts there. */
   firstViewScrollTop(): number;
+  /**
+   * Which of the first view's sections lie wholly below the screen as the page takes over from
+   * it: the page draws those a frame after its first commit, where no one sees them come.
+   */
+  firstViewBelowScreen(): FirstViewBelowScreen;
+}
+
+/** See `HomeParts.firstViewBelowScreen`. */
+export interface FirstViewBelowScreen {
+  schedule: boolean;
+  beds: boolean;
 }
 
 /** See `HomeParts.firstViewEntrances`. */

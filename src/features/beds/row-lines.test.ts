@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rooms } from './bed-test-rooms';
+import { MOST_LINES, rowLines } from './row-lines';
+
+// A canvas whose text is 8 px a character at 16 px (bold or not), so the widths are known.
+class FakeCanvas {
+  getContext() {
+    const ctx = {
+      font: '',
+      measureText: (text: string) => ({ width: text.length * parseFloat(/(\d+(\.\d+)?)px/.exec(ctx.font)![1]!) * 0.5 }),
+    };
+    return ctx;
+  }
+}
+afterEach(() => vi.unstubAllGlobals());
+
+describe('rowLines', () => {
+  // At 16 px in a 360 px list the texts have 360 - 104 - 40 ("PENUH") = 216 px: 27 title characters.
+  it.each([
+    ['short texts: a line each', 'Anggrek 101', 'Ruang Anggrek', 1, 1],
+    ['a ward and class a line too long', 'Anggrek 101', 'Ruang Anggrek Timur Baru', 1, 2],
+    ['a room name a line too long', 'Anggrek Timur Baru 101', 'Ruang Anggrek', 2, 1],
+    ['a text of a hundred lines ends with "…" after', 'x'.repeat(3000), 'Ruang Anggrek', MOST_LINES, 1],
+  ])('%s', (_, room, ward, title, subtitle) => {
+    vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+    const list = rooms(['Ruang Mawar', 'Mawar 1', 'VIP A', 1], [ward, room, 'Kelas I', 3]);
+    expect(rowLines(list.toArray(), 16, 360)).toEqual({ title, subtitle });
+  });
+
+  it('gives the texts more lines with larger text', () => {
+    vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+    const list = rooms(['Ruang Anggrek', 'Anggrek 101', 'Kelas I', 3]).toArray();
+    expect(rowLines(list, 16, 360)).toEqual({ title: 1, subtitle: 1 });
+    expect(rowLines(list, 32, 360)).toEqual({ title: 2, subtitle: 3 });
+  });
+
+  it('is a line each where nothing can be measured', () => {
+    expect(rowLines(rooms(['Ruang Anggrek', 'x'.repeat(500), 'Kelas I', 3]).toArray(), 16, 360)).toEqual({
+      title: 1,
+      subtitle: 1,
+    });
+  });
+});
