@@ -34,7 +34,8 @@ export default defineConfig(({ mode }) => {
       // The modules main.tsx imports once the first view shows the feeds: listed for the page's
       // first-content script to preload with the entry as soon as the feeds are in (src/app/start-chunks.ts).
       preloadStartChunksPlugin(START_MODULES),
-      compileHintsPlugin(START_MODULES),
+      // The PDF renderer too: most of its code runs while its module is evaluated, at the first PDF.
+      compileHintsPlugin(START_MODULES, ['node_modules/pdfjs-dist/']),
     ],
     resolve: {
       alias: {
@@ -46,7 +47,11 @@ export default defineConfig(({ mode }) => {
       },
     },
     server: { host: '127.0.0.1', port: DEV_PORT, strictPort: true, proxy: dev?.proxy },
-    build: { target: TARGET, sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: TARGET,
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+    },
     test: {
       environment: 'jsdom',
       globals: true,

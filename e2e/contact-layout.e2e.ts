@@ -8,7 +8,7 @@ test('the contact sheet stacks its three ways edge to edge, BATAL 5 px below, on
   const batal = sheet.getByRole('button', { name: 'BATAL' });
   await expect(batal).toBeVisible();
   // The sheet has slid into place once its panel's bottom meets the screen's.
-  await expect.poll(async () => (await sheet.locator('.MuiPaper-root').boundingBox())!.y).toBeLessThan(800 - 200);
+  await expect.poll(async () => (await sheet.locator('.kontak-sheet').boundingBox())!.y).toBeLessThan(800 - 200);
   await page.waitForTimeout(600);
 
   const box = async (name: string) => (await sheet.getByRole('button', { name }).boundingBox())!;
@@ -22,7 +22,7 @@ test('the contact sheet stacks its three ways edge to edge, BATAL 5 px below, on
   const gap = (above: { y: number; height: number }, below: { y: number }) =>
     Math.round(below.y - (above.y + above.height));
   expect([gap(title, whatsapp), gap(whatsapp, telpon), gap(telpon, sms), gap(sms, cancel)]).toEqual([10, 0, 0, 5]);
-  expect(await sheet.locator('.MuiPaper-root').evaluate((el) => getComputedStyle(el).borderRadius)).toBe('0px');
+  expect(await sheet.locator('.kontak-sheet').evaluate((el) => getComputedStyle(el).borderRadius)).toBe('0px');
 });
 
 test('the contact header and cards slide in at full opacity', async ({ page }) => {

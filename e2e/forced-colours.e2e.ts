@@ -41,14 +41,17 @@ test('PPID rows keep their icons and their cards an edge', async ({ page }) => {
   await openLoadedHome(page);
   await openPPID(page);
   expect(await faintIcons(page)).toEqual([]);
-  expect(await edgeless(page, '.route-page:not([aria-hidden]) .MuiPaper-root')).toEqual([]);
+  const cards = '.route-page:not([aria-hidden]) .info-card';
+  expect(await page.locator(cards).count()).toBeGreaterThan(5);
+  expect(await edgeless(page, cards)).toEqual([]);
 });
 
 test('raised buttons and the contact sheet keep an edge', async ({ page }) => {
   await openLoadedHome(page);
   expect(await edgeless(page, '.primary-button')).toEqual([]);
   await openContactPage(page);
-  expect(await edgeless(page, '.MuiButton-contained')).toEqual([]);
+  expect(await page.locator('.route-page:not([aria-hidden]) .primary-button').count()).toBe(4);
+  expect(await edgeless(page, '.route-page:not([aria-hidden]) :is(.primary-button, .plain-card)')).toEqual([]);
   await openContactSheet(page, 'Layanan Home Care');
   expect(await edgeless(page, '.route-modal-content > *')).toEqual([]);
   expect(await faintIcons(page)).toEqual([]);

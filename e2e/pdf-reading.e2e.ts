@@ -44,9 +44,13 @@ async function withoutNewerBuiltIns(page: Page): Promise<void> {
   });
 }
 
-/** Whether any pixel of the page's canvas differs from white. */
+/**
+ * Whether any pixel of the page's canvas differs from white. A drawing replaced between finding
+ * the canvas and reading it has been let go (0 × 0): not drawn, the poll looks again.
+ */
 const pageDrawn = (page: Page, n = 1) =>
   page.locator(`[data-page="${n}"] canvas`).evaluate((c: HTMLCanvasElement) => {
+    if (c.width === 0 || c.height === 0) return false;
     const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
     for (let i = 0; i < data.length; i += 4) if (data[i] < 250 || data[i + 1] < 250 || data[i + 2] < 250) return true;
     return false;

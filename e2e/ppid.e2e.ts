@@ -190,6 +190,8 @@ test.describe('a Markdown document', () => {
 /** Whether any pixel of the first page's canvas differs from white. */
 const firstPageDrawn = (page: Page) =>
   page.locator('[data-page="1"] canvas').evaluate((c: HTMLCanvasElement) => {
+    // A drawing replaced while this ran has been let go (0 × 0): not drawn, the poll looks again.
+    if (c.width === 0 || c.height === 0) return false;
     const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
     for (let i = 0; i < data.length; i += 4) if (data[i] < 250 || data[i + 1] < 250 || data[i + 2] < 250) return true;
     return false;

@@ -11,8 +11,8 @@
  *   and "Tarif Ruang Perawatan" (green) and "Jadwal Pelayanan" (orange);
  * - `.app-bar`: the green app bars of the bed list, the PDF
  *   viewer and the in-app web page;
- * - `.MuiButton-contained.MuiButton-colorPrimary`: the raised green buttons "HUBUNGI",
- *   "WHATSAPP" and "TELPON", and `.primary-button`, the home page's plain "Selengkapnya";
+ * - `.MuiButton-contained.MuiButton-colorPrimary`: the toolkit's raised green buttons, and
+ *   `.primary-button`, the plain ones: "Selengkapnya", "HUBUNGI", "WHATSAPP" and "TELPON";
  * - `[data-testid="loading-bar"]`: the in-app web page's green loading bar.
  * A node is let off only when axe measured one of those two colours behind it
  * and its text is white; any other shade or element still counts (see axe.ts). The blue bed

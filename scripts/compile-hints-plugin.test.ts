@@ -34,4 +34,20 @@ describe('compileHintsPlugin', () => {
       'logo.png': null,
     });
   });
+
+  it('marks a chunk loaded later when it holds one of the modules named for it', () => {
+    const bundle = {
+      'index.js': { type: 'chunk', fileName: 'index.js', isEntry: true, code: 'a', dynamicImports: ['pdf.js'] },
+      'pdf.js': {
+        type: 'chunk',
+        fileName: 'pdf.js',
+        code: 'd',
+        moduleIds: ['/x/src/pdf.tsx', '/x/node_modules/pdfjs-dist/legacy/build/pdf.mjs'],
+      },
+      'image.js': { type: 'chunk', fileName: 'image.js', code: 'e', moduleIds: ['/x/src/image.tsx'] },
+    };
+    const hook = compileHintsPlugin([], ['node_modules/pdfjs-dist/']).generateBundle as { handler: Handler };
+    hook.handler({}, bundle);
+    expect(Object.values(bundle).map((c) => c.code)).toEqual([`${COMPILE_ALL_HINT}a`, `${COMPILE_ALL_HINT}d`, 'e']);
+  });
 });

@@ -18,8 +18,11 @@ export function withCompileHint(code: string): string {
  * compiling: nearly all their code runs before the app's first commit, and compiled lazily it
  * kept a slow phone's main thread busy for about a third of the time between the first view's
  * content and the app taking over. Added after minifying, which would strip the comment.
+ * Chunks loaded later are marked when they hold a module whose path contains one of
+ * `laterModules` (the PDF renderer: most of it runs as its module is evaluated, and its lazy
+ * compiling made that one 60-120 ms task at CPU 4x).
  */
-export function compileHintsPlugin(startModules: readonly string[]): Plugin {
+export function compileHintsPlugin(startModules: readonly string[], laterModules: readonly string[] = []): Plugin {
   return {
     name: 'wanura-compile-hints',
     apply: 'build',
@@ -27,10 +30,17 @@ export function compileHintsPlugin(startModules: readonly string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = bundle as unknown as Record<string, ChunkInfo & { code?: string }>;
+        const chunks = bundle as unknown as Record<string, ChunkInfo & { code?: string; moduleIds?: string[] }>;
         const entry = Object.values(chunks).find((c) => c.type === 'chunk' && c.isEntry);
         if (!entry) return;
-        for (const file of [entry.fileName, ...startChunkFiles(chunks, startModules)]) {
+        const later = Object.values(chunks).filter((c) =>
+          c.moduleIds?.some((id) => laterModules.some((m) => id.includes(m))),
+        );
+        for (const file of [
+          entry.fileName,
+          ...startChunkFiles(chunks, startModules),
+          ...later.map((c) => c.fileName),
+        ]) {
           const chunk = chunks[file];
           if (chunk?.type === 'chunk' && chunk.code !== undefined) chunk.code = withCompileHint(chunk.code);
         }

@@ -1,8 +1,8 @@
 // At CPU 4×, each in a fresh context: the time from a tap to the first frame that shows the opened
 // page's heading, and the longest task from the tap until the page has settled, for the PPID root
-// page (from the home page), a category of 36 rows (from the root page) and the contact page; then
-// on the root page, a query typed key by key: each keystroke and the search's run, each to the
-// frame that shows it (from a trace, see lib/ppid-search-trace.ts).
+// page (from the home page), a category of 36 rows (from the root page), the contact page and its
+// sheet (its title); then on the root page, a query typed key by key: each keystroke and the
+// search's run, each to the frame that shows it (from a trace, see lib/ppid-search-trace.ts).
 // Medians of $BENCH_PPID_RUNS (5).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { benchDist } from './lib/bench-dist';
@@ -18,13 +18,13 @@ const PROBE = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask' });
-  w.__armHeading = (text) => {
+  w.__armHeading = (text, selector) => {
     w.__heading = 0;
     document.addEventListener('click', (event) => {
       const t0 = event.timeStamp;
       w.__tapAt = t0;
       const check = () => {
-        const h = [...document.querySelectorAll('h1')].find((el) => el.textContent === text);
+        const h = [...document.querySelectorAll(selector)].find((el) => el.textContent === text);
         if (h) { w.__heading = performance.now() - t0; return; }
         requestAnimationFrame(check);
       };
@@ -36,8 +36,9 @@ const PROBE = `(() => {
 
 type Timing = { heading: number; longest: number };
 
-async function timedTap(page: Page, tap: () => Promise<void>, heading: string): Promise<Timing> {
-  await page.evaluate(`window.__armHeading(${JSON.stringify(heading)})`);
+/** From `tap` to the first frame with `heading` (a page's `h1`, or the title of what `selector` names). */
+async function timedTap(page: Page, tap: () => Promise<void>, heading: string, selector = 'h1'): Promise<Timing> {
+  await page.evaluate(`window.__armHeading(${JSON.stringify(heading)}, ${JSON.stringify(selector)})`);
   await tap();
   // A function, not a text: the app's policy forbids evaluating text as script.
   await page.waitForFunction(() => (window as unknown as { __heading: number }).__heading > 0, undefined, {
@@ -71,6 +72,7 @@ interface Run {
   root: Timing;
   category: Timing;
   contact: Timing;
+  sheet: Timing;
   search: SearchTrace;
 }
 
@@ -101,7 +103,13 @@ async function once(browser: Browser, url: string): Promise<Run> {
       () => page.getByRole('button', { name: 'Kontak', exact: true }).click(),
       'HUBUNGI KAMI',
     );
-    return { root, category, contact, search };
+    const sheet = await timedTap(
+      page,
+      () => page.getByRole('button', { name: 'HUBUNGI' }).first().click(),
+      'Telekonsultasi COVID-19',
+      '[role="dialog"] h2',
+    );
+    return { root, category, contact, search, sheet };
   } finally {
     await page.context().close();
   }
@@ -130,6 +138,7 @@ const line = (name: string, pick: (r: Run) => Timing) => {
 line('PPID page', (r) => r.root);
 line('PPID category of 36 rows', (r) => r.category);
 line('contact page', (r) => r.contact);
+line('contact sheet', (r) => r.sheet);
 const figures = (name: string, pick: (r: Run) => FramedWork) => {
   const of = (key: keyof FramedWork) => {
     const values = results.map((r) => pick(r)[key]);

@@ -62,11 +62,19 @@ async function once(browser: Browser, url: string): Promise<Run> {
       await (await row(page, label)).click();
       await page.getByRole('heading', { level: 1, name: label.toUpperCase() }).waitFor();
     }
+    // The driver's own script for waitForFunction is put into the page at its first use: a long
+    // task of the driver's, not the app's, so it is put in before the measured tap.
+    await page.waitForFunction(() => true);
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(PROBE);
-    await (await row(page, 'Download Profil PPID')).click();
+    // A touch at the row, as a phone's visitor taps: a locator's click would run the driver's own
+    // checks of the target in the page, inside the tap's task.
+    const target = await row(page, 'Download Profil PPID');
+    await target.scrollIntoViewIfNeeded();
+    const at = (await target.boundingBox())!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
     type Probe = { __pdf: { tasks: { start: number; duration: number }[]; drawn: number; tapped: number } };
     await page.waitForFunction(() => (window as unknown as Probe).__pdf.drawn > 0, undefined, {
       timeout: 60_000,
@@ -80,7 +88,9 @@ async function once(browser: Browser, url: string): Promise<Run> {
         .getEntriesByType('resource')
         .filter((e) => e.name.includes(path))
         .at(-1) as PerformanceResourceTiming | undefined;
-      const longest = Math.max(0, ...probe.tasks.filter((t) => t.start < probe.drawn + 3000).map((t) => t.duration));
+      // From the task that runs the tap (it began before the tap's handler noted the time).
+      const opening = probe.tasks.filter((t) => t.start + t.duration >= probe.tapped && t.start < probe.drawn + 3000);
+      const longest = Math.max(0, ...opening.map((t) => t.duration));
       const count = probe.tasks.length;
       return { fileIn: entry?.responseEnd ?? NaN, drawn: probe.drawn, longest, count };
     }, PDF_PATH);

@@ -1,3 +1,5 @@
+import { startTransition, useEffect, useState } from 'react';
+
 /**
  * Runs `run` in a task of its own after the next frame has been drawn (a frame
  * callback alone would still run before that frame's paint). Returns what
@@ -10,4 +12,15 @@ export function afterNextFrame(run: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(later);
   };
+}
+
+/**
+ * False in a component's first render, true from the task after the frame that
+ * drew it, in a render React may break up (a transition): what is built then
+ * never lengthens the task that showed the first frame.
+ */
+export function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => startTransition(() => setDrawn(true))), []);
+  return drawn;
 }

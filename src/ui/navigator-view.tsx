@@ -81,6 +81,7 @@ function PageRoute({
   first: boolean;
   frame: Frame;
 }) {
+  const content = useBuiltOnce(route, frame);
   return (
     <div
       className={first ? 'route-page' : 'route-page route-page-enter'}
@@ -89,9 +90,21 @@ function PageRoute({
       inert={inert}
       style={hidden ? { visibility: 'hidden' } : undefined}
     >
-      <RouteBoundary route={route}>{frame(route.build())}</RouteBoundary>
+      <RouteBoundary route={route}>{content}</RouteBoundary>
     </div>
   );
+}
+
+/**
+ * What the route builds, framed, made once for the route's life: a push or pop
+ * draws the stack again, and a route below the change must not be rendered
+ * again with it (on a slow phone the home page or a long list below would
+ * lengthen the task that shows the new page). The routes' own stores and
+ * contexts redraw them when what they show changes.
+ */
+function useBuiltOnce(route: Route, frame: Frame): ReactNode {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a route's frame depends on its place, which never changes
+  return useMemo(() => frame(route.build()), [route]);
 }
 
 function ModalRoute({
@@ -109,6 +122,7 @@ function ModalRoute({
   const dismissible = route.options.barrierDismissible ?? route.kind !== 'fullscreenDialog';
   const [titled, setTitled] = useState(false);
   const title = useMemo(() => ({ id: `route-title-${route.id}`, setTitled }), [route.id]);
+  const content = useBuiltOnce(route, frame);
 
   return (
     <div className={`route-modal route-${route.kind}`} data-route-id={route.id} inert={inert}>
@@ -132,7 +146,7 @@ function ModalRoute({
         style={enterMs ? { animationDuration: `${enterMs}ms` } : undefined}
       >
         <DialogTitleContext.Provider value={title}>
-          <RouteBoundary route={route}>{frame(route.build())}</RouteBoundary>
+          <RouteBoundary route={route}>{content}</RouteBoundary>
         </DialogTitleContext.Provider>
       </div>
     </div>

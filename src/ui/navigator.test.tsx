@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { attachHistory, Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { useDialogTitleId, useNavigator } from './navigator-context';
@@ -39,6 +39,20 @@ describe('Navigator', () => {
     act(() => void nav.push(() => <p>second</p>));
     act(() => void nav.pop());
     expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it('draws the routes below a push or pop no more: only the route that came or went renders', () => {
+    const drawHome = vi.fn(() => <p>home</p>);
+    const Home = () => drawHome();
+    const frame = vi.fn((node: ReactNode) => node);
+    const nav = new Navigator(() => <Home />);
+    render(<NavigatorView navigator={nav} frame={frame} />);
+    act(() => void nav.push(() => <p>second</p>));
+    act(() => void nav.push(() => <p>dialog</p>, { kind: 'dialog' }));
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect(drawHome).toHaveBeenCalledTimes(1);
+    expect(frame).toHaveBeenCalledTimes(3); // once per route
   });
 
   it('replaces the top route and completes the replaced one', async () => {

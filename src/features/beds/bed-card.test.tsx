@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
@@ -13,14 +14,21 @@ import { fakeListLayout, manyRooms, rooms } from './bed-test-rooms';
 /** The card on a home page of its own, with a way to hand it a new configuration as the home page does. */
 function renderCard(initial: BedAvailabilityWidgetProps) {
   let props = initial;
-  const nav = new Navigator(() => <BedAvailabilityWidget {...props} />);
+  let rebuild = () => {};
+  // The home page draws the card again from its own state, not from the navigator.
+  function Home() {
+    const [, setBuilds] = useState(0);
+    rebuild = () => setBuilds((n) => n + 1);
+    return <BedAvailabilityWidget {...props} />;
+  }
+  const nav = new Navigator(() => <Home />);
   const view = render(<NavigatorView navigator={nav} />);
   return {
     nav,
     view,
     reconfigure(next: BedAvailabilityWidgetProps) {
       props = next;
-      view.rerender(<NavigatorView navigator={nav} />);
+      act(() => rebuild());
     },
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rooms } from './bed-test-rooms';
-import { MOST_LINES, rowLines } from './row-lines';
+import { MOST_LINES, rowLines, wrappedLines } from './row-lines';
 
 // A canvas whose text is 8 px a character at 16 px (bold or not), so the widths are known.
 class FakeCanvas {
@@ -31,7 +31,20 @@ describe('rowLines', () => {
     vi.stubGlobal('OffscreenCanvas', FakeCanvas);
     const list = rooms(['Ruang Anggrek', 'Anggrek 101', 'Kelas I', 3]).toArray();
     expect(rowLines(list, 16, 360)).toEqual({ title: 1, subtitle: 1 });
-    expect(rowLines(list, 32, 360)).toEqual({ title: 2, subtitle: 3 });
+    // 176 px a line at 32 px: "Ruang / Anggrek, / kelas KELAS / I", words wrap whole. Its width
+    // over the line's (2.2) says 3 lines, one too few: the class would end in "…".
+    expect(rowLines(list, 32, 360)).toEqual({ title: 2, subtitle: 4 });
+  });
+
+  it.each([
+    ['fits on one line', 'Ruang Mawar', 120, 1],
+    ['fills a line exactly', 'aaaa bbbb', 90, 1],
+    ['wraps whole words, leaving each line part empty', 'aaaa bbbb cccc dddd', 90, 2],
+    ['a word on each line where two never fit', 'aaaaaa bbbbbb cccccc', 70, 3],
+    ['breaks inside a word wider than a line', 'a '.concat('x'.repeat(25), ' b'), 100, 4],
+    ['ignores runs of spaces', '  aaaa    bbbb  ', 90, 1],
+  ])('counts wrapped lines word by word: %s', (_, text, line, lines) => {
+    expect(wrappedLines(text, line, (t) => t.length * 10)).toBe(lines);
   });
 
   it('is a line each where nothing can be measured', () => {

@@ -1,12 +1,13 @@
 import type { BedAvailabilityInfoModel } from './bed-room-model';
 import { bedRowTexts } from './bed-room-row-texts';
 
-/** No text of a list row takes more lines than this: a longer one ends with "…". */
-export const MOST_LINES = 3;
+/**
+ * No text of a list row takes more lines than this: a longer one ends with "…". Room, ward and class
+ * names fit well within it even at 200 % text on a 320 px phone; only a freak text reaches it.
+ */
+export const MOST_LINES = 6;
 /** The longest texts by length that are measured; the longest in pixels is among them. */
 const MEASURED = 8;
-/** Words wrap whole: a text on several lines takes a little more than its width. */
-const WRAP_SLACK = 1.15;
 /** What a row takes across besides its texts and count: paddings and the icon (`bed-rows.css`). */
 const ROW_FRAME_PX = 24 + 32 + 40 + 8;
 
@@ -28,6 +29,32 @@ function longest(rooms: readonly BedAvailabilityInfoModel[], length: (room: BedA
   return top.map((t) => bedRowTexts(t.room));
 }
 
+type Measure = (text: string) => number;
+
+/**
+ * The lines a text takes when its words wrap whole at `line` px, as the row's
+ * CSS wraps them (a word wider than a line breaks inside it). Counted word by
+ * word: on a narrow line (large text) whole words leave much of each line
+ * empty, so the text's width over the line's says too few.
+ */
+export function wrappedLines(text: string, line: number, width: Measure): number {
+  const space = width(' ');
+  let lines = 1;
+  let x = 0;
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const w = width(word);
+    if (x > 0 && x + space + w <= line) {
+      x += space + w;
+      continue;
+    }
+    if (x > 0) lines++;
+    const inside = Math.max(0, Math.ceil(w / line) - 1);
+    lines += inside;
+    x = w - inside * line;
+  }
+  return lines;
+}
+
 /**
  * How many lines a list row gives its room name and its ward and class, so
  * that one row height fits the result's longest texts (at most `MOST_LINES`)
@@ -42,24 +69,24 @@ export function rowLines(rooms: readonly BedAvailabilityInfoModel[], rootPx: num
     ctx.font = font;
     return Math.max(0, ...texts.map((t) => ctx.measureText(t).width));
   };
+  const mostLines = (font: string, texts: string[]) => {
+    ctx.font = font;
+    const width = (t: string) => ctx.measureText(t).width;
+    return Math.min(MOST_LINES, Math.max(1, ...texts.map((t) => wrappedLines(t, line, width))));
+  };
   const byTitle = longest(rooms, (r) => r.kamar.length);
   const bySubtitle = longest(rooms, (r) => r.bangsal.length + r.kelas.length);
   const byCount = longest(rooms, (r) => String(r.tersedia).length);
   const count = widest(`700 ${rootPx}px ${family}`, ['PENUH', ...byCount.map((t) => t.count)]);
   const line = Math.max(rootPx * 4, listPx - ROW_FRAME_PX - count);
-  const lines = (px: number) => (px <= line ? 1 : Math.min(MOST_LINES, Math.ceil((px * WRAP_SLACK) / line)));
   return {
-    title: lines(
-      widest(
-        `${rootPx}px ${family}`,
-        byTitle.map((t) => t.title),
-      ),
+    title: mostLines(
+      `${rootPx}px ${family}`,
+      byTitle.map((t) => t.title),
     ),
-    subtitle: lines(
-      widest(
-        `${0.875 * rootPx}px ${family}`,
-        bySubtitle.map((t) => t.subtitle),
-      ),
+    subtitle: mostLines(
+      `${0.875 * rootPx}px ${family}`,
+      bySubtitle.map((t) => t.subtitle),
     ),
   };
 }

@@ -1,11 +1,8 @@
-import PermContactCalendar from '@mui/icons-material/PermContactCalendar';
-import Phone from '@mui/icons-material/Phone';
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { Entrance } from '../../ui/entrance';
+import { Icon } from '../../ui/icons';
 import type { Navigator } from '../../ui/navigator';
+import { ContactIcon } from './contact-icons';
 import { openContactSheet } from './contact-sheet';
 
 /** The contact page's builder of one card, by its positional arguments. */
@@ -23,7 +20,10 @@ export interface KontakCardProps {
 /**
  * One service line as a list item, sliding in from the right after `delay` ms.
  * `context` is the navigator that holds the contact page; the sheet and the
- * actions started from it work on that stack.
+ * actions started from it work on that stack. Drawn from plain elements in the
+ * toolkit's look: the page opens with all four cards, and the toolkit's card,
+ * texts and button would first have their styles made and inserted, a long
+ * task on a slow phone.
  */
 export function KontakCard({ context, delay, label, number }: KontakCardProps): ReactNode {
   const labelId = useId();
@@ -31,31 +31,26 @@ export function KontakCard({ context, delay, label, number }: KontakCardProps): 
     <li className="kontak-item">
       {/* Slides in once from just beyond the screen's edge, fully opaque all the way. */}
       <Entrance motion="fromRightEdge" solid durationMs={500} delayMs={delay} asChild>
-        <Paper
-          className="kontak-card"
-          elevation={2}
-          sx={{ ml: '10vw', my: '5px', borderRadius: '15px 0 0 15px', display: 'flex', gap: 2, p: 2, pr: 2.5 }}
-        >
-          <PermContactCalendar color="primary" sx={{ mt: 0.25, fontSize: '1.75rem' }} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <Typography id={labelId} component="h2" variant="subtitle1" sx={{ fontWeight: 500, lineHeight: 1.4 }}>
+        <div className="plain-card kontak-card">
+          <ContactIcon name="contactCalendar" className="kontak-card-icon" />
+          <div className="kontak-card-text">
+            <h2 id={labelId} className="kontak-card-label">
               {label}
-            </Typography>
-            <Typography variant="body2" color="text.secondary">
-              {number + '. Aktif 24 Jam.'}
-            </Typography>
-            <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 'var(--space-card-actions)' }}>
-              <Button
-                variant="contained"
-                startIcon={<Phone />}
+            </h2>
+            <p className="kontak-card-number">{number + '. Aktif 24 Jam.'}</p>
+            <div className="kontak-card-actions">
+              <button
+                type="button"
+                className="plain-button primary-button kontak-button"
                 aria-describedby={labelId}
                 onClick={() => void openContactSheet(context, label, number)}
               >
+                <Icon name="phone" className="kontak-button-icon" />
                 HUBUNGI
-              </Button>
+              </button>
             </div>
           </div>
-        </Paper>
+        </div>
       </Entrance>
     </li>
   );

@@ -8,7 +8,7 @@ import { theme } from '../../ui/theme';
 import { overridePlatform } from '../../platform';
 import { KontakListPage } from './contact-page';
 
-function openContactPage(): Navigator {
+function pushContactPage(): Navigator {
   const nav = new Navigator(() => <p>Beranda</p>);
   render(
     <ThemeProvider theme={theme}>
@@ -19,16 +19,24 @@ function openContactPage(): Navigator {
   return nav;
 }
 
+/** The contact page pushed, once its cards are in. */
+async function openContactPage(): Promise<Navigator> {
+  const nav = pushContactPage();
+  await screen.findAllByRole('listitem');
+  return nav;
+}
+
 /** The card of one service line, found by its label. */
 function card(label: string): HTMLElement {
   return screen.getByRole('heading', { name: label }).closest('li')!;
 }
 
 describe('contact page', () => {
-  it('lists the four lines in order, each with its number', () => {
-    openContactPage();
+  it('draws its heading first and lists the four lines in order after that frame, each with its number', async () => {
+    pushContactPage();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('HUBUNGI KAMI');
-    const items = screen.getAllByRole('listitem');
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+    const items = await screen.findAllByRole('listitem');
     expect(items.map((li) => within(li).getByRole('heading').textContent)).toEqual([
       'Telekonsultasi COVID-19',
       'Informasi Swab PCR',
@@ -44,13 +52,13 @@ describe('contact page', () => {
   });
 
   it('goes back with the back arrow', async () => {
-    const nav = openContactPage();
+    const nav = pushContactPage();
     await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(nav.routes).toHaveLength(1);
   });
 
   it('opens the sheet of the tapped line, with SMS offered but disabled', async () => {
-    openContactPage();
+    await openContactPage();
     await userEvent.click(within(card('Layanan Home Care')).getByRole('button', { name: 'HUBUNGI' }));
     const sheet = screen.getByRole('dialog', { name: 'Layanan Home Care' });
     expect(within(sheet).getByRole('heading')).toHaveTextContent('Layanan Home Care');
@@ -71,7 +79,7 @@ describe('on a device without the app', () => {
     ['TELPON', 'Gagal Membuka Aplikasi Pemanggil', 'Nomor: +628120005151'],
     ['WHATSAPP', 'Gagal Membuka Whatsapp', 'Nomor: 628120005151'],
   ])('%s explains with the number tried, and closing leads to the contact page', async (action, title, nomor) => {
-    const nav = openContactPage();
+    const nav = await openContactPage();
     const hubungi = within(card('Telekonsultasi COVID-19')).getByRole('button', { name: 'HUBUNGI' });
     await userEvent.click(hubungi);
     await userEvent.click(screen.getByRole('button', { name: action }));

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useFirstFrameDrawn } from '../../ui/after-frame';
 import { useNavigator, useRoutePlace } from '../../ui/navigator-context';
 import { BackHeaderCard } from '../../ui/page-scaffold';
 import { PageShell } from '../../ui/page-scaffold-shell';
@@ -22,6 +23,9 @@ export interface ContactPlace {
 export function KontakListPage(): ReactNode {
   const nav = useNavigator();
   useRoutePlace({ page: 'contact' } satisfies ContactPlace);
+  // The tap's task draws the header card and its heading alone; the cards, which
+  // slide in from beyond the screen's edge 300 ms and more later, follow that frame.
+  const cardsDue = useFirstFrameDrawn();
   return (
     <PageShell style={{ background: '#f5f7f5' }}>
       <BackHeaderCard title="Hubungi Kami" solid className="kontak-header" />
@@ -37,9 +41,10 @@ export function KontakListPage(): ReactNode {
           overscrollBehavior: 'contain',
         }}
       >
-        {KONTAK_LIST.map((k) => (
-          <KontakCard key={k.label} context={nav} delay={k.delay} label={k.label} number={k.number} />
-        ))}
+        {cardsDue &&
+          KONTAK_LIST.map((k) => (
+            <KontakCard key={k.label} context={nav} delay={k.delay} label={k.label} number={k.number} />
+          ))}
       </ul>
     </PageShell>
   );

@@ -1,14 +1,9 @@
-import Cancel from '@mui/icons-material/Cancel';
-import Phone from '@mui/icons-material/Phone';
-import Textsms from '@mui/icons-material/Textsms';
-import WhatsApp from '@mui/icons-material/WhatsApp';
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Navigator } from '../../ui/navigator';
 import { useDialogTitleId, useRoute } from '../../ui/navigator-context';
+import { Icon } from '../../ui/icons';
 import { launchCallerDialog, launchWhatsapp } from './contact-launch';
+import { ContactIcon } from './contact-icons';
 
 /** Slides up the ways to reach one service line, over the dimmed contact page. */
 export function openContactSheet(context: Navigator, label: string, number: string): Promise<unknown> {
@@ -27,38 +22,39 @@ interface ContactSheetProps {
   number: string;
 }
 
+const BUTTON = 'plain-button primary-button kontak-button kontak-sheet-button';
+
+/**
+ * The sheet's panel: the line's name and its three ways, then "BATAL". Drawn
+ * from plain elements in the toolkit's look: the toolkit's panel, texts and
+ * buttons would first have their styles made and inserted, a long task on a
+ * slow phone at the tap that opens it.
+ */
 function ContactSheet({ context, label, number }: ContactSheetProps): ReactNode {
   const { close } = useRoute();
   const titleId = useDialogTitleId();
-  const button = { variant: 'contained', size: 'large', fullWidth: true } as const;
   return (
-    <Paper
-      elevation={16}
-      sx={{
-        borderRadius: 0,
-        px: 2,
-        pt: 2.5,
-        pb: 'calc(16px + env(safe-area-inset-bottom))',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Typography id={titleId} variant="h6" component="h2" sx={{ fontWeight: 700, mb: '10px' }}>
+    <div className="kontak-sheet">
+      <h2 id={titleId} className="kontak-sheet-title">
         {label}
-      </Typography>
+      </h2>
       {/* A launch that works leaves the sheet open: the visitor comes back to it from the other app. */}
-      <Button {...button} startIcon={<WhatsApp />} onClick={() => void launchWhatsapp(context, number)}>
+      <button type="button" className={BUTTON} onClick={() => void launchWhatsapp(context, number)}>
+        <ContactIcon name="whatsapp" />
         WHATSAPP
-      </Button>
-      <Button {...button} startIcon={<Phone />} onClick={() => void launchCallerDialog(context, number, true)}>
+      </button>
+      <button type="button" className={BUTTON} onClick={() => void launchCallerDialog(context, number, true)}>
+        <Icon name="phone" className="kontak-button-icon" />
         TELPON
-      </Button>
-      <Button {...button} startIcon={<Textsms />} disabled>
+      </button>
+      <button type="button" className={BUTTON} disabled>
+        <ContactIcon name="sms" />
         SMS
-      </Button>
-      <Button {...button} color="error" startIcon={<Cancel />} sx={{ mt: '5px' }} onClick={() => close()}>
+      </button>
+      <button type="button" className={`${BUTTON} kontak-sheet-cancel`} onClick={() => close()}>
+        <ContactIcon name="cancel" />
         BATAL
-      </Button>
-    </Paper>
+      </button>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../ui/navigator';
@@ -20,10 +20,26 @@ function show(node: GenericInfoNode) {
   render(<NavigatorView navigator={nav} />);
 }
 
+/** Until the page's body, built after its first frame, is in. */
+const frameDrawn = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
 // The document is parsed on the page here (no workers in this environment), by a module loaded on first use.
 describe('GenericInfoNodeView', () => {
-  it('shows the header card alone for a node with nothing else to show', () => {
+  it('draws its header card first, and its text and rows after that frame', async () => {
+    const child = new GenericInfoNode({ label: 'Anak' });
+    show(
+      new GenericInfoNode({ label: 'Induk', longDefinition: 'Teks panjang', childNodes: new ImmutableList([child]) }),
+    );
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('INDUK');
+    expect(screen.queryByText('Teks panjang')).not.toBeInTheDocument();
+    expect(screen.queryByRole('list')).not.toBeInTheDocument();
+    expect(await screen.findByText('Teks panjang')).toBeInTheDocument();
+    expect(await screen.findByRole('listitem')).toHaveTextContent('Anak');
+  });
+
+  it('shows the header card alone for a node with nothing else to show', async () => {
     show(new GenericInfoNode({ label: 'Kosong', shortDefinition: 'tidak tampil di halamannya' }));
+    await frameDrawn();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('KOSONG');
     expect(screen.getByRole('button', { name: 'Kembali' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();

@@ -1,7 +1,6 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { Suspense, useDeferredValue, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useFirstFrameDrawn } from '../../ui/after-frame';
 import type { Navigator } from '../../ui/navigator';
 import { useNavigator, useRoutePlace } from '../../ui/navigator-context';
 import { preloadable } from '../../ui/load-chunk';
@@ -10,6 +9,7 @@ import { useStore, type StartableStore } from '../../ui/use-store';
 import { BackHeaderCard } from '../../ui/page-scaffold';
 import { PageShell } from '../../ui/page-scaffold-shell';
 import { Entrance } from '../../ui/entrance';
+import { Spinner } from '../../ui/plain-elements';
 import type { ImmutableList } from '../../core/immutable-list';
 import { FadingStoreView } from '../../ui/store-view';
 import type { GenericInfoNode } from './info-node';
@@ -69,7 +69,7 @@ export function GenericInfoNodeView({ node, search = false }: { node: GenericInf
       store={store}
       loadingView={() => (
         <div className="info-centred">
-          <CircularProgress aria-label="Memuat" />
+          <Spinner label="Memuat" />
         </div>
       )}
       errorView={(error) => (
@@ -82,53 +82,49 @@ export function GenericInfoNodeView({ node, search = false }: { node: GenericInf
   );
 }
 
-function NodeContent({
-  state,
-  page,
-  search,
-}: {
+/** What the page's parts are drawn from. */
+interface NodeParts {
   state: GenericInfoNodeViewState;
   page: GenericInfoNodeViewPageState;
   search: boolean;
-}): ReactNode {
+}
+
+function NodeContent({ state, page, search }: NodeParts): ReactNode {
+  const node = state.currentNode;
+  // The page's frame comes first: the tap's task draws the header card and its
+  // heading alone, and the rest is built after that frame, in a render React may
+  // break up, so opening a page holds the phone's thread for no long task.
+  // Nothing above it moves when it comes, and all of it slides or fades in later.
+  const bodyDue = useFirstFrameDrawn();
+  return (
+    <PageShell className="info-page">
+      <BackHeaderCard title={node.label} className="info-header" />
+      {bodyDue && <NodeBody state={state} page={page} search={search} />}
+    </PageShell>
+  );
+}
+
+/** What the page shows below its header: the long text, the document, the search and the rows. */
+function NodeBody({ state, page, search }: NodeParts): ReactNode {
   const node = state.currentNode;
   const childs = page.childs;
   const nav = useNavigator();
   const { store } = page;
   const open = useMemo(() => (child: GenericInfoNode) => openChild(nav, store, child), [nav, store]);
   const entries = useMemo(() => childs?.items.map((child) => ({ node: child })) ?? null, [childs]);
-  // The heading's frame comes first: the rows are built after it, in a render
-  // React may break up, so opening a page holds the phone's thread for no long
-  // task. They slide in 200 ms and more after they are built, so nothing shows late.
-  const rowsDue = useDeferredValue(true, false);
-  const rows =
-    entries && (rowsDue ? <NodeList entries={entries} onOpen={open} /> : <div className="info-child-list" />);
+  const rows = entries && <NodeList entries={entries} onOpen={open} />;
   return (
-    <PageShell className="info-page">
-      <BackHeaderCard title={node.label} className="info-header" />
+    <>
       {node.longDefinition !== null && (
         <Entrance motion="fromLeftEdge" durationMs={300} delayMs={300} asChild>
-          <Paper elevation={2} className="info-card info-long-text">
-            <Typography
-              component="p"
-              sx={{
-                p: 2,
-                fontSize: '0.875rem',
-                fontWeight: 500,
-                lineHeight: 1.43,
-                letterSpacing: '0.1px',
-                textAlign: 'justify',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {node.longDefinition}
-            </Typography>
-          </Paper>
+          <div className="plain-card plain-card-raised info-card info-long-text">
+            <p className="info-long-text-body">{node.longDefinition}</p>
+          </div>
         </Entrance>
       )}
       {node.markdownName !== null && <MarkdownSlot markdown={state.markdownData} store={page.store} />}
       {search ? <NodeSearch root={node} tree={rows} onOpen={open} /> : rows}
-    </PageShell>
+    </>
   );
 }
 
@@ -139,7 +135,7 @@ function MarkdownSlot({ markdown, store }: { markdown: string | null; store: Gen
   );
   const waiting = (
     <div className="info-centred">
-      <CircularProgress aria-label="Memuat dokumen" />
+      <Spinner label="Memuat dokumen" />
     </div>
   );
   let content: ReactNode;

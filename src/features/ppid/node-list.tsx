@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { afterNextFrame } from '../../ui/after-frame';
+import { useRef, useState, type ReactNode } from 'react';
+import { useFirstFrameDrawn } from '../../ui/after-frame';
 import type { GenericInfoNode } from './info-node';
 import { InfoNodeRow } from './info-node-row';
 import { layoutFreeMeasuring } from './list-measuring';
@@ -12,13 +12,6 @@ export interface NodeListEntry {
 }
 
 const ROW_ESTIMATE = 74;
-
-/** Whether the list's first frame has been drawn (true from the task after it). */
-function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
-  return drawn;
-}
 
 /**
  * Nodes as rows, built as they scroll into view; each row plays its entrance

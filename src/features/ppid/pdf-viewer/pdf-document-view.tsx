@@ -9,14 +9,16 @@ import {
   type PDFDocumentProxy,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { LocalFile } from '../../../platform/types';
 import { Spinner } from '../../../ui/plain-elements';
 import { ZoomButton } from '../zoom-button';
-import { layoutPages, PAGE_GAP, pageAt, pagesNear, type PdfLayout } from './pdf-layout';
+import { nextTask } from './chunk-per-task';
+import { PageCounter } from './page-counter';
+import { layoutPages, pageAt, pagesNear, type PdfLayout } from './pdf-layout';
 import { layPlainText, plainTextOf } from './pdf-plain-text';
-import { RenderQueue } from './render-queue';
-import { PdfPageCanvas } from './pdf-page-canvas';
+import { PdfSheets, type PageSize } from './pdf-sheets';
+import { afterNextFrame, RenderQueue } from './render-queue';
 import { MAX_ZOOM, MIN_ZOOM, usePinchZoom } from './use-pinch-zoom';
 import './pdf-viewer.css';
 
@@ -24,19 +26,15 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 
 /** Each tap on a zoom button multiplies or divides the zoom by this. */
 const ZOOM_STEP = 1.5;
-/** How long the page counter stays after the pages stop moving. */
-const COUNTER_MS = 1500;
 /** Pages whose sizes are asked for in one go, and sheets put on the page in one go (in order, from page 1). */
 const SIZE_BATCH = 50;
 /** Size batches gathered before the sheets are moved (the first is applied alone, it holds the top pages). */
 const SIZE_BATCHES_APPLIED = 6;
 const MOUNT_BATCH = 150;
-/** Sheets in one group of the content (see `groupsOf`). */
-const PAGE_GROUP = 25;
 /** Sheets in the first commit: a screenful, so page 1's drawing starts without waiting for the rest. */
 const MOUNT_FIRST = 8;
-
-type PageSize = { width: number; height: number };
+/** Pages whose words are laid as plain text between two frames. */
+const PLAIN_TEXT_PER_FRAME = 4;
 
 interface Loaded {
   doc: PDFDocumentProxy;
@@ -56,9 +54,6 @@ export function warmUpPdfWorker(): PDFWorker {
   return sharedWorker;
 }
 
-/** Lets the page draw before the next step of background work. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * Every page of the document one below the other, at the scale where the
  * widest fills the width. The first page is drawn as soon as the document is
@@ -76,8 +71,6 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const { zoom, zoomBy } = usePinchZoom(scroller, content);
-  const [shownPage, setShownPage] = useState(1);
-  const [moving, setMoving] = useState(false);
   const [near, setNear] = useState({ first: 1, last: 1 });
   const [mounted, setMounted] = useState(MOUNT_FIRST);
   const broken = useRef(onBroken);
@@ -176,24 +169,19 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
   const scrolledTo = useRef(0);
   useKeepPageInView(scroller, layout, scrolledTo);
 
-  // The page under the middle of the view and the pages near it, counted again whenever the pages move.
+  // The pages near the view, counted again whenever the pages move.
   useEffect(() => {
     const el = scroller.current;
     if (!el || !layout) return;
-    let idle: ReturnType<typeof setTimeout> | undefined;
     let frame = 0;
     const count = () => {
       frame = 0;
-      setShownPage(pageAt(layout, el.scrollTop + el.clientHeight / 2));
       const next = pagesNear(layout, el.scrollTop, el.clientHeight);
       setNear((n) => (n.first === next.first && n.last === next.last ? n : next));
     };
     const onScroll = () => {
       scrolledTo.current = el.scrollTop;
       frame ||= requestAnimationFrame(count);
-      setMoving(true);
-      clearTimeout(idle);
-      idle = setTimeout(() => setMoving(false), COUNTER_MS);
     };
     // In the next frame, before its layout, which it then does instead of this render's task.
     frame = requestAnimationFrame(count);
@@ -201,7 +189,6 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
     return () => {
       el.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
-      clearTimeout(idle);
     };
   }, [layout]);
 
@@ -225,26 +212,14 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
               ['--pdf-scale' as string]: layout.scale,
             }}
           >
-            {groupsOf(mounted).map(({ from, to }) => (
-              <div key={from} className="pdf-group" style={{ height: groupHeight(loaded.sizes, from) }}>
-                {loaded.sizes.slice(from, to).map((size, i) => {
-                  const n = from + i + 1;
-                  const isNear = n >= near.first && n <= near.last;
-                  return (
-                    <PdfPageCanvas
-                      key={n}
-                      doc={loaded.doc}
-                      queue={loaded.queue}
-                      pageNumber={n}
-                      size={size}
-                      // Only the pages drawn follow the zoom in React; the others in CSS, through --pdf-scale.
-                      scale={isNear ? layout.scale : 0}
-                      near={isNear}
-                    />
-                  );
-                })}
-              </div>
-            ))}
+            <PdfSheets
+              doc={loaded.doc}
+              queue={loaded.queue}
+              sizes={loaded.sizes}
+              mounted={mounted}
+              near={near}
+              scale={layout.scale}
+            />
           </div>
         ) : (
           <div ref={content} style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -254,51 +229,44 @@ export function PdfDocumentView({ file, onBroken }: { file: LocalFile; onBroken:
       </div>
       {loaded && (
         <>
-          <div className="pdf-counter" role="status" data-idle={!moving}>
-            {`Halaman ${shownPage} dari ${loaded.sizes.length}`}
-          </div>
-          <div className="pdf-zoom">
-            <ZoomButton label="Perbesar" disabled={zoom >= MAX_ZOOM} onClick={() => zoomBy(ZOOM_STEP)}>
-              <ZoomIn />
-            </ZoomButton>
-            <ZoomButton label="Perkecil" disabled={zoom <= MIN_ZOOM} onClick={() => zoomBy(1 / ZOOM_STEP)}>
-              <ZoomOut />
-            </ZoomButton>
-          </div>
+          <PageCounter scroller={scroller} layout={layout} total={loaded.sizes.length} />
+          <ZoomControls zoom={zoom} zoomBy={zoomBy} />
         </>
       )}
     </div>
   );
 }
 
-/**
- * The sheets' groups, `PAGE_GROUP` pages each, up to the `mounted` sheets. A group far from the
- * view is skipped whole by style and layout: a change that restyles every element (each font the
- * renderer adds to the page) then restyles a few dozen groups, not a thousand sheets.
- */
-function groupsOf(mounted: number): { from: number; to: number }[] {
-  const groups = [];
-  for (let from = 0; from < mounted; from += PAGE_GROUP)
-    groups.push({ from, to: Math.min(mounted, from + PAGE_GROUP) });
-  return groups;
-}
-
-/** The height of the group from page index `from`, at the content's scale: all of its pages, mounted or not. */
-function groupHeight(sizes: readonly PageSize[], from: number): string {
-  const end = Math.min(sizes.length, from + PAGE_GROUP);
-  let points = 0;
-  for (let i = from; i < end; i++) points += sizes[i]!.height;
-  return `calc(var(--pdf-scale) * ${points}px + ${(end - from - 1) * PAGE_GAP}px)`;
-}
+/** The two zoom buttons: built again only when the zoom changes, not with every move of the pages. */
+const ZoomControls = memo(function ZoomControls({
+  zoom,
+  zoomBy,
+}: {
+  zoom: number;
+  zoomBy: (factor: number) => void;
+}): ReactNode {
+  return (
+    <div className="pdf-zoom">
+      <ZoomButton label="Perbesar" disabled={zoom >= MAX_ZOOM} onClick={() => zoomBy(ZOOM_STEP)}>
+        <ZoomIn />
+      </ZoomButton>
+      <ZoomButton label="Perkecil" disabled={zoom <= MIN_ZOOM} onClick={() => zoomBy(1 / ZOOM_STEP)}>
+        <ZoomOut />
+      </ZoomButton>
+    </div>
+  );
+});
 
 function sameSize(a: PageSize, b: PageSize): boolean {
   return Math.abs(a.width - b.width) < 0.01 && Math.abs(a.height - b.height) < 0.01;
 }
 
 /**
- * Lays every page's words as plain text into its sheet, one page per task,
- * once the sheets are all on the page; a page whose positioned words are laid
- * already (it was drawn) is left as it is.
+ * Lays every page's words as plain text into its sheet, a page per task and
+ * a few pages per frame (`PLAIN_TEXT_PER_FRAME`: laid between two frames, the
+ * words of a few dozen pages in view were laid out in one long frame), once
+ * the sheets are all on the page; a page whose
+ * positioned words are laid already (it was drawn) is left as it is.
  */
 function usePlainTextForEveryPage(
   loaded: Loaded | null,
@@ -310,15 +278,22 @@ function usePlainTextForEveryPage(
   useEffect(() => {
     if (!doc || !queue || !sheetsPlaced) return;
     const dropped = new AbortController();
+    let laid = 0;
     const lay = async (n: number) => {
       const words = content.current?.querySelector<HTMLElement>(`[data-page="${n}"] .pdf-words`);
       if (!words || words.firstChild) return;
       const text = plainTextOf((await (await doc.getPage(n)).getTextContent()).items);
-      if (!dropped.signal.aborted && !words.firstChild) layPlainText(words, text);
+      if (dropped.signal.aborted || words.firstChild) return;
+      layPlainText(words, text);
+      laid++;
     };
     void (async () => {
       for (let n = 1; n <= doc.numPages && !dropped.signal.aborted; n++) {
-        await nextTask();
+        if (laid < PLAIN_TEXT_PER_FRAME) await nextTask();
+        else {
+          await afterNextFrame();
+          laid = 0;
+        }
         await queue.run(() => lay(n), 'background', dropped.signal);
       }
     })();

@@ -1,5 +1,6 @@
 import { TextLayer, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { chunkPerTask } from './chunk-per-task';
 import { canvasResolution } from './pdf-layout';
 import type { RenderQueue } from './render-queue';
 
@@ -11,6 +12,22 @@ function later(job: () => void, ms: number): ReturnType<typeof setTimeout> | und
   if (ms > 0) return setTimeout(job, ms);
   job();
   return undefined;
+}
+
+/**
+ * Puts `next` (or nothing) in place of the drawings in `el`. A drawing let go
+ * gives its pixels back at once: left to the garbage collector, the canvases
+ * of a long scroll were all freed in one of its pauses, a long task of its own.
+ */
+function replaceDrawing(el: HTMLElement, next?: HTMLCanvasElement): void {
+  for (const old of el.querySelectorAll('canvas')) releaseCanvas(old);
+  if (next) el.replaceChildren(next);
+  else el.replaceChildren();
+}
+
+function releaseCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
 }
 
 interface Props {
@@ -50,7 +67,7 @@ export const PdfPageCanvas = memo(function PdfPageCanvas({
     const el = art.current;
     if (!el) return;
     if (!near) {
-      el.replaceChildren();
+      replaceDrawing(el);
       return;
     }
     let task: RenderTask | null = null;
@@ -64,10 +81,18 @@ export const PdfPageCanvas = memo(function PdfPageCanvas({
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
       canvas.style.cssText = 'display:block;width:100%;height:100%';
-      task = page.render({ canvas, viewport });
-      await task.promise;
-      // The earlier drawing stays (stretched) until the new one is ready.
-      if (!cancelled) el.replaceChildren(canvas);
+      let shown = false;
+      try {
+        task = page.render({ canvas, viewport });
+        await task.promise;
+        // The earlier drawing stays (stretched) until the new one is ready.
+        if (!cancelled) {
+          replaceDrawing(el, canvas);
+          shown = true;
+        }
+      } finally {
+        if (!shown) releaseCanvas(canvas);
+      }
     };
     const drawn = el.firstChild !== null;
     const dropped = new AbortController();
@@ -96,7 +121,7 @@ export const PdfPageCanvas = memo(function PdfPageCanvas({
       next.style.setProperty('--scale-round-x', '1px');
       next.style.setProperty('--scale-round-y', '1px');
       layer = new TextLayer({
-        textContentSource: page.streamTextContent(),
+        textContentSource: chunkPerTask(page.streamTextContent()),
         container: next,
         viewport: page.getViewport({ scale }),
       });
