@@ -89,6 +89,9 @@ async function once(browser: Browser, url: string): Promise<Run> {
     // Waited for from here, not by polling the page: that would load the thread being measured.
     const field = page.getByRole('searchbox', { name: 'Cari informasi PPID' });
     await field.focus();
+    // A phone has no pointer resting over the list: the emulated mouse, left where the last
+    // click was, would have the browser send hover events as the results come under it.
+    await page.mouse.move(0, 0);
     const search = await traceSearch(page, async () => {
       await page.keyboard.type('laporan', { delay: 150 });
       await page.waitForTimeout(2200); // the quiet spell, the run and the rows after its frame
