@@ -58,6 +58,7 @@ export class NodeSearchRun {
   #pendingRun: ReturnType<typeof setTimeout> | undefined;
   #cancelMore: (() => void) | null = null;
   #cancelUnseen: (() => void) | null = null;
+  #prepared = false;
 
   constructor(root: GenericInfoNode) {
     this.#root = root;
@@ -77,8 +78,8 @@ export class NodeSearchRun {
 
   /**
    * The tree's search texts, the height of a screenful and its rows; call while
-   * the page is idle. The rows are drawn, out of sight, with the tree's first
-   * nodes, so that the first run only changes their texts.
+   * the page is idle. The rows are drawn blank, out of sight, so that the first
+   * run only fills in their texts.
    */
   prepare(): void {
     if (!this.#page) return;
@@ -89,11 +90,13 @@ export class NodeSearchRun {
     }
     this.measure();
     const { parts, rows } = this.#page;
-    if (rows.shown > 0) return;
-    // Laid out unseen (and unheard) in the next frame, then put away with their layout kept.
+    if (this.#prepared) return;
+    this.#prepared = true;
+    // Laid out unseen (and unheard) in the next frame, then put away with their layout kept;
+    // blank, so that nothing on the page reads as a result before a run.
     parts.results.classList.add(UNSEEN_CLASS);
     parts.results.setAttribute('aria-hidden', 'true');
-    rows.showFirst(this.#entries, this.#screenful);
+    rows.makeBlank(this.#screenful);
     this.#cancelUnseen = afterNextFrame(() => this.#endUnseen());
   }
 
