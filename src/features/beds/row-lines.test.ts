@@ -31,9 +31,10 @@ describe('rowLines', () => {
     vi.stubGlobal('OffscreenCanvas', FakeCanvas);
     const list = rooms(['Ruang Anggrek', 'Anggrek 101', 'Kelas I', 3]).toArray();
     expect(rowLines(list, 16, 360)).toEqual({ title: 1, subtitle: 1 });
-    // 176 px a line at 32 px: "Ruang / Anggrek, / kelas KELAS / I", words wrap whole. Its width
-    // over the line's (2.2) says 3 lines, one too few: the class would end in "…".
-    expect(rowLines(list, 32, 360)).toEqual({ title: 2, subtitle: 4 });
+    // At 32 px the 48 px icon leaves 168 px a line: "Kamar: / Anggrek / 101" and "Ruang / Anggrek, /
+    // kelas KELAS / I", words wrap whole. The subtitle's width over the line's (2.3) says 3 lines, one
+    // too few: the class would end in "…".
+    expect(rowLines(list, 32, 360)).toEqual({ title: 3, subtitle: 4 });
   });
 
   it.each([

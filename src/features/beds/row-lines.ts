@@ -8,8 +8,11 @@ import { bedRowTexts } from './bed-room-row-texts';
 export const MOST_LINES = 6;
 /** The longest texts by length that are measured; the longest in pixels is among them. */
 const MEASURED = 8;
-/** What a row takes across besides its texts and count: paddings and the icon (`bed-rows.css`). */
-const ROW_FRAME_PX = 24 + 32 + 40 + 8;
+/**
+ * What a row takes across besides its texts and count (`bed-rows.css`): the row's and the card's
+ * paddings, the icon's box (40 px, or the 1.5rem icon when that is wider) and the count's padding.
+ */
+const rowFramePx = (rootPx: number) => 12 * 2 + 16 * 2 + Math.max(40, 1.5 * rootPx) + 8;
 
 export interface RowLines {
   title: number;
@@ -78,7 +81,8 @@ export function rowLines(rooms: readonly BedAvailabilityInfoModel[], rootPx: num
   const bySubtitle = longest(rooms, (r) => r.bangsal.length + r.kelas.length);
   const byCount = longest(rooms, (r) => String(r.tersedia).length);
   const count = widest(`700 ${rootPx}px ${family}`, ['PENUH', ...byCount.map((t) => t.count)]);
-  const line = Math.max(rootPx * 4, listPx - ROW_FRAME_PX - count);
+  // Never less than a word's worth, so a freak count cannot make every text a column of letters.
+  const line = Math.max(rootPx * 2, listPx - rowFramePx(rootPx) - count);
   return {
     title: mostLines(
       `${rootPx}px ${family}`,

@@ -1,7 +1,8 @@
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { DownloadProgress } from '../../platform/types';
+import { ProgressBar } from '../../ui/plain-elements';
+import './download-status.css';
 
 /** Above a document the server could not renew: the copy on the phone is shown instead. */
 export const STALE_COPY_NOTE =
@@ -33,21 +34,11 @@ export function DownloadProgressBar({
   const pct = percentOf(progress);
   const label = pct === null ? 'Mengunduh dokumen…' : `Mengunduh dokumen… ${pct}%`;
   return (
-    <div style={{ width: compact ? '100%' : 'min(80%, 320px)', display: 'grid', gap: compact ? 4 : 8 }}>
-      <Typography
-        variant={compact ? 'caption' : 'body2'}
-        align={compact ? 'left' : 'center'}
-        sx={{ color: dark ? '#fff' : 'text.secondary' }}
-        aria-hidden
-      >
+    <div className={compact ? 'download-progress download-progress-compact' : 'download-progress'}>
+      <span className={dark ? 'download-progress-label download-progress-dark' : 'download-progress-label'} aria-hidden>
         {label}
-      </Typography>
-      <LinearProgress
-        aria-label="Mengunduh dokumen"
-        variant={pct === null ? 'indeterminate' : 'determinate'}
-        value={pct ?? undefined}
-        sx={{ height: compact ? 4 : 6, borderRadius: 3 }}
-      />
+      </span>
+      <ProgressBar label="Mengunduh dokumen" value={pct} height={compact ? 4 : 6} />
     </div>
   );
 }
