@@ -2,9 +2,8 @@ import type { GenericInfoNode } from './info-node';
 import { ROW_KIND } from './info-node-row';
 import { leadingIconFor, tapActionFor, trailingIconFor } from './info-node-rules';
 import { NODE_ICON_PATHS, type NodeIconName } from './node-icons';
+import { renderedResultCard, ROW_SLOTS } from './node-search-row-markup';
 import type { NodeSearchEntry } from './ppid-search';
-
-const SVG = 'http://www.w3.org/2000/svg';
 
 /** A shown row's card, which holds what is drawn under the row, and the document link it shows. */
 export interface ShownCard {
@@ -30,70 +29,44 @@ interface Row {
   shown: { kind: string; lead: NodeIconName | null; trail: NodeIconName | null; definition: boolean; hidden: boolean };
 }
 
-function icon(className: string): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('class', `icon ${className}`);
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  svg.appendChild(document.createElementNS(SVG, 'path'));
-  return svg;
-}
-
-function element(tag: string, className: string, ...children: Node[]): HTMLElement {
-  const el = document.createElement(tag);
-  if (className) el.className = className;
-  el.append(...children);
-  return el;
-}
-
-/**
- * One row as the tree's node rows are drawn (InfoNodeRow's markup and classes, so
- * both look and read alike to screen readers), without the entrance: results
- * appear at once.
- */
+/** A result row: the card of a tree row (rendered from its component) in a list item. */
 function rowTemplate(): HTMLElement {
-  const button = element(
-    'button',
-    'plain-button info-row-button',
-    icon('info-row-lead'),
-    element(
-      'span',
-      'info-row-text',
-      element(
-        'span',
-        'info-row-label',
-        element('span', '', new Text()),
-        element('span', 'visually-hidden', new Text()),
-      ),
-      // Parts the name's two texts for screen readers; a flex column draws no blank.
-      new Text(' '),
-      element('span', 'info-row-detail', new Text(), element('span', '', document.createElement('br'), new Text())),
-    ),
-    icon('info-row-trail'),
-  );
-  button.setAttribute('type', 'button');
-  const item = element('div', 'search-result', element('div', 'info-card info-row', button));
+  const item = document.createElement('div');
+  item.className = 'search-result';
   item.setAttribute('role', 'listitem');
+  item.append(renderedResultCard());
   return item;
 }
 
+/** The text node in `root` that holds `text`. */
+function slot(root: Node, text: string): Text {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode())
+    if ((node as Text).data === text) return node as Text;
+  throw new Error(`the result row has no slot ${JSON.stringify(text)}`);
+}
+
+/** A cloned row's parts, found by the slots' marker texts and classes, and left blank until filled. */
 function partsOf(item: HTMLElement): Row {
-  const card = item.firstChild as HTMLElement;
-  const button = card.firstChild as HTMLElement;
-  const [leadIcon, text, trailIcon] = button.children as unknown as [SVGSVGElement, HTMLElement, SVGSVGElement];
-  const [labelPart, , detail] = text.childNodes as unknown as [HTMLElement, Text, HTMLElement];
-  const definition = detail.lastChild as HTMLElement;
+  const card = item.firstElementChild as HTMLElement;
+  const icon = (className: string) => {
+    const svg = card.querySelector<SVGSVGElement>(`svg.${className}`)!;
+    delete svg.dataset.testid;
+    svg.firstElementChild!.removeAttribute('d');
+    return svg;
+  };
+  const blank = (text: Text) => ((text.data = ''), text);
+  const definitionText = blank(slot(card, ROW_SLOTS.definition));
   return {
     item,
     card,
-    leadIcon,
-    trailIcon,
-    label: labelPart.firstChild!.firstChild as Text,
-    kind: labelPart.lastChild!.firstChild as Text,
-    path: detail.firstChild as Text,
-    definition,
-    definitionText: definition.lastChild as Text,
+    leadIcon: icon('info-row-lead'),
+    trailIcon: icon('info-row-trail'),
+    label: blank(slot(card, ROW_SLOTS.label)),
+    kind: blank(card.querySelector('.info-row-label .visually-hidden')!.firstChild as Text),
+    path: blank(slot(card, ROW_SLOTS.path)),
+    definition: definitionText.parentElement!,
+    definitionText,
     entry: null,
     shown: { kind: '', lead: null, trail: null, definition: true, hidden: false },
   };
