@@ -71,7 +71,8 @@ test.describe('the PPID search', () => {
     await expect(status(page)).toHaveText('1 informasi ditemukan');
     await field(page).fill('zzz');
     await expect(status(page)).toHaveText('Informasi tidak ditemukan.');
-    await expect(page.getByText('Informasi tidak ditemukan.')).toBeVisible();
+    // Seen too, not only heard (the status region is a screen reader's alone).
+    await expect(page.locator('.node-search-status:visible')).toHaveText('Informasi tidak ditemukan.');
     await expect(page.getByRole('list')).toHaveCount(0);
     await field(page).press('Escape');
     await expect(field(page)).toHaveValue('');

@@ -10,6 +10,7 @@ import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
 import { traceSearch, type FramedWork, type SearchTrace } from './lib/ppid-search-trace';
 import { median, runsFromEnv, spread } from './lib/stats';
+import { SEARCH_QUIET_MS } from '../../src/core/search-text';
 
 // Plain script text: the page gets it as is (see README, functions passed from .ts get a helper).
 const PROBE = `(() => {
@@ -158,6 +159,14 @@ const matching = results.map((r) => r.search.matching);
 const after = results.map((r) => r.search.longestAfter);
 const decimal = (n: number) => n.toFixed(2);
 console.log(`PPID search: ${figures("a keystroke (median of a query's 7)", keystroke)} (CPU 4x)`);
+const pauseOf = (key: 'busy' | 'longest') => {
+  const values = results.map((r) => r.search.pause[key]);
+  return `${ms(median(values))} ms (${spread(values, ms)})`;
+};
+console.log(
+  `PPID search, the pause after the last key (${SEARCH_QUIET_MS} ms, the result made ready unseen): ` +
+    `main thread busy ${pauseOf('busy')}, longest task ${pauseOf('longest')} (CPU 4x)`,
+);
 console.log(
   `PPID search over the whole tree: matching ${decimal(median(matching))} ms (${spread(matching, decimal)}), ` +
     `${figures('its run', (r) => r.search.run)}; then the longest task ${ms(median(after))} ms (${spread(after, ms)}) ` +

@@ -1,8 +1,10 @@
 // The PPID search's cost, read from a trace of the main thread while a visitor types a query key by
 // key: each keystroke from its key press to the frame that shows it on the screen (the browser's own
-// event timing), and the search's run (the task that fires once the typing has paused) to the frame
-// that shows its results.
+// event timing), the work done while the typing pauses (the result made ready, unseen), and the
+// search's run (the task that fires once the quiet spell has passed) to the frame that shows its
+// results.
 import type { Page } from 'playwright-core';
+import { SEARCH_QUIET_MS } from '../../../src/core/search-text';
 
 interface TraceEvent {
   name: string;
@@ -14,7 +16,7 @@ interface TraceEvent {
   tid: number;
   id?: string;
   id2?: { local?: string };
-  args?: { name?: string; id?: string; data?: { type?: string } };
+  args?: { name?: string; id?: string; data?: { type?: string; timeout?: number; timerId?: number } };
 }
 
 /** A piece of work and the frame it lands in, in ms. */
@@ -29,14 +31,16 @@ export interface FramedWork {
 
 export interface SearchTrace {
   keystrokes: FramedWork[];
+  /** From the last keystroke's frame to the run: the main thread's busy time and longest task (`toFrame`: the span). */
+  pause: FramedWork;
   run: FramedWork;
-  /** The run's matching alone (the app's user timing `ppid-search-match`). */
+  /** The last result's matching alone (the app's user timing `ppid-search-match`), done in the pause. */
   matching: number;
   /** The longest task from the run's frame until the result has settled (the rows below the first screenful). */
   longestAfter: number;
 }
 
-/** The app's user timing around a run's matching (node-search-run.ts). */
+/** The app's user timing around a result's matching (node-search-run.ts). */
 const MATCH_MEASURE = 'ppid-search-match';
 const TASK = 'ThreadControllerImpl::RunTask';
 
@@ -77,6 +81,11 @@ function spans(events: TraceEvent[], name: string): { begin: TraceEvent; end: Tr
   return out;
 }
 
+/** Each key press's event timing: it ends when the frame that shows what it did is on the screen. */
+function keyPresses(onMain: TraceEvent[]): { begin: TraceEvent; end: TraceEvent }[] {
+  return spans(onMain, 'EventTiming').filter((s) => s.begin.args?.data?.type === 'keydown');
+}
+
 function readTrace(events: TraceEvent[]): SearchTrace {
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) throw new Error('no main thread in the trace');
@@ -93,23 +102,34 @@ function readTrace(events: TraceEvent[]): SearchTrace {
     };
   };
 
-  // A key press's event timing ends when the frame that shows what it did is on the screen.
-  const keystrokes = spans(onMain, 'EventTiming')
-    .filter((s) => s.begin.args?.data?.type === 'keydown')
-    .map((s) => framed(s.begin.ts, s.end.ts));
+  const presses = keyPresses(onMain);
+  const keystrokes = presses.map((s) => framed(s.begin.ts, s.end.ts));
 
-  // User timings are async pairs; the run is the task that holds the end of one.
-  const [match] = spans(events, MATCH_MEASURE);
-  if (!match) throw new Error(`no ${MATCH_MEASURE} in the trace: did the search run?`);
-  const runTask = taskAt(match.end.ts);
+  // The run is the task that fires the last timer set for the quiet spell (each keystroke sets one).
+  const installed = onMain.filter((e) => e.name === 'TimerInstall' && e.args?.data?.timeout === SEARCH_QUIET_MS).at(-1);
+  const fired = onMain.find((e) => e.name === 'TimerFire' && e.args?.data?.timerId === installed?.args?.data?.timerId);
+  const runTask = fired && taskAt(fired.ts);
   if (!runTask) throw new Error('no task holds the search run');
+  // User timings are async pairs; the last one up to the run's end is its text's.
+  const match = spans(events, MATCH_MEASURE)
+    .filter((m) => m.begin.ts <= end(runTask))
+    .at(-1);
+  if (!match) throw new Error(`no ${MATCH_MEASURE} in the trace: did the search run?`);
   // The frame that draws the run's changes: the first to end after it, and when it was on the screen.
   const frame = spans(onMain, 'AnimationFrame').find((f) => f.end.ts >= end(runTask));
   const shown =
     frame && onMain.find((e) => e.name === 'AnimationFrame::Presentation' && e.args?.id === frame.begin.args?.id);
   if (!shown) throw new Error('no frame shown after the search run');
+  const typed = Math.min(
+    runTask.ts,
+    ...presses
+      .map((s) => s.end.ts)
+      .filter((ts) => ts <= runTask.ts)
+      .slice(-1),
+  );
   return {
     keystrokes,
+    pause: framed(typed, runTask.ts),
     run: framed(runTask.ts, shown.ts),
     matching: (match.end.ts - match.begin.ts) / 1000,
     longestAfter: Math.max(0, ...tasks.filter((t) => t.ts >= shown.ts).map((t) => (t.dur ?? 0) / 1000)),

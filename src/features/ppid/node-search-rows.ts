@@ -119,8 +119,6 @@ export class SearchResultRows {
   #template: HTMLElement | null = null;
   /** How many rows from the top show the current result. */
   #shown = 0;
-  /** How many rows from the top are not hidden: those shown, or blank ones made ahead. */
-  #unhidden = 0;
 
   constructor(list: HTMLElement) {
     this.#list = list;
@@ -144,13 +142,6 @@ export class SearchResultRows {
     if (made.length > 0) this.#list.append(...made);
   }
 
-  /** Makes `count` rows ahead of need and lets them be laid out, blank. */
-  makeBlank(count: number): void {
-    this.make(count);
-    for (let i = this.#unhidden; i < count; i++) setHidden(this.#rows[i]!, false);
-    this.#unhidden = Math.max(this.#unhidden, count);
-  }
-
   /**
    * Shows `entries[0..count)` in the top rows and hides the rows below them
    * that showed more of an earlier result.
@@ -159,8 +150,8 @@ export class SearchResultRows {
     const n = Math.min(count, entries.length);
     this.make(n);
     for (let i = 0; i < n; i++) this.#fillRow(i, entries[i]!);
-    for (let i = n; i < this.#unhidden; i++) setHidden(this.#rows[i]!, true);
-    this.#shown = this.#unhidden = n;
+    for (let i = n; i < this.#shown; i++) setHidden(this.#rows[i]!, true);
+    this.#shown = n;
   }
 
   /** Shows `entries[shown..shown + count)` below the rows already shown. */
@@ -169,7 +160,6 @@ export class SearchResultRows {
     this.make(end);
     for (let i = this.#shown; i < end; i++) this.#fillRow(i, entries[i]!);
     this.#shown = Math.max(this.#shown, end);
-    this.#unhidden = Math.max(this.#unhidden, this.#shown);
   }
 
   /** The node of the row that holds `target`, if one shows a result. */

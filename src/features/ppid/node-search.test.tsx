@@ -59,8 +59,11 @@ describe('the PPID root page search', () => {
     wait(699);
     expect(rowLabels()).toEqual(['Profil', 'Laporan', 'Arsip']);
     wait(1);
-    expect(status()).toHaveTextContent('2 informasi ditemukan');
     expect(rowLabels()).toEqual(['Laporan', 'Laporan Keuangan']);
+    // Said once the frame that shows it is drawn.
+    expect(status()).toHaveTextContent('');
+    wait(50);
+    expect(status()).toHaveTextContent('2 informasi ditemukan');
     // Each with where it lies.
     expect(screen.getAllByRole('listitem')[1]).toHaveTextContent(/^Laporan Keuangan, Halaman Laporan$/);
 
@@ -75,17 +78,30 @@ describe('the PPID root page search', () => {
   it('says "Informasi tidak ditemukan." for no match, and shows the tree again once the field is emptied', () => {
     const treeRow = screen.getAllByRole('listitem')[0];
     type('tidak ada');
-    wait(700);
+    wait(750);
     expect(status()).toHaveTextContent('Informasi tidak ditemukan.');
     expect(screen.queryByRole('list')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
     expect(field()).toHaveValue('');
-    wait(700);
+    wait(750);
     expect(status()).toHaveTextContent('');
     expect(rowLabels()).toEqual(['Profil', 'Laporan', 'Arsip']);
     // The very rows it had: the tree was kept under the result, not built again.
     expect(screen.getAllByRole('listitem')[0]).toBe(treeRow);
+  });
+
+  it.each([
+    ['another text', 'neraca', ['Neraca 2019']],
+    ['the emptied field', '', ['Profil', 'Laporan', 'Arsip']],
+  ])('shows no result made ready for an earlier text when the text changes to %s', (_, text, labels) => {
+    type('lap');
+    wait(400); // the typing paused: the result of "lap" is made ready, unseen and unheard
+    expect(rowLabels()).toEqual(['Profil', 'Laporan', 'Arsip']);
+    type(text);
+    wait(750);
+    expect(rowLabels()).toEqual(labels);
+    expect(status()).toHaveTextContent(text === '' ? /^$/ : '1 informasi ditemukan');
   });
 
   it('Escape empties a field with text and leaves the page; on an empty field it is the back action', () => {
@@ -101,12 +117,12 @@ describe('the PPID root page search', () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
     type('surat edaran');
     wait(700);
-    expect(status()).toHaveTextContent('100 informasi ditemukan');
     // A phone of 800 px below a page top of some 290 px: 6 or 7 rows are seen.
     expect(rowLabels().length).toBeGreaterThanOrEqual(7);
     expect(rowLabels().length).toBeLessThan(15);
-    for (let frame = 0; frame < 4; frame++) wait(50); // a batch after each frame
+    for (let frame = 0; frame < 30; frame++) wait(50); // a batch after each frame
     expect(rowLabels()).toEqual(Array.from({ length: 100 }, (_, i) => `Surat Edaran ${i + 1}`));
+    expect(status()).toHaveTextContent('100 informasi ditemukan');
   });
 
   it('reuses the rows from one result to the next, each showing and opening its own node', () => {
@@ -119,6 +135,11 @@ describe('the PPID root page search', () => {
         .map((icon) => icon.dataset.testid);
     expect(icons()).toEqual(['icon-attach_file', 'icon-download']);
 
+    // The next result is made ready in a second set of rows while the first stays seen; the one
+    // after that takes the first set again.
+    type('profil');
+    wait(700);
+    expect(screen.getAllByRole('listitem')[0]).not.toBe(row);
     type('laporan');
     wait(700);
     expect(screen.getAllByRole('listitem')[0]).toBe(row);

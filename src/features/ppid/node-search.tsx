@@ -1,10 +1,25 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { whenIdle } from '../../core/when-idle';
 import type { GenericInfoNode } from './info-node';
 import { NodeSearchField } from './node-search-field';
-import { NodeSearchRun } from './node-search-run';
+import { NodeSearchRun, type ResultPaneParts } from './node-search-run';
 import { ResultHandOffs } from './search-result-list';
 import './node-search.css';
+
+/** The elements of one result pane, as React holds them. */
+interface PaneRefs {
+  pane: RefObject<HTMLDivElement | null>;
+  count: RefObject<HTMLParagraphElement | null>;
+  list: RefObject<HTMLDivElement | null>;
+}
+
+function usePaneRefs(): PaneRefs {
+  return {
+    pane: useRef<HTMLDivElement>(null),
+    count: useRef<HTMLParagraphElement>(null),
+    list: useRef<HTMLDivElement>(null),
+  };
+}
 
 /**
  * The root page's search over the whole tree, above its rows: while the field
@@ -28,16 +43,19 @@ export function NodeSearch({
   const field = useRef<HTMLDivElement>(null);
   const status = useRef<HTMLParagraphElement>(null);
   const treeBox = useRef<HTMLDivElement>(null);
-  const results = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
+  const panes = [usePaneRefs(), usePaneRefs()] as const;
 
   useEffect(() => {
+    const parts = ({ pane, count, list }: PaneRefs): ResultPaneParts => ({
+      pane: pane.current!,
+      count: count.current!,
+      list: list.current!,
+    });
     run.attach({
       field: field.current!,
       status: status.current!,
       tree: treeBox.current!,
-      results: results.current!,
-      list: list.current!,
+      panes: [parts(panes[0]), parts(panes[1])],
     });
     let cancelIdle = whenIdle(() => run.prepare());
     // The rows that fit change with the window (a phone's keyboard coming up, say).
@@ -51,31 +69,38 @@ export function NodeSearch({
       window.removeEventListener('resize', resized);
       run.stop();
     };
+    // The refs' objects stay the same for the component's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [run]);
 
+  const open = (target: EventTarget) => {
+    const node = run.nodeAt(target);
+    if (node) onOpen(node);
+  };
   return (
     <>
       <NodeSearchField ref={field} onChange={(text) => run.change(text)} />
-      {/* Present from the start, so that a screen reader hears each change; its text is the run's. */}
-      <p ref={status} className="node-search-status" role="status" />
+      {/* Present from the start, so that a screen reader hears each change; its text is the run's.
+          Read, not seen: each pane shows its own count, so that a run moves nothing in the page. */}
+      <p ref={status} className="visually-hidden node-search-said" role="status" />
       <div className="node-search-lists">
         {/* Kept while a result is shown, so that the run's frame neither takes the tree down nor
             builds it again when the field is emptied; hidden by the run. */}
         <div ref={treeBox} className="node-search-tree">
           {tree}
         </div>
-        {/* The run's rows; hidden until a run finds some. */}
-        <div ref={results} className="search-results" hidden>
-          <div
-            ref={list}
-            className="info-child-list search-result-list"
-            role="list"
-            onClick={(e) => {
-              const node = run.nodeAt(e.target);
-              if (node) onOpen(node);
-            }}
-          />
-        </div>
+        {/* The runs' counts and rows, in turns; hidden until a run makes one ready. */}
+        {panes.map(({ pane, count, list }, i) => (
+          <div key={i} ref={pane} className="search-results" hidden>
+            <p ref={count} className="node-search-status" aria-hidden="true" />
+            <div
+              ref={list}
+              className="info-child-list search-result-list"
+              role="list"
+              onClick={(e) => open(e.target)}
+            />
+          </div>
+        ))}
       </div>
       <ResultHandOffs run={run} />
     </>
