@@ -14,8 +14,11 @@ export function resultStatus(matches: readonly NodeSearchEntry[]): string {
 
 /** The least a result row takes, margins included: a label and one line of its path. */
 const MIN_ROW_PX = 78;
-/** Rows laid out in each task of a result made ready ahead, or shown after a run's frame. */
-const ROWS_PER_TASK = 4;
+/**
+ * Rows laid out in each task of a result made ready ahead, or shown after a run's frame: their
+ * frame, at CPU 4x, stays near two frame intervals, which a keystroke may have to wait for.
+ */
+const ROWS_PER_TASK = 2;
 /**
  * How long the text must be left alone before its result is made ready, unseen: past the gap
  * between a typist's keys, well within the quiet spell, so that the run finds its rows laid out.
