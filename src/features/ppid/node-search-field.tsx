@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type Ref } from 'react';
 import { NodeIcon } from './node-icons';
 
 export const SEARCH_LABEL = 'Cari informasi PPID';
@@ -8,7 +8,8 @@ export const SEARCH_LABEL = 'Cari informasi PPID';
  * page's first frame): a search icon at its start and, while the field has
  * the focus or holds text, a clear button at its end. Escape empties a field
  * that holds text (and only then closes the page). The text is the input's
- * own: a keystroke renders nothing, unless the field turns empty or filled.
+ * own: a keystroke renders nothing, unless the field turns empty or filled,
+ * and goes to the page without React's events.
  */
 export function NodeSearchField({
   onChange,
@@ -20,15 +21,37 @@ export function NodeSearchField({
 }): ReactNode {
   const [focused, setFocused] = useState(false);
   const [filled, setFilled] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
   const change = (text: string) => {
     setFilled(text !== '');
     onChange(text);
   };
   const clear = () => {
-    input.current!.value = '';
+    inputRef.current!.value = '';
     change('');
   };
+  const typed = useEffectEvent(change);
+  const escaped = useEffectEvent(clear);
+
+  // The browser's own events, not React's: a keystroke then runs no more than the search's
+  // own few lines (React would build its event objects and walk its tree for each key).
+  useEffect(() => {
+    const field = inputRef.current!;
+    const input = () => typed(field.value);
+    const keyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || field.value === '') return;
+      // The field's own clearing, not the page's back action.
+      e.preventDefault();
+      e.stopPropagation();
+      escaped();
+    };
+    field.addEventListener('input', input);
+    field.addEventListener('keydown', keyDown);
+    return () => {
+      field.removeEventListener('input', input);
+      field.removeEventListener('keydown', keyDown);
+    };
+  }, []);
 
   return (
     <div
@@ -42,7 +65,7 @@ export function NodeSearchField({
     >
       <NodeIcon name="search" className="node-search-icon" />
       <input
-        ref={input}
+        ref={inputRef}
         type="search"
         className="node-search-input"
         placeholder={SEARCH_LABEL}
@@ -50,14 +73,6 @@ export function NodeSearchField({
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
-        onChange={(e) => change(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key !== 'Escape' || e.currentTarget.value === '') return;
-          // The field's own clearing, not the page's back action.
-          e.preventDefault();
-          e.stopPropagation();
-          clear();
-        }}
       />
       {(focused || filled) && (
         <button
@@ -68,7 +83,7 @@ export function NodeSearchField({
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => {
             clear();
-            input.current?.focus();
+            inputRef.current?.focus();
           }}
         >
           <NodeIcon name="clear" />

@@ -29,7 +29,7 @@ const wait = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 const field = () => screen.getByRole('searchbox', { name: 'Cari informasi PPID' });
-const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
 const status = () => screen.getByRole('status');
 /** The labels of the rows shown: each row's name up to the kind said after it. */
 const rowLabels = () =>
