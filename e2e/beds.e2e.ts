@@ -607,6 +607,15 @@ test.describe('bed list filters', () => {
     await expect(list.getByText(/^Kamar: /)).toHaveText(['Kamar: Teratai 301', 'Kamar: Teratai 302']);
   });
 
+  // A touch screen keeps the element last tapped hovered: the chosen chip must not keep a hover shade.
+  test('a chip tapped on a touch screen shows the chosen colour, not a hover shade', async ({ page }) => {
+    await openApp(page);
+    await openList(page, 23);
+    await chip(page, 'Kelas III').tap();
+    await expect(chip(page, 'Kelas III')).toHaveAttribute('aria-pressed', 'true');
+    await expect(chip(page, 'Kelas III')).toHaveCSS('background-color', GREEN);
+  });
+
   test('keeps the filters when the list is opened again after a reload', async ({ page }) => {
     await openApp(page);
     await openList(page, 23);
