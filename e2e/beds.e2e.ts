@@ -495,6 +495,44 @@ test.describe('bed list page', () => {
     expect((await allListedRooms(page)).length).toBe(23);
   });
 
+  test('a phone turned, or its text made larger, mid-list: the rows fill the new screen from the same room', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault(BED_PATH, { rooms: 10_000 });
+    await page.setViewportSize({ width: 800, height: 360 });
+    await openApp(page);
+    await openList(page, 10_000);
+    const scroller = page.getByRole('list').locator('..');
+    /** The room at the top of the list's view, and whether every row's place down the view holds a row. */
+    const view = () =>
+      scroller.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const at = (y: number) => document.elementFromPoint(box.x + box.width / 2, y)?.closest('[role="listitem"]');
+        const places = Array.from({ length: 12 }, (_, i) => box.top + 2 + (i * (box.height - 4)) / 11);
+        return {
+          top: Number(at(box.top + 2)?.getAttribute('aria-posinset')),
+          filled: places.every((y) => at(y) !== null && at(y) !== undefined),
+        };
+      });
+    const rowPx = () => page.getByRole('list').evaluate((el) => getComputedStyle(el).getPropertyValue('--bed-row-px'));
+    const atRoom501 = parseFloat(await rowPx()) * 500;
+    await scroller.evaluate((el, y) => (el.scrollTop = y), atRoom501);
+    await expect.poll(async () => (await view()).top).toBe(501);
+
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect.poll(view).toEqual({ top: 501, filled: true });
+    // A screenful further on, the rows still cover the taller view.
+    await scroller.evaluate((el) => (el.scrollTop += el.clientHeight));
+    await expect.poll(async () => (await view()).filled).toBe(true);
+    const top = (await view()).top;
+
+    const before = await rowPx();
+    await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
+    await expect.poll(rowPx).not.toBe(before);
+    await expect.poll(view).toEqual({ top, filled: true });
+  });
+
   test('stays light with 10 000 rooms: only rows in view exist, and rows scrolled in enter at once', async ({
     page,
     demo,
