@@ -54,41 +54,43 @@ export function NodeSearchField({
   }, []);
 
   return (
-    <div
-      ref={ref}
-      className="node-search"
-      // Focus moving between the input and its clear button keeps the button shown.
-      onFocus={() => setFocused(true)}
-      onBlur={(e) => {
-        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
-      }}
-    >
-      <NodeIcon name="search" className="node-search-icon" />
-      <input
-        ref={inputRef}
-        type="search"
-        className="node-search-input"
-        placeholder={SEARCH_LABEL}
-        aria-label={SEARCH_LABEL}
-        enterKeyHint="search"
-        autoComplete="off"
-        spellCheck={false}
-      />
-      {(focused || filled) && (
-        <button
-          type="button"
-          className="plain-button node-search-clear"
-          aria-label="Hapus pencarian"
-          // Keeps the focus in the input, so a tap does not hide the button before it counts.
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => {
-            clear();
-            inputRef.current?.focus();
-          }}
-        >
-          <NodeIcon name="clear" />
-        </button>
-      )}
+    <div className="node-search-slot">
+      <div
+        ref={ref}
+        className="node-search"
+        // Focus moving between the input and its clear button keeps the button shown.
+        onFocus={() => setFocused(true)}
+        onBlur={(e) => {
+          if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+        }}
+      >
+        <NodeIcon name="search" className="node-search-icon" />
+        <input
+          ref={inputRef}
+          type="search"
+          className="node-search-input"
+          placeholder={SEARCH_LABEL}
+          aria-label={SEARCH_LABEL}
+          enterKeyHint="search"
+          autoComplete="off"
+          spellCheck={false}
+        />
+        {(focused || filled) && (
+          <button
+            type="button"
+            className="plain-button node-search-clear"
+            aria-label="Hapus pencarian"
+            // Keeps the focus in the input, so a tap does not hide the button before it counts.
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => {
+              clear();
+              inputRef.current?.focus();
+            }}
+          >
+            <NodeIcon name="clear" />
+          </button>
+        )}
+      </div>
     </div>
   );
 }
