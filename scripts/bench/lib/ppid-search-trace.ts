@@ -63,7 +63,13 @@ export async function traceSearch(page: Page, typeQuery: () => Promise<void>): P
   await cdp.send('Tracing.end');
   await complete;
   await cdp.detach();
-  return readTrace(events);
+  // Read from the page: the trace now and then lacks a user timing's end. The app keeps the last.
+  const matching = await page.evaluate(
+    (name) => performance.getEntriesByName(name, 'measure').at(-1)?.duration ?? null,
+    MATCH_MEASURE,
+  );
+  if (matching === null) throw new Error(`no ${MATCH_MEASURE} in the page: did the search run?`);
+  return readTrace(events, matching);
 }
 
 /** Async events' begin and end, paired by their id in order. */
@@ -86,7 +92,7 @@ function keyPresses(onMain: TraceEvent[]): { begin: TraceEvent; end: TraceEvent 
   return spans(onMain, 'EventTiming').filter((s) => s.begin.args?.data?.type === 'keydown');
 }
 
-function readTrace(events: TraceEvent[]): SearchTrace {
+function readTrace(events: TraceEvent[], matching: number): SearchTrace {
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) throw new Error('no main thread in the trace');
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
@@ -107,14 +113,13 @@ function readTrace(events: TraceEvent[]): SearchTrace {
 
   // The run is the task that fires the last timer set for the quiet spell (each keystroke sets one).
   const installed = onMain.filter((e) => e.name === 'TimerInstall' && e.args?.data?.timeout === SEARCH_QUIET_MS).at(-1);
-  const fired = onMain.find((e) => e.name === 'TimerFire' && e.args?.data?.timerId === installed?.args?.data?.timerId);
+  const fired =
+    installed &&
+    onMain.find(
+      (e) => e.name === 'TimerFire' && e.ts > installed.ts && e.args?.data?.timerId === installed.args?.data?.timerId,
+    );
   const runTask = fired && taskAt(fired.ts);
   if (!runTask) throw new Error('no task holds the search run');
-  // User timings are async pairs; the last one up to the run's end is its text's.
-  const match = spans(events, MATCH_MEASURE)
-    .filter((m) => m.begin.ts <= end(runTask))
-    .at(-1);
-  if (!match) throw new Error(`no ${MATCH_MEASURE} in the trace: did the search run?`);
   // The frame that draws the run's changes: the first to end after it, and when it was on the screen.
   const frame = spans(onMain, 'AnimationFrame').find((f) => f.end.ts >= end(runTask));
   const shown =
@@ -131,7 +136,7 @@ function readTrace(events: TraceEvent[]): SearchTrace {
     keystrokes,
     pause: framed(typed, runTask.ts),
     run: framed(runTask.ts, shown.ts),
-    matching: (match.end.ts - match.begin.ts) / 1000,
+    matching,
     longestAfter: Math.max(0, ...tasks.filter((t) => t.ts >= shown.ts).map((t) => (t.dur ?? 0) / 1000)),
   };
 }
