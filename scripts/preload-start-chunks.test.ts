@@ -11,7 +11,12 @@ describe('startChunkFiles', () => {
         imports: ['shared.js'],
         dynamicImports: ['client.js', 'my-app.js', 'pdf.js'],
       }),
-      chunk('client.js', { facadeModuleId: '/x/node_modules/react-dom/client.js', imports: ['react.js'] }),
+      // Imported statically by a later page too, the module sits in a shared chunk without a facade.
+      chunk('client.js', {
+        facadeModuleId: null,
+        moduleIds: ['/x/node_modules/react-dom/client.js'],
+        imports: ['react.js'],
+      }),
       chunk('my-app.js', { facadeModuleId: '/x/src/app/my-app.tsx', imports: ['react.js', 'index.js', 'home.js'] }),
       chunk('home.js', { imports: ['react.js'], viteMetadata: { importedCss: new Set(['home.css', 'rows.css']) } }),
       chunk('react.js'),

@@ -6,6 +6,8 @@ export interface ChunkInfo {
   fileName: string;
   isEntry?: boolean;
   facadeModuleId?: string | null;
+  /** The modules bundled into the chunk. */
+  moduleIds?: readonly string[];
   imports?: string[];
   dynamicImports?: string[];
   /** Vite's note of the style sheets a chunk brings with it. */
@@ -31,10 +33,11 @@ export function startChunkFiles(bundle: Record<string, ChunkInfo>, startModules:
     files.add(file);
     for (const next of byFile.get(file)?.imports ?? []) add(next);
   };
-  for (const file of entry.dynamicImports ?? []) {
-    const id = byFile.get(file)?.facadeModuleId ?? '';
-    if (startModules.some((m) => id.endsWith(m))) add(file);
-  }
+  // A module that another chunk imports statically too lands in a shared chunk with no facade
+  // (the dynamic import then picks its exports out of it): it is found by the modules it holds.
+  const holdsStartModule = (chunk: ChunkInfo | undefined) =>
+    [chunk?.facadeModuleId ?? '', ...(chunk?.moduleIds ?? [])].some((id) => startModules.some((m) => id.endsWith(m)));
+  for (const file of entry.dynamicImports ?? []) if (holdsStartModule(byFile.get(file))) add(file);
   return [...files];
 }
 
