@@ -49,6 +49,8 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: DEV_PORT, strictPort: true, proxy: dev?.proxy },
     build: {
       target: TARGET,
+      // Every supported engine has module preloads: the bundler's stand-in for them is dead weight.
+      modulePreload: { polyfill: false },
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
     },

@@ -39,8 +39,9 @@ describe('startChunkFiles', () => {
     expect(styleSheetsOf(bundle, ['my-app.js', 'home.js', 'react.js'])).toEqual(['home.css', 'rows.css']);
   });
 
-  it('leaves out chunks loaded later, and finds nothing without an entry', () => {
+  it('leaves out chunks loaded later, finds nothing without an entry, and stops on a start module it cannot find', () => {
     expect(startChunkFiles(bundle, ['src/app/my-app.tsx'])).not.toContain('pdf.js');
+    expect(() => startChunkFiles(bundle, ['src/app/my-app.tsx', 'src/app/renamed.tsx'])).toThrow(/renamed\.tsx/);
     const { 'index.js': _entry, ...noEntry } = bundle;
     expect(startChunkFiles(noEntry, ['src/app/my-app.tsx'])).toEqual([]);
   });

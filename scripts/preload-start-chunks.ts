@@ -35,9 +35,14 @@ export function startChunkFiles(bundle: Record<string, ChunkInfo>, startModules:
   };
   // A module that another chunk imports statically too lands in a shared chunk with no facade
   // (the dynamic import then picks its exports out of it): it is found by the modules it holds.
-  const holdsStartModule = (chunk: ChunkInfo | undefined) =>
-    [chunk?.facadeModuleId ?? '', ...(chunk?.moduleIds ?? [])].some((id) => startModules.some((m) => id.endsWith(m)));
-  for (const file of entry.dynamicImports ?? []) if (holdsStartModule(byFile.get(file))) add(file);
+  const holds = (chunk: ChunkInfo | undefined, module: string) =>
+    [chunk?.facadeModuleId ?? '', ...(chunk?.moduleIds ?? [])].some((id) => id.endsWith(module));
+  for (const module of startModules) {
+    const found = (entry.dynamicImports ?? []).filter((file) => holds(byFile.get(file), module));
+    // A start module missed here would be fetched only once the entry runs, a round trip late.
+    if (found.length === 0) throw new Error(`no chunk the entry loads holds the start module ${module}`);
+    found.forEach(add);
+  }
   return [...files];
 }
 

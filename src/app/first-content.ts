@@ -14,9 +14,10 @@ import { preloadStartChunks } from './start-chunks';
 // The page's first-content script, inline at the end of index.html (scripts/first-content-plugin.ts
 // builds it from this module): it reads copies of the answers the start-requests script asked for
 // (start-requests.ts) and draws them into the first view with the app's own parsers and
-// templates, and only then fetches the app's code, which on a slow link would otherwise share it
-// with the feeds. The app's loaders take the answers themselves over (`startEarlyRequests`); what
-// this leaves undrawn (a failed or large feed, saved copies) the app draws with the same filler.
+// templates. The app's code is asked for once the feeds' servers have answered, so that on a slow
+// link it does not share it with their bodies. The app's loaders take the answers themselves over
+// (`startEarlyRequests`); what this leaves undrawn (a failed or large feed, saved copies) the app
+// draws with the same filler.
 
 /** How long the app's code waits at most for the feeds before it is fetched anyway. */
 export const FIRST_VIEW_WAIT_MS = 2500;
@@ -83,9 +84,11 @@ export function startFirstContent(win: Window = window, run: RunModule = runModu
     unansweredAfter(win, [news.response, beds.response], SILENT_SERVER_MS),
     new Promise<void>((resolve) => win.setTimeout(resolve, FIRST_VIEW_WAIT_MS)),
   ]);
-  // Fetched once both answers are in (the link is free then) while they are drawn, and run once
-  // that frame is drawn, or at once when one will not be: the app reads it again within its limits.
-  void Promise.race([Promise.all([newsBody, bedsBody]), noLongerWaited]).then(fetchAppCode);
+  // Asked for once both servers have answered (their headers are in): the feeds' small bodies are
+  // in before the app's code, a round trip behind, begins to arrive, and the link would otherwise
+  // idle through that round trip. Run once the content's frame is drawn, or at once when it will
+  // not be: the app reads the feeds again within its limits.
+  void Promise.race([Promise.allSettled([news.response, beds.response]), noLongerWaited]).then(fetchAppCode);
   const drawn = Promise.all([newsDrawn, bedsDrawn]).then(([n, b]) => (n && b ? afterFrame(win) : undefined));
   void Promise.race([drawn, noLongerWaited]).then(runApp);
 }
