@@ -4,12 +4,14 @@ import { CARD_ROOMS } from '../features/beds/bed-card-state';
 import { bedExportRooms } from '../features/beds/bed-feed';
 import type { BedAvailabilityInfoModel } from '../features/beds/bed-room-model';
 import { updatedText } from '../features/home/update-text';
-import { IN_PAGE_MAX_CHARS, parseAtomFeed } from '../features/news/atom-feed';
+import { IN_PAGE_MAX_CHARS, parseAtomFeed, type AtomFeed } from '../features/news/atom-feed';
 import { makeNewsItems } from '../features/news/news-feed';
 import type { NewsItemModel } from '../features/news/news-model';
+import { handedNews, type HandedNews } from './first-news';
 import { drawBedSection, drawNewsSection, firstViewSheet } from './first-view-filler';
 import { homeFeedUrls } from '../platform/web/start-up-requests';
 import { preloadStartChunks } from './start-chunks';
+import { FIRST_VIEW_WAIT_MS, SILENT_SERVER_MS } from './first-view-waits';
 
 // The page's first-content script, inline at the end of index.html (scripts/first-content-plugin.ts
 // builds it from this module): it reads copies of the answers the start-requests script asked for
@@ -19,10 +21,6 @@ import { preloadStartChunks } from './start-chunks';
 // (`startEarlyRequests`); what this leaves undrawn (a failed or large feed, saved copies) the app
 // draws with the same filler.
 
-/** How long the app's code waits at most for the feeds before it is fetched anyway. */
-export const FIRST_VIEW_WAIT_MS = 2500;
-/** How long a feed server may keep silent (no headers) before the app's code is fetched anyway. */
-export const SILENT_SERVER_MS = 1000;
 /** How long a failed load of the app's code waits before it is asked for again (sooner when back online). */
 const APP_CODE_RETRY_MS = 5000;
 
@@ -69,8 +67,11 @@ export function startFirstContent(win: Window = window, run: RunModule = runModu
   const sheet = firstViewSheet(doc);
   const newsBody = readBody(news.copy, FIRST_VIEW_MAX_BYTES.news);
   const bedsBody = readBody(beds.copy, FIRST_VIEW_MAX_BYTES.beds);
-  const newsDrawn = newsBody.then((res) => {
-    const items = res && newsItemsOf(res);
+  const newsRead = newsBody.then((res) => res && readNews(res));
+  // The app's first read of the feed takes it over (first-news.ts).
+  win.wanuraFirstNews = newsRead.then((read) => read && read.handed);
+  const newsDrawn = newsRead.then((read) => {
+    const items = read && newsItemsOf(read.feed);
     return !!items && !!sheet && drawNewsSection(sheet, items, updatedText(new Date(), new Date()));
   });
   const bedsDrawn = Promise.all([bedsBody, newsDrawn]).then(([res]) => {
@@ -132,12 +133,23 @@ async function readBody(answer: Promise<Response | null>, maxBytes: number): Pro
 
 const textOf = (answer: ReadAnswer) => decodeBody(answer.bytes, answer.headers['content-type'] ?? null);
 
-/** The news as the home page shows it, or null when the feed is refused or has nothing to show. */
-function newsItemsOf(answer: ReadAnswer): NewsItemModel[] | null {
+/** The feed, and the form it is handed to the app in; null when it is refused (the app reads it then). */
+function readNews(answer: ReadAnswer): { feed: AtomFeed; handed: HandedNews } | null {
   try {
     const xml = textOf(answer);
     if (xml.length > IN_PAGE_MAX_CHARS) return null;
-    const items = makeNewsItems(parseAtomFeed(xml, () => {})).toArray();
+    const log: string[] = [];
+    const feed = parseAtomFeed(xml, (line) => log.push(line));
+    return { feed, handed: handedNews(xml, feed, log) };
+  } catch {
+    return null;
+  }
+}
+
+/** The news as the home page shows it, or null when the feed has nothing to show. */
+function newsItemsOf(feed: AtomFeed): NewsItemModel[] | null {
+  try {
+    const items = makeNewsItems(feed).toArray();
     return items.length > 0 ? items : null;
   } catch {
     return null;

@@ -1,11 +1,13 @@
-import { loadChunk } from '../ui/load-chunk';
+import { debugLog } from '../core/debug-log';
+import { loadChunk, preloadable } from '../ui/load-chunk';
 import { bedExportRooms, parseBedExport } from '../features/beds/bed-feed';
 import { readBedExport, readNewsFeed } from '../features/home/home-feed-reads';
 import { initialHomePageState } from '../features/home/home-page-state';
 import { HomePageStore } from '../features/home/home-page-store';
 import type { HomeSources } from '../features/home/home-parts';
+import type { AtomFeed } from '../features/news/atom-feed';
 import { makeNewsItems } from '../features/news/news-feed';
-import { readAtomFeed } from '../features/news/read-atom-feed';
+import { takeHandedNews } from './first-news';
 
 // The home page's data and its store, without any UI: start-up makes the store
 // and starts its loaders while the UI's code is still loading, and the first
@@ -13,9 +15,9 @@ import { readAtomFeed } from '../features/news/read-atom-feed';
 
 /** The home page's data: the news and bed features' feeds, and the PPID tree. */
 export const homeSources: HomeSources = {
-  readNews: (copy) => notingFailure(readNewsFeed(copy, readAtomFeed)),
+  readNews: (copy) => notingFailure(readNewsFeed(copy, readNews)),
   readBeds: (copy) => notingFailure(readBedExport(copy, bedExportRooms)),
-  parseSavedNews: readAtomFeed,
+  parseSavedNews: (xml) => feedReader.reload().then((m) => m.readAtomFeed(xml)),
   parseSavedBeds: parseBedExport,
   newsItems: makeNewsItems,
   // The built-in tree is code of its own, not needed for the first frame: it is
@@ -28,6 +30,20 @@ export const homeSources: HomeSources = {
       .then(() => loadChunk(() => import('../features/ppid/ppid-copy')))
       .then((m) => m.copyPPIDTree()),
 };
+
+/**
+ * The feed reader's code: the app's first read takes the feed the page's first-content script read
+ * from the same answer, so the reader is fetched only when that is not there (a refused or retried
+ * answer, the Android app, saved copies), or once the first content is shown, for refreshes.
+ */
+const feedReader = preloadable(() => import('../features/news/read-atom-feed'));
+
+/** A feed's text read: as the first-content script read it, else by the feed reader. */
+async function readNews(xml: string): Promise<AtomFeed> {
+  const handed = await takeHandedNews(xml, debugLog);
+  // Each read asks afresh: a reader that failed to load fails that read only, which is tried again.
+  return handed ?? (await feedReader.reload()).readAtomFeed(xml);
+}
 
 /** How long code kept back for the first content waits for it at most. */
 export const KEPT_BACK_CODE_WAIT_MS = 2500;
@@ -74,6 +90,7 @@ let startedHomeStore: HomePageStore | null = null;
 export function startHomeLoaders(): HomePageStore {
   startedHomeStore ??= new HomePageStore(initialHomePageState(), { sources: homeSources });
   startedHomeStore.start();
+  void firstContentOrLater().then(() => feedReader.preload());
   return startedHomeStore;
 }
 
