@@ -3,11 +3,12 @@ import { joinBytes } from '../core/join-bytes';
 import { CARD_ROOMS } from '../features/beds/bed-card-state';
 import { bedExportRooms } from '../features/beds/bed-feed';
 import type { BedAvailabilityInfoModel } from '../features/beds/bed-room-model';
+import type { ImmutableList } from '../core/immutable-list';
 import { updatedText } from '../features/home/update-text';
 import { IN_PAGE_MAX_CHARS, parseAtomFeed, type AtomFeed } from '../features/news/atom-feed';
 import { makeNewsItems } from '../features/news/news-feed';
 import type { NewsItemModel } from '../features/news/news-model';
-import { handedNews, type HandedNews } from './first-news';
+import { handedNews, handedRooms, type HandedNews, type HandedRooms } from './first-reads';
 import { drawBedSection, drawNewsSection, firstViewSheet } from './first-view-filler';
 import { homeFeedUrls } from '../platform/web/start-up-requests';
 import { preloadStartChunks } from './start-chunks';
@@ -68,14 +69,16 @@ export function startFirstContent(win: Window = window, run: RunModule = runModu
   const newsBody = readBody(news.copy, FIRST_VIEW_MAX_BYTES.news);
   const bedsBody = readBody(beds.copy, FIRST_VIEW_MAX_BYTES.beds);
   const newsRead = newsBody.then((res) => res && readNews(res));
-  // The app's first read of the feed takes it over (first-news.ts).
+  // The app's first reads take the feed and the rooms over (first-reads.ts).
   win.wanuraFirstNews = newsRead.then((read) => read && read.handed);
   const newsDrawn = newsRead.then((read) => {
     const items = read && newsItemsOf(read.feed);
     return !!items && !!sheet && drawNewsSection(sheet, items, updatedText(new Date(), new Date()));
   });
-  const bedsDrawn = Promise.all([bedsBody, newsDrawn]).then(([res]) => {
-    const rooms = res && roomsOf(res);
+  const bedsRead = bedsBody.then((res) => res && readRooms(res));
+  win.wanuraFirstRooms = bedsRead.then((read) => read && read.handed);
+  const bedsDrawn = Promise.all([bedsRead, newsDrawn]).then(([read]) => {
+    const rooms = read && !read.rooms.isEmpty ? read.rooms.slice(0, CARD_ROOMS) : null;
     return !!rooms && !!sheet && drawBedSection(sheet, rooms, updatedText(new Date(), new Date()));
   });
 
@@ -156,11 +159,12 @@ function newsItemsOf(feed: AtomFeed): NewsItemModel[] | null {
   }
 }
 
-/** The card's rooms, or null when the export fails to read or has none. */
-function roomsOf(answer: ReadAnswer): BedAvailabilityInfoModel[] | null {
+/** The rooms, and the form they are handed to the app in; null when the export fails to read. */
+function readRooms(answer: ReadAnswer): { rooms: ImmutableList<BedAvailabilityInfoModel>; handed: HandedRooms } | null {
   try {
-    const rooms = bedExportRooms({ ...answer, text: () => textOf(answer) });
-    return rooms.isEmpty ? null : rooms.slice(0, CARD_ROOMS);
+    const text = textOf(answer);
+    const rooms = bedExportRooms({ ...answer, text: () => text });
+    return { rooms, handed: handedRooms(text, rooms) };
   } catch {
     return null;
   }

@@ -1,13 +1,16 @@
 import { debugLog } from '../core/debug-log';
-import { loadChunk, preloadable } from '../ui/load-chunk';
-import { bedExportRooms, parseBedExport } from '../features/beds/bed-feed';
+import { sleepUnlessOnline } from '../core/retry';
+import { loadChunk, preloadable, type Preloadable } from '../ui/load-chunk';
 import { readBedExport, readNewsFeed } from '../features/home/home-feed-reads';
 import { initialHomePageState } from '../features/home/home-page-state';
 import { HomePageStore } from '../features/home/home-page-store';
 import type { HomeSources } from '../features/home/home-parts';
 import type { AtomFeed } from '../features/news/atom-feed';
+import type { BedAvailabilityInfoModel } from '../features/beds/bed-room-model';
+import type { ImmutableList } from '../core/immutable-list';
 import { makeNewsItems } from '../features/news/news-feed';
-import { takeHandedNews } from './first-news';
+import { takeHandedNews, takeHandedRooms } from './first-reads';
+import type { HttpResponse } from '../core/http';
 
 // The home page's data and its store, without any UI: start-up makes the store
 // and starts its loaders while the UI's code is still loading, and the first
@@ -16,9 +19,9 @@ import { takeHandedNews } from './first-news';
 /** The home page's data: the news and bed features' feeds, and the PPID tree. */
 export const homeSources: HomeSources = {
   readNews: (copy) => notingFailure(readNewsFeed(copy, readNews)),
-  readBeds: (copy) => notingFailure(readBedExport(copy, bedExportRooms)),
-  parseSavedNews: (xml) => feedReader.reload().then((m) => m.readAtomFeed(xml)),
-  parseSavedBeds: parseBedExport,
+  readBeds: (copy) => notingFailure(readBedExport(copy, readRooms)),
+  parseSavedNews: async (xml) => (await whenLoaded(feedReader)).readAtomFeed(xml),
+  parseSavedBeds: async (text) => (await whenLoaded(bedReader)).parseBedExport(text),
   newsItems: makeNewsItems,
   // The built-in tree is code of its own, not needed for the first frame: it is
   // fetched once the page shows its first news or beds, so that on a slow link it
@@ -32,17 +35,41 @@ export const homeSources: HomeSources = {
 };
 
 /**
- * The feed reader's code: the app's first read takes the feed the page's first-content script read
- * from the same answer, so the reader is fetched only when that is not there (a refused or retried
- * answer, the Android app, saved copies), or once the first content is shown, for refreshes.
+ * The readers' code: the app's first reads take the feed and the rooms the page's first-content
+ * script read from the same answers, so the readers are fetched only when those are not there (a
+ * refused or retried answer, the Android app, saved copies), or once the first content is shown,
+ * for refreshes.
  */
 const feedReader = preloadable(() => import('../features/news/read-atom-feed'));
+const bedReader = preloadable(() => import('../features/beds/bed-feed'));
+
+/**
+ * A reader's code for a saved copy, however long it takes to come: a copy that fails to read is
+ * dropped, and it must never be dropped for want of the code (offline, the worker not yet in).
+ */
+async function whenLoaded<M>(reader: Preloadable<M>): Promise<M> {
+  for (;;) {
+    try {
+      return await reader.reload();
+    } catch {
+      await sleepUnlessOnline(READER_RETRY_MS);
+    }
+  }
+}
+
+/** How long a reader's code that failed to load waits before it is asked for again (sooner when back online). */
+const READER_RETRY_MS = 5000;
 
 /** A feed's text read: as the first-content script read it, else by the feed reader. */
 async function readNews(xml: string): Promise<AtomFeed> {
   const handed = await takeHandedNews(xml, debugLog);
   // Each read asks afresh: a reader that failed to load fails that read only, which is tried again.
   return handed ?? (await feedReader.reload()).readAtomFeed(xml);
+}
+
+/** The rooms of a bed server's answer: as the first-content script read them, else by the bed reader. */
+async function readRooms(res: HttpResponse): Promise<ImmutableList<BedAvailabilityInfoModel>> {
+  return (await takeHandedRooms(res)) ?? (await bedReader.reload()).bedExportRooms(res);
 }
 
 /** How long code kept back for the first content waits for it at most. */
@@ -88,10 +115,30 @@ let startedHomeStore: HomePageStore | null = null;
  * followed by a second pass. Once per run; the home page takes this store over.
  */
 export function startHomeLoaders(): HomePageStore {
-  startedHomeStore ??= new HomePageStore(initialHomePageState(), { sources: homeSources });
+  if (!startedHomeStore) {
+    startedHomeStore = new HomePageStore(initialHomePageState(), { sources: homeSources });
+    fetchReadersWhenWanted();
+  }
   startedHomeStore.start();
-  void firstContentOrLater().then(() => feedReader.preload());
   return startedHomeStore;
+}
+
+/**
+ * The readers' code, fetched at once where the page's first-content script read nothing for the
+ * loaders to take (the Android app, a refused or failed answer), else for refreshes once the
+ * first content is shown.
+ */
+function fetchReadersWhenWanted(): void {
+  for (const [handed, reader] of [
+    [window.wanuraFirstNews, feedReader],
+    [window.wanuraFirstRooms, bedReader],
+  ] as const) {
+    const readNothing = (handed ?? Promise.resolve(null)).then(
+      (read) => read === null,
+      () => true,
+    );
+    void readNothing.then((now) => (now ? undefined : firstContentOrLater())).then(() => reader.preload());
+  }
 }
 
 /** The store `startHomeLoaders` made, if it has run. */
