@@ -59,7 +59,9 @@ describe('the rooms the first-content script hands to the app', () => {
     bytes: new Uint8Array(),
     text: () => text,
   });
-  const hand = () => (window.wanuraFirstRooms = Promise.resolve(handedRooms(EXPORT, parseBedExport(EXPORT))));
+  const hand = () => {
+    window.wanuraFirstRooms = Promise.resolve(handedRooms(EXPORT, parseBedExport(EXPORT)));
+  };
 
   it('are the rooms the app would have read from the same answer, once', async () => {
     hand();
