@@ -180,6 +180,34 @@ test('the feed and the bed export are asked for by the page itself, each once, b
   expect(runtimeAskedAt).toBeGreaterThanOrEqual(answered);
 });
 
+test('the app reads the feeds as the page read them, without their readers’ code, and reads them itself where the page asked for nothing', async ({
+  page,
+  demo,
+}) => {
+  const fetched: string[] = [];
+  const readers = () => fetched.filter((p) => /\/assets\/(read-atom-feed|bed-feed)-/.test(p));
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await openApp(page);
+  await expect(page.getByRole('region', { name: 'Berita Kegiatan' }).getByRole('button')).toHaveCount(5);
+  await expect(page.getByText(/^(\d+ Bed|PENUH)$/).first()).toBeVisible();
+  // Fetched once the content is shown, for the refreshes, after the PPID tree: no start files.
+  await expect.poll(() => readers().length).toBe(2);
+  const tree = fetched.findIndex((p) => /\/assets\/ppid-copy-/.test(p));
+  expect(tree).toBeGreaterThan(-1);
+  expect(readers().every((p) => fetched.indexOf(p) > tree)).toBe(true);
+
+  // As in the Android app: no early requests, so the loaders read the feeds and fetch the readers.
+  await demo.reset();
+  fetched.length = 0;
+  await page.addInitScript('window.androidBridge = {}');
+  await openApp(page);
+  await expect(page.getByRole('region', { name: 'Berita Kegiatan' }).getByRole('button')).toHaveCount(5);
+  await expect(page.getByText(/^(\d+ Bed|PENUH)$/).first()).toBeVisible();
+  expect(await demo.requests(FEED_PATH)).toHaveLength(1);
+  expect(await demo.requests(BED_PATH)).toHaveLength(1);
+  expect(readers()).toHaveLength(2);
+});
+
 test('code for what lies further down is fetched only as it nears the screen', async ({ page }) => {
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
