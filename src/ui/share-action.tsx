@@ -61,7 +61,10 @@ export function ShareAction({ item, onDark = false }: { item: ShareItem; onDark?
         sx={{
           p: 1.5,
           color: '#fff',
-          ...(onDark && { bgcolor: 'rgba(0, 0, 0, 0.6)', '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.75)' } }),
+          ...(onDark && {
+            bgcolor: 'rgba(0, 0, 0, 0.6)',
+            '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.75)', '@media (hover: none)': { bgcolor: 'rgba(0, 0, 0, 0.6)' } },
+          }),
         }}
       >
         {canShare ? <ShareIcon /> : <LinkIcon />}

@@ -17,7 +17,7 @@ export function ZoomButton(props: {
         bgcolor: '#fff',
         color: 'rgba(0, 0, 0, 0.87)',
         boxShadow: 3,
-        '&:hover': { bgcolor: '#f5f5f5' },
+        '&:hover': { bgcolor: '#f5f5f5', '@media (hover: none)': { bgcolor: '#fff' } },
         '&.Mui-disabled': { bgcolor: '#f5f5f5' },
       }}
     >
