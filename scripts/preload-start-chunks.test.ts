@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startChunkFiles, styleSheetsOf, type ChunkInfo } from './preload-start-chunks';
+import { preloadStartChunksPlugin, startChunkFiles, styleSheetsOf, type ChunkInfo } from './preload-start-chunks';
 
 const chunk = (fileName: string, more: Partial<ChunkInfo> = {}): ChunkInfo => ({ type: 'chunk', fileName, ...more });
 
@@ -21,7 +21,7 @@ describe('startChunkFiles', () => {
       chunk('home.js', { imports: ['react.js'], viteMetadata: { importedCss: new Set(['home.css', 'rows.css']) } }),
       chunk('react.js'),
       chunk('shared.js'),
-      chunk('pdf.js', { facadeModuleId: '/x/src/features/ppid/pdf.tsx', imports: ['pdf-worker.js'] }),
+      chunk('pdf.js', { facadeModuleId: '/x/src/features/ppid/pdf.tsx', imports: ['pdf-worker.js', 'react.js'] }),
       { type: 'asset' as const, fileName: 'logo.png' },
     ].map((c) => [c.fileName, c]),
   );
@@ -44,5 +44,21 @@ describe('startChunkFiles', () => {
     expect(() => startChunkFiles(bundle, ['src/app/my-app.tsx', 'src/app/renamed.tsx'])).toThrow(/renamed\.tsx/);
     const { 'index.js': _entry, ...noEntry } = bundle;
     expect(startChunkFiles(noEntry, ['src/app/my-app.tsx'])).toEqual([]);
+  });
+
+  it('lists the readers apart, without what the start chunks already bring', () => {
+    const plugin = preloadStartChunksPlugin(['src/app/my-app.tsx'], ['src/features/ppid/pdf.tsx']);
+    const { handler } = plugin.transformIndexHtml as unknown as {
+      handler: (html: string, ctx: { bundle: typeof bundle }) => { attrs: { name: string; content: string } }[];
+    };
+    const metas = Object.fromEntries(handler('', { bundle }).map(({ attrs }) => [attrs.name, attrs.content]));
+    expect(metas['wanura-start-chunks']!.split(' ').sort()).toEqual([
+      '/home.css',
+      '/home.js',
+      '/my-app.js',
+      '/react.js',
+      '/rows.css',
+    ]);
+    expect(metas['wanura-reader-chunks']).toBe('/pdf.js /pdf-worker.js');
   });
 });

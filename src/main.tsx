@@ -12,7 +12,7 @@ import { loadChunk } from './ui/load-chunk';
 import { whenIdle } from './core/when-idle';
 import { RetryGroup, sleepUnlessOnline } from './core/retry';
 import { watchAppCode, type AppCodeNotice } from './features/home/app-code-notice';
-import { aFeedReadFailed, startHomeLoaders } from './app/home-sources';
+import { aFeedReadFailed, fetchReadersWhenWanted, startHomeLoaders } from './app/home-sources';
 import { firstViewContentDrawn, noteFirstViewLayout, showFirstViewContent } from './app/first-view-content';
 import { FIRST_VIEW_WAIT_MS, SILENT_SERVER_MS } from './app/first-view-waits';
 import './app/first-view-styles';
@@ -30,6 +30,7 @@ async function main(): Promise<void> {
   const feedsAnswered = isNativeApp() ? new Promise<void>(() => {}) : startHomeFeedRequests();
   // The last good feeds, read while the code loads, so the home page can show them in its first frame.
   startEarlySavedFeedReads(Object.values(SAVED_FEED_KEYS));
+  fetchReadersWhenWanted();
   await registerPlatformAdapters();
   MyHttpOverrides.install(new MyHttpOverrides(platform.http));
   initializeDateFormatting();

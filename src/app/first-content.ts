@@ -50,20 +50,21 @@ export function startFirstContent(win: Window = window, run: RunModule = runModu
   const doc = win.document;
   const entry = () => doc.querySelector<HTMLMetaElement>(`meta[name="${ENTRY_META}"]`)?.content ?? '';
   let fetched = false;
-  const fetchAppCode = () => {
+  // With the feed readers where the app reads the feeds itself (first-reads.ts).
+  const fetchAppCode = (withReaders = false) => {
     if (fetched) return;
     fetched = true;
-    preloadStartChunks(entry());
+    preloadStartChunks(entry(), withReaders);
   };
-  const runApp = () => {
-    fetchAppCode();
+  const runApp = (withReaders = false) => {
+    fetchAppCode(withReaders);
     loadAppCode(win, entry(), run);
   };
   const [newsUrl, bedUrl] = homeFeedUrls() as [string, string];
   const news = win.wanuraStartRequests?.[newsUrl];
   const beds = win.wanuraStartRequests?.[bedUrl];
   // The Android app's code is on the device, and its loaders read through the native client.
-  if (!news || !beds) return runApp();
+  if (!news || !beds) return runApp(true);
 
   const sheet = firstViewSheet(doc);
   const newsBody = readBody(news.copy, FIRST_VIEW_MAX_BYTES.news);
@@ -82,8 +83,9 @@ export function startFirstContent(win: Window = window, run: RunModule = runModu
     return !!rooms && !!sheet && drawBedSection(sheet, rooms, updatedText(new Date(), new Date()));
   });
 
-  // On a repeat visit the app's files come from the service worker's cache: they share no link.
-  if (win.navigator.serviceWorker?.controller) return runApp();
+  // On a repeat visit the app's files come from the offline worker's cache: they share no link,
+  // and the saved copies it shows first are read with the feed readers.
+  if (win.navigator.serviceWorker?.controller) return runApp(true);
   const noLongerWaited = Promise.race([
     unansweredAfter(win, [news.response, beds.response], SILENT_SERVER_MS),
     new Promise<void>((resolve) => win.setTimeout(resolve, FIRST_VIEW_WAIT_MS)),
@@ -92,9 +94,9 @@ export function startFirstContent(win: Window = window, run: RunModule = runModu
   // in before the app's code, a round trip behind, begins to arrive, and the link would otherwise
   // idle through that round trip. Run once the content's frame is drawn, or at once when it will
   // not be: the app reads the feeds again within its limits.
-  void Promise.race([Promise.allSettled([news.response, beds.response]), noLongerWaited]).then(fetchAppCode);
+  void Promise.race([Promise.allSettled([news.response, beds.response]), noLongerWaited]).then(() => fetchAppCode());
   const drawn = Promise.all([newsDrawn, bedsDrawn]).then(([n, b]) => (n && b ? afterFrame(win) : undefined));
-  void Promise.race([drawn, noLongerWaited]).then(runApp);
+  void Promise.race([drawn, noLongerWaited]).then(() => runApp());
 }
 
 interface ReadAnswer {

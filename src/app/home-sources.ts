@@ -115,23 +115,26 @@ let startedHomeStore: HomePageStore | null = null;
  * followed by a second pass. Once per run; the home page takes this store over.
  */
 export function startHomeLoaders(): HomePageStore {
-  if (!startedHomeStore) {
-    startedHomeStore = new HomePageStore(initialHomePageState(), { sources: homeSources });
-    fetchReadersWhenWanted();
-  }
+  startedHomeStore ??= new HomePageStore(initialHomePageState(), { sources: homeSources });
   startedHomeStore.start();
   return startedHomeStore;
 }
 
 /**
- * The readers' code, fetched at once where the page's first-content script read nothing for the
- * loaders to take (the Android app, a refused or failed answer), else for refreshes once the
- * first content is shown.
+ * Starts fetching the readers' code when it will be wanted: at once on a repeat visit (the saved
+ * copies are read with it, and the offline worker's cache shares no link) and where the page's
+ * first-content script read nothing for the loaders to take (the Android app, a refused or
+ * failed answer); else for refreshes once the first content is shown. Called first thing at start.
  */
-function fetchReadersWhenWanted(): void {
+export function fetchReadersWhenWanted(win: Window = window): void {
+  if (win.navigator.serviceWorker?.controller) {
+    feedReader.preload();
+    bedReader.preload();
+    return;
+  }
   for (const [handed, reader] of [
-    [window.wanuraFirstNews, feedReader],
-    [window.wanuraFirstRooms, bedReader],
+    [win.wanuraFirstNews, feedReader],
+    [win.wanuraFirstRooms, bedReader],
   ] as const) {
     const readNothing = (handed ?? Promise.resolve(null)).then(
       (read) => read === null,
