@@ -142,6 +142,31 @@ test.describe('an answer with nothing in it', () => {
   });
 });
 
+test.describe('the saved copies', () => {
+  // Any open of the name without a version (a test's or a tool's look inside, before the app's
+  // first) makes an empty database: the app must still keep its copies there.
+  test("a database of their name without the copies' store is mended, and the copies are saved and shown offline", async ({
+    page,
+  }) => {
+    await page.addInitScript(`{
+      const open = indexedDB.open('wanura-saved-feeds');
+      open.onsuccess = () => open.result.close();
+    }`);
+    await openLoadedHome(page);
+    const rooms = await roomRows(page).allTextContents();
+    await expect
+      .poll(() => savedBodies(page).catch(() => ({})))
+      .toMatchObject({
+        beds: expect.any(Number),
+        news: expect.any(Number),
+      });
+    await feedsUnreachable(page);
+    await page.reload();
+    await expect(roomRows(page)).toHaveText(rooms);
+    await expect(bedSection(page).getByText(/^Data tersimpan · /)).toBeVisible();
+  });
+});
+
 test.describe('the age lines', () => {
   test('say when this phone read the data, not when the newest article was written', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-12-19T14:05:00+07:00') });

@@ -2,7 +2,10 @@
  * How many saved feed copies the app holds, as plain JavaScript text for
  * `page.evaluate` (the app's policy forbids the eval a string predicate needs).
  */
-export const SAVED_COPIES_COUNT = `new Promise((resolve) => {
+export const SAVED_COPIES_COUNT = `new Promise(async (resolve) => {
+  // An open by name alone would make the database, empty, before the app makes it with its store.
+  const dbs = await indexedDB.databases();
+  if (!dbs.some((d) => d.name === 'wanura-saved-feeds')) return resolve(0);
   const open = indexedDB.open('wanura-saved-feeds');
   open.onsuccess = () => {
     const db = open.result;

@@ -17,11 +17,31 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
 
 /** The database, opened at the first use; a failed open, or a connection the browser closed, is opened again at the next. */
 function open(): Promise<IDBDatabase> {
-  return (db ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(SAVED_FEEDS_DB, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE, { keyPath: 'key' });
+  return (db ??= openWithStore().catch((e: unknown) => {
+    db = null;
+    throw e;
+  }));
+}
+
+/**
+ * Opens the database at the version it has (a new one is made with the copies' store), and makes
+ * the store where it is missing, one version on: a database of this name without it (made by
+ * another open before this one ran) would otherwise take no copy for good.
+ */
+function openWithStore(version?: number): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(SAVED_FEEDS_DB, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE, { keyPath: 'key' });
+    };
     request.onsuccess = () => {
       const database = request.result;
+      if (!database.objectStoreNames.contains(STORE)) {
+        const next = database.version + 1;
+        database.close();
+        resolve(openWithStore(next));
+        return;
+      }
       database.onclose = () => (db = null);
       // A newer version opened elsewhere (another tab of a newer app) must not be held up by this one.
       database.onversionchange = () => {
@@ -31,10 +51,7 @@ function open(): Promise<IDBDatabase> {
       resolve(database);
     };
     request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
-  }).catch((e: unknown) => {
-    db = null;
-    throw e;
-  }));
+  });
 }
 
 /** One request on the copies; a write resolves once its transaction has committed. */
