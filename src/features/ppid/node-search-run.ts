@@ -247,14 +247,18 @@ export class NodeSearchRun {
     const next = ready.pane?.pane ?? tree;
     next.classList.remove(UNSEEN_CLASS);
     next.removeAttribute('aria-hidden');
-    // Unseen in this frame, put away after it; and said after it too: the status's change is a
-    // layout, which this frame then need not do.
-    unseen(shown);
+    // Unseen in this frame (under the pane now seen, so out of reach of taps), put away after it;
+    // and said after it too: the status's change is a layout, which this frame then need not do.
+    shown.classList.add(UNSEEN_CLASS);
+    shown.setAttribute('aria-hidden', 'true');
     this.#leaving = shown;
     this.#shown = ready.pane;
     const now = () => {
       this.#afterRun?.cancel();
       this.#afterRun = null;
+      // Taps and focus reach it from the frame after it is seen: taking `inert` away restyles all
+      // its rows, work this frame need not do (nobody taps what has not been drawn yet).
+      next.removeAttribute('inert');
       status.textContent = ready.pane ? resultStatus(ready.pane.matches) : '';
       this.#putAway();
       if (ready.pane) this.#moreRows(ready.pane, Infinity);
@@ -296,9 +300,10 @@ function putAway(pane: HTMLElement): void {
   pane.classList.remove(UNSEEN_CLASS);
 }
 
-/** Lays `pane` out and draws it, unseen and unheard, below the pane seen. */
+/** Lays `pane` out and draws it, unseen, unheard and out of reach of taps and the keyboard, below the pane seen. */
 function unseen(pane: HTMLElement): void {
   pane.classList.add(UNSEEN_CLASS);
   pane.setAttribute('aria-hidden', 'true');
+  pane.setAttribute('inert', '');
   pane.hidden = false;
 }

@@ -75,6 +75,25 @@ describe('the PPID root page search', () => {
     );
   });
 
+  it('keeps a result made ready unseen out of reach of taps and the keyboard until it is seen', () => {
+    const tree = screen.getAllByRole('listitem')[0]!.closest<HTMLElement>('.node-search-tree')!;
+    type('lap');
+    wait(300); // made ready while the typing pauses
+    const ready = document.querySelector<HTMLElement>('.search-pane-unseen')!;
+    expect(ready).toHaveAttribute('inert');
+    expect(tree).not.toHaveAttribute('inert');
+    wait(400);
+    wait(50); // the frame that shows it
+    expect(ready).not.toHaveAttribute('inert');
+    expect(within(ready).getAllByRole('button')[0]).toHaveAccessibleName(/^Laporan, Halaman/);
+    // The tree, made ready again for the emptied field, is out of reach until it is seen again.
+    type('');
+    wait(300);
+    expect(tree).toHaveAttribute('inert');
+    wait(450);
+    expect(tree).not.toHaveAttribute('inert');
+  });
+
   it('says "Informasi tidak ditemukan." for no match, and shows the tree again once the field is emptied', () => {
     const treeRow = screen.getAllByRole('listitem')[0];
     type('tidak ada');
