@@ -38,9 +38,6 @@ export function NodeList({
     getScrollElement: () => (drawn ? scroller.current : null),
     estimateSize: () => ROW_ESTIMATE,
     overscan: drawn ? 2 : 0,
-    // A new list starts at the top: told so, the library does not read the scroller's
-    // position when it is handed over, which would lay the page out inside that task.
-    initialOffset: 0,
     paddingEnd: 20,
     ...measuring,
   });
