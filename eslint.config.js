@@ -119,11 +119,22 @@ const NO_BARE_IMPORT = {
   selector: `ImportExpression:not(CallExpression[callee.name=${LOADERS}] > ArrowFunctionExpression > ImportExpression)`,
   message: 'Load a chunk through the chunk loader: `preloadable(() => import(…))` or `loadChunk(() => import(…))`.',
 };
+// A touch screen keeps the element last tapped hovered: a hover look in the toolkit's `sx` goes
+// under `@media (hover: hover)`, as the CSS files' hover rules do (scripts/house-rules.test.ts), or
+// undoes itself under `@media (hover: none)` as the toolkit's own do (where the toolkit's hover rule
+// would otherwise show through).
+const HOVER_UNDER_MEDIA = {
+  selector:
+    'Property[key.value=/:hover/]' +
+    ':not(Property[key.value=/\\(hover: hover\\)/] Property)' +
+    ':not(:has(Property[key.value=/\\(hover: none\\)/]))',
+  message: "Put a hover look under `'@media (hover: hover)'`: a touch screen keeps a tapped element hovered.",
+};
 const chunkLoading = [
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/*-test-*.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...NO_LAZY, NO_BARE_IMPORT] },
+    rules: { 'no-restricted-syntax': ['error', ...NO_LAZY, NO_BARE_IMPORT, HOVER_UNDER_MEDIA] },
   },
   // The chunk loader itself: it imports by address, and wraps one `React.lazy` per load.
   { files: ['src/ui/load-chunk.ts', 'src/ui/load-chunk-view.tsx'], rules: { 'no-restricted-syntax': 'off' } },
@@ -146,7 +157,7 @@ const chunkLoading = [
       // address itself.
       'src/app/first-content.ts',
     ],
-    rules: { 'no-restricted-syntax': ['error', ...NO_LAZY] },
+    rules: { 'no-restricted-syntax': ['error', ...NO_LAZY, HOVER_UNDER_MEDIA] },
   },
 ];
 // ---- end of the home page's start ----

@@ -495,6 +495,44 @@ test.describe('bed list page', () => {
     expect((await allListedRooms(page)).length).toBe(23);
   });
 
+  test('a phone turned, or its text made larger, mid-list: the rows fill the new screen from the same room', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault(BED_PATH, { rooms: 10_000 });
+    await page.setViewportSize({ width: 800, height: 360 });
+    await openApp(page);
+    await openList(page, 10_000);
+    const scroller = page.getByRole('list').locator('..');
+    /** The room at the top of the list's view, and whether every row's place down the view holds a row. */
+    const view = () =>
+      scroller.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const at = (y: number) => document.elementFromPoint(box.x + box.width / 2, y)?.closest('[role="listitem"]');
+        const places = Array.from({ length: 12 }, (_, i) => box.top + 2 + (i * (box.height - 4)) / 11);
+        return {
+          top: Number(at(box.top + 2)?.getAttribute('aria-posinset')),
+          filled: places.every((y) => at(y) !== null && at(y) !== undefined),
+        };
+      });
+    const rowPx = () => page.getByRole('list').evaluate((el) => getComputedStyle(el).getPropertyValue('--bed-row-px'));
+    const atRoom501 = parseFloat(await rowPx()) * 500;
+    await scroller.evaluate((el, y) => (el.scrollTop = y), atRoom501);
+    await expect.poll(async () => (await view()).top).toBe(501);
+
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect.poll(view).toEqual({ top: 501, filled: true });
+    // A screenful further on, the rows still cover the taller view.
+    await scroller.evaluate((el) => (el.scrollTop += el.clientHeight));
+    await expect.poll(async () => (await view()).filled).toBe(true);
+    const top = (await view()).top;
+
+    const before = await rowPx();
+    await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
+    await expect.poll(rowPx).not.toBe(before);
+    await expect.poll(view).toEqual({ top, filled: true });
+  });
+
   test('stays light with 10 000 rooms: only rows in view exist, and rows scrolled in enter at once', async ({
     page,
     demo,
@@ -605,6 +643,15 @@ test.describe('bed list filters', () => {
     await expect(announced(page)).toHaveText(MESSAGE);
     await chip(page, 'VVIP').click(); // none
     await expect(list.getByText(/^Kamar: /)).toHaveText(['Kamar: Teratai 301', 'Kamar: Teratai 302']);
+  });
+
+  // A touch screen keeps the element last tapped hovered: the chosen chip must not keep a hover shade.
+  test('a chip tapped on a touch screen shows the chosen colour, not a hover shade', async ({ page }) => {
+    await openApp(page);
+    await openList(page, 23);
+    await chip(page, 'Kelas III').tap();
+    await expect(chip(page, 'Kelas III')).toHaveAttribute('aria-pressed', 'true');
+    await expect(chip(page, 'Kelas III')).toHaveCSS('background-color', GREEN);
   });
 
   test('keeps the filters when the list is opened again after a reload', async ({ page }) => {

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 // The project's own lint configuration, without the type information (the snippets below are not
@@ -68,5 +70,63 @@ describe('house rules in lint', { timeout: 30_000 }, () => {
     ['src/platform/web/registrations.ts', LAZY, ['no-restricted-syntax']],
   ])('a chunk loaded in %s', async (file, code, expected) => {
     expect(await houseRuleErrors(file, code)).toEqual(expected);
+  });
+});
+
+describe("hover looks in the toolkit's sx", { timeout: 30_000 }, () => {
+  it.each([
+    ["export const sx = { '&:hover': { bgcolor: 'red' } };\n", ['no-restricted-syntax']],
+    ["export const sx = { '&&:hover, &&.Mui-focusVisible': { bgcolor: 'red' } };\n", ['no-restricted-syntax']],
+    ["export const sx = { '@media (hover: hover)': { '&:hover': { bgcolor: 'red' } } };\n", []],
+    ["export const sx = { '&:hover': { bgcolor: 'red', '@media (hover: none)': { bgcolor: 'white' } } };\n", []],
+  ])('%s', async (code, expected) => {
+    expect(await houseRuleErrors('src/features/beds/bed-filter-bar.tsx', code)).toEqual(expected);
+  });
+});
+
+/** Every selector with `:hover` in `css`, and whether it lies inside an `@media (hover: hover)` block. */
+function hoverRules(css: string): { selector: string; underHoverMedia: boolean }[] {
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  const open: string[] = [];
+  const found: { selector: string; underHoverMedia: boolean }[] = [];
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '{') {
+      const prelude = text.slice(start, i).trim();
+      if (!prelude.startsWith('@') && prelude.includes(':hover'))
+        found.push({ selector: prelude, underHoverMedia: open.some((p) => /\(\s*hover\s*:\s*hover\s*\)/.test(p)) });
+      open.push(prelude);
+      start = i + 1;
+    } else if (c === '}') {
+      open.pop();
+      start = i + 1;
+    } else if (c === ';') start = i + 1;
+  }
+  return found;
+}
+
+describe('house rules in CSS', () => {
+  it('reads where a hover rule lies', () => {
+    const css = `/* a:hover { } */ .a:hover { color: red; }
+      @media (hover: hover) { .b:hover, .b:focus { color: red; } }
+      @media (min-width: 1px) { .c:is(:hover) { color: red; } }`;
+    expect(hoverRules(css)).toEqual([
+      { selector: '.a:hover', underHoverMedia: false },
+      { selector: '.b:hover, .b:focus', underHoverMedia: true },
+      { selector: '.c:is(:hover)', underHoverMedia: false },
+    ]);
+  });
+
+  // A touch screen keeps the element last tapped hovered, so a hover look there stays on after the tap.
+  it('gives hover looks only to a pointer that hovers', () => {
+    const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.css'));
+    expect(files.length).toBeGreaterThan(0);
+    const bare = files.flatMap((f) =>
+      hoverRules(readFileSync(join('src', f), 'utf8'))
+        .filter((r) => !r.underHoverMedia)
+        .map((r) => `${f}: ${r.selector}`),
+    );
+    expect(bare).toEqual([]);
   });
 });

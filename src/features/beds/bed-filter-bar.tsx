@@ -9,7 +9,11 @@ import './bed-list-page.css';
 // White on the theme's green 500 is 2.8:1: a chosen chip is green 900 (7.9:1).
 // The switch's own target is 38 px high: 48, with the thumb and track where they were.
 const SWITCH_SX = { height: 48, py: '17px', '& .MuiSwitch-switchBase': { py: '14px' } };
-const CHOSEN_SX = { bgcolor: '#1b5e20', '&&:hover, &&.Mui-focusVisible': { bgcolor: '#124116' } };
+const CHOSEN_SX = {
+  bgcolor: '#1b5e20',
+  '&&.Mui-focusVisible': { bgcolor: '#124116' },
+  '&&:hover': { bgcolor: '#124116', '@media (hover: none)': { bgcolor: '#1b5e20' } },
+};
 
 /**
  * The bed list's filters under its search field: a chip per class (one at a

@@ -15,10 +15,23 @@ import './bed-list-page.css';
  * size. The lines are as many as the result's longest texts need (`rowLines`);
  * what does not fit ends with "…" (a screen reader hears the row's whole name).
  */
-function rowLayout(rooms: readonly BedAvailabilityInfoModel[]): { rowPx: number; lines: RowLines } {
-  const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  const lines = rowLines(rooms, rootPx, document.documentElement.clientWidth);
-  return { rowPx: Math.round(40 + (lines.title * 1.5 + lines.subtitle * 1.25) * rootPx), lines };
+function rowLayout(rooms: readonly BedAvailabilityInfoModel[]): RowLayout {
+  const { rootPx, widthPx } = layoutInputs();
+  const lines = rowLines(rooms, rootPx, widthPx);
+  return { rowPx: Math.round(40 + (lines.title * 1.5 + lines.subtitle * 1.25) * rootPx), lines, rootPx, widthPx };
+}
+
+interface RowLayout {
+  rowPx: number;
+  lines: RowLines;
+  /** What it was made for: the text size and the list's width. */
+  rootPx: number;
+  widthPx: number;
+}
+
+function layoutInputs(): { rootPx: number; widthPx: number } {
+  const root = document.documentElement;
+  return { rootPx: parseFloat(getComputedStyle(root).fontSize) || 16, widthPx: root.clientWidth };
 }
 
 /** Row nodes for a window of `windowPx`: a screenful in view and a screenful and more to spare. */
@@ -48,7 +61,10 @@ export function resultId(rooms: readonly BedAvailabilityInfoModel[]): number {
 export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoModel[] }): ReactNode {
   const [firstResult, setFirstResult] = useState<readonly BedAvailabilityInfoModel[] | null>(null);
   if (firstResult === null && rooms.length > 0) setFirstResult(rooms);
-  const enters = firstResult === null || firstResult === rooms;
+  // A phone turned, or its text size changed, lays the result out anew from the room at its top.
+  const [laidOut, setLaidOut] = useState<Relayout & { rooms: readonly BedAvailabilityInfoModel[]; times: number }>();
+  const again = laidOut?.rooms === rooms ? laidOut : undefined;
+  const enters = again === undefined && (firstResult === null || firstResult === rooms);
 
   if (rooms.length === 0) {
     return (
@@ -57,7 +73,21 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
       </div>
     );
   }
-  return <ResultRows key={resultId(rooms)} rooms={rooms} enters={enters} />;
+  return (
+    <ResultRows
+      key={`${resultId(rooms)}.${again?.times ?? 0}`}
+      rooms={rooms}
+      enters={enters}
+      from={again}
+      onRelayout={(place) => setLaidOut({ ...place, rooms, times: (again?.times ?? 0) + 1 })}
+    />
+  );
+}
+
+/** Where a result laid out anew starts: the room at its top, and whether the list held the focus. */
+interface Relayout {
+  topRow: number;
+  focused: boolean;
 }
 
 /**
@@ -69,13 +99,19 @@ export function BedResultList({ rooms }: { rooms: readonly BedAvailabilityInfoMo
 const ResultRows = memo(function ResultRows({
   rooms,
   enters,
+  from,
+  onRelayout,
 }: {
   rooms: readonly BedAvailabilityInfoModel[];
   enters: boolean;
+  /** Set when the result is laid out anew: where it was. */
+  from: Relayout | undefined;
+  onRelayout: (from: Relayout) => void;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  const [{ rowPx, lines }] = useState(() => rowLayout(rooms));
+  const [layout] = useState(() => rowLayout(rooms));
+  const { rowPx, lines } = layout;
   const rowId = useId();
   // Drawn once: from then on the pool owns these nodes' texts, places and order.
   const [rows] = useState(() =>
@@ -95,11 +131,45 @@ const ResultRows = memo(function ResultRows({
       </div>
     )),
   );
-  useLayoutEffect(() => new RowPool(scroller.current!, list.current!, rooms, rowPx).start(), [rooms, rowPx]);
+  const remProbe = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = scroller.current!;
+    if (from) {
+      el.scrollTop = from.topRow * rowPx;
+      if (from.focused) el.focus({ preventScroll: true });
+    }
+    const stop = new RowPool(el, list.current!, rooms, rowPx).start();
+    // The rows' height and their number are fixed for the layout they were made for: when the
+    // list's width or height or the text size changes so that they no longer fit it (taller or
+    // shorter rows, more rows to fill a taller screen), the result is laid out anew. A screen
+    // keyboard that makes the list shorter changes nothing.
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            const inputs = layoutInputs();
+            const same = inputs.rootPx === layout.rootPx && inputs.widthPx === layout.widthPx;
+            // The lines are counted again (all the rooms' texts measured) only when what they depend on changed.
+            const nextPx = same ? rowPx : rowLayout(rooms).rowPx;
+            const needed = Math.min(rooms.length, poolSize(window.innerHeight, nextPx));
+            if (nextPx === rowPx && needed <= list.current!.children.length) return;
+            onRelayout({ topRow: Math.floor(el.scrollTop / rowPx), focused: el.contains(document.activeElement) });
+          });
+    resized?.observe(el);
+    resized?.observe(remProbe.current!);
+    return () => {
+      stop();
+      resized?.disconnect();
+    };
+    // Once per list: a relayout makes a new one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     // Focusable, so that the list scrolls from the keyboard too.
     <div ref={scroller} tabIndex={0} className="bed-result-scroller">
+      {/* One rem wide: its size changes with the text size. */}
+      <span ref={remProbe} aria-hidden="true" className="bed-rem-probe" />
       <div
         ref={list}
         role="list"

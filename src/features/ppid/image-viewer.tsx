@@ -88,7 +88,7 @@ export function ImageViewer({ url, label }: { url: string; label?: string }): Re
             color: '#fff',
             textTransform: 'none',
             fontSize: '0.9375rem',
-            '&:hover': { bgcolor: red[800] },
+            '&:hover': { bgcolor: red[800], '@media (hover: none)': { bgcolor: red[700] } },
           }}
         >
           Tutup
