@@ -16,6 +16,8 @@ const TARGET = ['es2022', 'chrome110'];
 
 /** The modules main.tsx imports once the first view shows the feeds. */
 const START_MODULES = ['node_modules/react-dom/client.js', 'src/app/my-app.tsx'];
+/** The feed readers (app/home-sources.ts), wanted at start where the app reads the feeds itself. */
+const READER_MODULES = ['src/features/news/read-atom-feed.ts', 'src/features/beds/bed-feed.ts'];
 
 export default defineConfig(({ mode }) => {
   // `npm run dev` only (scripts/dev.mjs): never under the tests, which start their own demo servers.
@@ -33,7 +35,7 @@ export default defineConfig(({ mode }) => {
       ...(dev ? [dev.plugin] : []),
       // The modules main.tsx imports once the first view shows the feeds: listed for the page's
       // first-content script to preload with the entry as soon as the feeds are in (src/app/start-chunks.ts).
-      preloadStartChunksPlugin(START_MODULES),
+      preloadStartChunksPlugin(START_MODULES, READER_MODULES),
       // The PDF renderer too: most of its code runs while its module is evaluated, at the first PDF.
       // And the PPID page's chunk, fetched ahead while the app is idle: compiled as each function was
       // first called, its list library alone held the task that builds the root page's rows 15-20 ms.
@@ -51,6 +53,8 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: DEV_PORT, strictPort: true, proxy: dev?.proxy },
     build: {
       target: TARGET,
+      // Every supported engine has module preloads: the bundler's stand-in for them is dead weight.
+      modulePreload: { polyfill: false },
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
     },

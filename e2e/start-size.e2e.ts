@@ -16,11 +16,14 @@ const gzipKb = (path: string) => gzipSync(readFileSync(join(dist, path)), { leve
 
 /**
  * kB gzip, each a little above what it is now: growth past it is a choice to make, not a drift.
- * The entry grew to 24.4 kB with the feed reader's budget and the rows' screen-reader names; the
- * home chunk to 14.1 kB once the first view was drawn from templates, when what the plain-DOM copy
- * of the cards had kept in the entry (room names, the date format, the icons) moved to it.
+ * The home chunk grew to 14.4 kB once the first view was drawn from templates, when what the
+ * plain-DOM copy of the cards had kept in the entry (room names, the date format, the icons)
+ * moved to it. The entry fell to 18 kB when the app took over the feeds as the page's
+ * first-content script read them (the readers are fetched later). The UI runtime is React's.
  */
-const BUDGET_KB = { inlineScripts: 11, entry: 25, entryCss: 5, homeChunk: 15, homeCss: 2, uiRuntime: 68 };
+const BUDGET_KB = { inlineScripts: 10.5, entry: 18.5, entryCss: 4.5, homeChunk: 15, homeCss: 1.5, uiRuntime: 66 };
+/** All of them together. */
+const TOTAL_BUDGET_KB = 115;
 
 test('the start files stay within their budgets', () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -51,4 +54,6 @@ test('the start files stay within their budgets', () => {
   for (const [part, kb] of Object.entries(sizes)) {
     expect(kb, `${part}: ${kb} kB gzip`).toBeLessThanOrEqual(BUDGET_KB[part as keyof typeof BUDGET_KB]);
   }
+  const total = Math.round(Object.values(sizes).reduce((a, b) => a + b, 0) * 10) / 10;
+  expect(total, `all start files: ${total} kB gzip`).toBeLessThanOrEqual(TOTAL_BUDGET_KB);
 });

@@ -147,7 +147,7 @@ test.describe('the first view, drawn from the page itself', () => {
   });
 });
 
-test('the feed and the bed export are asked for by the page itself, each once, before any of its code; the app code once they are in', async ({
+test('the feed and the bed export are asked for by the page itself, each once, before any of its code; the app code once both have answered', async ({
   page,
   demo,
 }) => {
@@ -161,7 +161,9 @@ test('the feed and the bed export are asked for by the page itself, each once, b
     if (/^\/assets\/react-dom-/.test(path)) runtimeAskedAt = Date.now();
     if (/^\/assets\/index-[\w-]{8}\.js$/.test(path)) entryAskedAt ||= Date.now();
   });
-  page.on('requestfinished', (r) => answeredAt.set(new URL(r.url()).pathname, Date.now()));
+  page.on('response', (r) => answeredAt.set(new URL(r.url()).pathname, Date.now()));
+  // Well within the wait for a silent server, and long after the page itself is in.
+  await demo.fault(BED_PATH, { delayMs: 600 });
   await openApp(page);
   await expect(page.getByRole('region', { name: 'Berita Kegiatan' }).getByRole('button')).toHaveCount(5);
   await expect(page.getByText(/^(\d+ Bed|PENUH)$/).first()).toBeVisible();
@@ -171,10 +173,39 @@ test('the feed and the bed export are asked for by the page itself, each once, b
   const firstScript = asked.findIndex((p) => p.endsWith('.js'));
   expect(asked.indexOf(FEED_PATH)).toBeLessThan(firstScript);
   expect(asked.indexOf(BED_PATH)).toBeLessThan(firstScript);
-  // Neither the entry nor the UI runtime shares the link with the feeds.
-  const feedsIn = Math.max(answeredAt.get(FEED_PATH)!, answeredAt.get(BED_PATH)!);
-  expect(entryAskedAt).toBeGreaterThanOrEqual(feedsIn);
-  expect(runtimeAskedAt).toBeGreaterThanOrEqual(feedsIn);
+  // Neither the entry nor the UI runtime is asked for before both servers have answered: their
+  // bytes come a round trip later, after the feeds' small bodies.
+  const answered = Math.max(answeredAt.get(FEED_PATH)!, answeredAt.get(BED_PATH)!);
+  expect(entryAskedAt).toBeGreaterThanOrEqual(answered);
+  expect(runtimeAskedAt).toBeGreaterThanOrEqual(answered);
+});
+
+test('the app reads the feeds as the page read them, without their readers’ code, and reads them itself where the page asked for nothing', async ({
+  page,
+  demo,
+}) => {
+  const fetched: string[] = [];
+  const readers = () => fetched.filter((p) => /\/assets\/(read-atom-feed|bed-feed)-/.test(p));
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await openApp(page);
+  await expect(page.getByRole('region', { name: 'Berita Kegiatan' }).getByRole('button')).toHaveCount(5);
+  await expect(page.getByText(/^(\d+ Bed|PENUH)$/).first()).toBeVisible();
+  // Fetched once the content is shown, for the refreshes, after the PPID tree: no start files.
+  await expect.poll(() => readers().length).toBe(2);
+  const tree = fetched.findIndex((p) => /\/assets\/ppid-copy-/.test(p));
+  expect(tree).toBeGreaterThan(-1);
+  expect(readers().every((p) => fetched.indexOf(p) > tree)).toBe(true);
+
+  // As in the Android app: no early requests, so the loaders read the feeds and fetch the readers.
+  await demo.reset();
+  fetched.length = 0;
+  await page.addInitScript('window.androidBridge = {}');
+  await openApp(page);
+  await expect(page.getByRole('region', { name: 'Berita Kegiatan' }).getByRole('button')).toHaveCount(5);
+  await expect(page.getByText(/^(\d+ Bed|PENUH)$/).first()).toBeVisible();
+  expect(await demo.requests(FEED_PATH)).toHaveLength(1);
+  expect(await demo.requests(BED_PATH)).toHaveLength(1);
+  expect(readers()).toHaveLength(2);
 });
 
 test('code for what lies further down is fetched only as it nears the screen', async ({ page }) => {

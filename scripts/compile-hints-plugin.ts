@@ -30,7 +30,7 @@ export function compileHintsPlugin(startModules: readonly string[], laterModules
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = bundle as unknown as Record<string, ChunkInfo & { code?: string; moduleIds?: string[] }>;
+        const chunks = bundle as unknown as Record<string, ChunkInfo & { code?: string }>;
         const entry = Object.values(chunks).find((c) => c.type === 'chunk' && c.isEntry);
         if (!entry) return;
         const later = Object.values(chunks).filter((c) =>

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { build, type Plugin, type Rollup } from 'vite';
 import { buildPolicy, cspMetaTag } from './csp.ts';
+import { COMPILE_ALL_HINT } from './compile-hints-plugin.ts';
 import { NO_STYLE_SHEETS } from './first-view-plugin.ts';
 import type { ChunkInfo } from './preload-start-chunks.ts';
 
@@ -47,7 +48,9 @@ export async function inlineScript(module: string, root: string, mode: string, t
   const code = chunk.code.trim().replaceAll('<!--', '<\\!--');
   new Function(code);
   if (/<\/script/i.test(code)) throw new Error(`${module} holds text that would end it in the page`);
-  return code;
+  // Nearly all of it runs at once: compiled whole with the page's parse, rather than parsed twice,
+  // once lazily there and again as each function is first called on the way to the content.
+  return COMPILE_ALL_HINT + code;
 }
 
 /** The policy's source for an inline script (`'sha256-…'`). */

@@ -4,7 +4,6 @@ import './app/global.css';
 import { MyHttpOverrides } from './core/http';
 import { initializeDateFormatting } from './core/formats';
 import { isNativeApp, platform, registerPlatformAdapters } from './platform';
-import { registerServiceWorker } from './platform/web/service-worker';
 import { renderWatched } from './app/render-watched';
 import { startHomeFeedRequests } from './platform/web/start-up-requests';
 import { startEarlySavedFeedReads } from './platform/web/saved-feeds-idb';
@@ -13,9 +12,9 @@ import { loadChunk } from './ui/load-chunk';
 import { whenIdle } from './core/when-idle';
 import { RetryGroup, sleepUnlessOnline } from './core/retry';
 import { watchAppCode, type AppCodeNotice } from './features/home/app-code-notice';
-import { aFeedReadFailed, startHomeLoaders } from './app/home-sources';
+import { aFeedReadFailed, fetchReadersWhenWanted, startHomeLoaders } from './app/home-sources';
 import { firstViewContentDrawn, noteFirstViewLayout, showFirstViewContent } from './app/first-view-content';
-import { FIRST_VIEW_WAIT_MS, SILENT_SERVER_MS } from './app/first-content';
+import { FIRST_VIEW_WAIT_MS, SILENT_SERVER_MS } from './app/first-view-waits';
 import './app/first-view-styles';
 
 /**
@@ -31,6 +30,7 @@ async function main(): Promise<void> {
   const feedsAnswered = isNativeApp() ? new Promise<void>(() => {}) : startHomeFeedRequests();
   // The last good feeds, read while the code loads, so the home page can show them in its first frame.
   startEarlySavedFeedReads(Object.values(SAVED_FEED_KEYS));
+  fetchReadersWhenWanted();
   await registerPlatformAdapters();
   MyHttpOverrides.install(new MyHttpOverrides(platform.http));
   initializeDateFormatting();
@@ -69,8 +69,16 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  // The offline app's worker, and its download of the app's files, wait until the app has replaced the first view.
-  if (!isNativeApp()) void appUp.then(() => whenIdle(registerServiceWorker));
+  // The offline app's worker, and its download of the app's files, wait until the app has replaced
+  // the first view; so does its code. A failed load costs only offline use: the next start tries again.
+  if (!isNativeApp()) {
+    const register = () =>
+      loadChunk(() => import('./platform/web/service-worker')).then(
+        (m) => m.registerServiceWorker(),
+        () => {},
+      );
+    void appUp.then(() => whenIdle(() => void register()));
+  }
 }
 
 /** Resolves after `ms` unless `answered` has resolved by then. */

@@ -6,6 +6,8 @@
 // paragraphs with the same visible text. App and reference are timed over three networks
 // (none; fast 3G: 150 ms, 200 kB/s; slow 3G: 400 ms, 50 kB/s), the static page without throttling.
 // A fresh context (empty cache) per load, loads taken in turns; medians of $BENCH_CONTENT_RUNS (5).
+// BENCH_COMPARE_DIST=<folder> times a second build in the same turns (its own demo servers), so a
+// change is measured against the same moments of the machine's load.
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { BED_FEED_PATH } from '../../demo/content/beds';
@@ -124,6 +126,8 @@ function checkIsStaticPage({ newsSection }: Shown): void {
 
 const runs = runsFromEnv('BENCH_CONTENT_RUNS', 5);
 const demo = await startDemoProcess(benchDist());
+const compareDist = process.env.BENCH_COMPARE_DIST;
+const compared = compareDist ? await startDemoProcess(compareDist) : null;
 const pages = await startPageServer();
 pages.put(REFERENCE_PAGE, referencePageHtml(demo.siteUrl, FEED_PATH, BED_FEED_PATH));
 // Both pages are timed as on a phone, without the stack traces the attached driver asks for.
@@ -131,10 +135,18 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [...quietChromiumFlags(), EAGER_SOURCE_POSITIONS],
 });
-const times = new Map<string, { app: number[]; appUp: number[]; reference: number[] }>();
+interface Times {
+  app: number[];
+  appUp: number[];
+  reference: number[];
+  /** The compared build's content and app-up times, when there is one. */
+  compared: { app: number[]; appUp: number[] };
+}
+const times = new Map<string, Times>();
 const staticTimes: number[] = [];
 try {
   const appUrl = `${demo.url}/`;
+  const comparedUrl = compared && `${compared.url}/`;
   const staticUrl = `${pages.url}/${STATIC_PAGE}`;
   const referenceUrl = `${pages.url}/${REFERENCE_PAGE}`;
   // The first loads warm the server and the browser up; they are not counted.
@@ -143,14 +155,21 @@ try {
   pages.put(STATIC_PAGE, staticPageHtml(first.visible!));
   checkIsStaticPage((await load(browser, staticUrl, NO_THROTTLE)).shown);
   checkIsStaticPage((await load(browser, referenceUrl, NO_THROTTLE)).shown);
+  if (comparedUrl) checkIsHomeContent((await load(browser, comparedUrl, NO_THROTTLE)).shown);
   for (const network of NETWORKS) {
-    const measured = { app: [] as number[], appUp: [] as number[], reference: [] as number[] };
+    const measured: Times = { app: [], appUp: [], reference: [], compared: { app: [], appUp: [] } };
     times.set(network.name, measured);
     for (let i = 0; i < runs; i++) {
       const app = await load(browser, appUrl, network, { appUp: true });
       checkIsHomeContent(app.shown);
       measured.app.push(app.shown.frame);
       measured.appUp.push(app.appUp!);
+      if (comparedUrl) {
+        const other = await load(browser, comparedUrl, network, { appUp: true });
+        checkIsHomeContent(other.shown);
+        measured.compared.app.push(other.shown.frame);
+        measured.compared.appUp.push(other.appUp!);
+      }
       const ref = await load(browser, referenceUrl, network);
       checkIsStaticPage(ref.shown);
       measured.reference.push(ref.shown.frame);
@@ -164,11 +183,12 @@ try {
 } finally {
   await browser.close();
   await demo.stop();
+  await compared?.stop();
   await pages.stop();
 }
 
 const ms = (n: number) => String(Math.round(n));
-for (const [name, { app, appUp, reference: ref }] of times) {
+for (const [name, { app, appUp, reference: ref, compared: other }] of times) {
   const appMedian = median(app);
   const refMedian = median(ref);
   const upMedian = median(appUp);
@@ -180,6 +200,12 @@ for (const [name, { app, appUp, reference: ref }] of times) {
   console.log(`app up (its own handlers), CPU 4x, ${name}: ${ms(upMedian)} ms (${spread(appUp, ms)})`);
   console.log(
     `app up / reference content ratio, ${name}: ${(upMedian / refMedian).toFixed(2)} (goal <= ${APP_UP_GOAL.toFixed(1)})`,
+  );
+  if (other.app.length === 0) continue;
+  const ratio = (values: number[]) => (median(values) / refMedian).toFixed(2);
+  console.log(
+    `compared build, ${name}: content ${ms(median(other.app))} ms (${spread(other.app, ms)}, ratio ${ratio(other.app)}), ` +
+      `app up ${ms(median(other.appUp))} ms (${spread(other.appUp, ms)}, ratio ${ratio(other.appUp)})`,
   );
 }
 const staticMedian = median(staticTimes);

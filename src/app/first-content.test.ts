@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WORDPRESS_FEED from '../features/news/fixtures/wordpress-atom.xml?raw';
 import { IN_PAGE_MAX_CHARS } from '../features/news/atom-feed';
 import { homeFeedUrls } from '../platform/web/start-up-requests';
-import { FIRST_VIEW_WAIT_MS, SILENT_SERVER_MS, startFirstContent } from './first-content';
+import { startFirstContent } from './first-content';
+import { FIRST_VIEW_WAIT_MS, SILENT_SERVER_MS } from './first-view-waits';
 import { firstViewTemplatesMarkup } from './first-view-markup';
 import { startFeedRequests } from './start-requests';
 
@@ -54,6 +55,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   delete window.wanuraStartRequests;
+  delete window.wanuraFirstNews;
   delete window.androidBridge;
 });
 
@@ -89,8 +91,9 @@ describe('the page’s first-content script', () => {
     expect(sheet.querySelector('[data-testid="section-note"]')!.textContent).toMatch(/^Diperbarui \d\d\.\d\d$/);
     await vi.advanceTimersByTimeAsync(20); // the frame that shows them
     expect(run).toHaveBeenCalledExactlyOnceWith(ENTRY);
-    // The app's loaders take the answers over from their first byte.
+    // The app's loaders take the answers over from their first byte, and the feed as it was read.
     expect(await (await window.wanuraStartRequests![BED_URL!]!.response).text()).toBe(beds);
+    expect((await window.wanuraFirstNews)?.xml).toBe(WORDPRESS_FEED);
   });
 
   it.each<[string, Answer, Answer, number, number]>([

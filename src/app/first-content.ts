@@ -3,25 +3,25 @@ import { joinBytes } from '../core/join-bytes';
 import { CARD_ROOMS } from '../features/beds/bed-card-state';
 import { bedExportRooms } from '../features/beds/bed-feed';
 import type { BedAvailabilityInfoModel } from '../features/beds/bed-room-model';
+import type { ImmutableList } from '../core/immutable-list';
 import { updatedText } from '../features/home/update-text';
-import { IN_PAGE_MAX_CHARS, parseAtomFeed } from '../features/news/atom-feed';
+import { IN_PAGE_MAX_CHARS, parseAtomFeed, type AtomFeed } from '../features/news/atom-feed';
 import { makeNewsItems } from '../features/news/news-feed';
 import type { NewsItemModel } from '../features/news/news-model';
+import { handedNews, handedRooms, type HandedNews, type HandedRooms } from './first-reads';
 import { drawBedSection, drawNewsSection, firstViewSheet } from './first-view-filler';
 import { homeFeedUrls } from '../platform/web/start-up-requests';
 import { preloadStartChunks } from './start-chunks';
+import { FIRST_VIEW_WAIT_MS, SILENT_SERVER_MS } from './first-view-waits';
 
 // The page's first-content script, inline at the end of index.html (scripts/first-content-plugin.ts
 // builds it from this module): it reads copies of the answers the start-requests script asked for
 // (start-requests.ts) and draws them into the first view with the app's own parsers and
-// templates, and only then fetches the app's code, which on a slow link would otherwise share it
-// with the feeds. The app's loaders take the answers themselves over (`startEarlyRequests`); what
-// this leaves undrawn (a failed or large feed, saved copies) the app draws with the same filler.
+// templates. The app's code is asked for once the feeds' servers have answered, so that on a slow
+// link it does not share it with their bodies. The app's loaders take the answers themselves over
+// (`startEarlyRequests`); what this leaves undrawn (a failed or large feed, saved copies) the app
+// draws with the same filler.
 
-/** How long the app's code waits at most for the feeds before it is fetched anyway. */
-export const FIRST_VIEW_WAIT_MS = 2500;
-/** How long a feed server may keep silent (no headers) before the app's code is fetched anyway. */
-export const SILENT_SERVER_MS = 1000;
 /** How long a failed load of the app's code waits before it is asked for again (sooner when back online). */
 const APP_CODE_RETRY_MS = 5000;
 
@@ -50,44 +50,53 @@ export function startFirstContent(win: Window = window, run: RunModule = runModu
   const doc = win.document;
   const entry = () => doc.querySelector<HTMLMetaElement>(`meta[name="${ENTRY_META}"]`)?.content ?? '';
   let fetched = false;
-  const fetchAppCode = () => {
+  // With the feed readers where the app reads the feeds itself (first-reads.ts).
+  const fetchAppCode = (withReaders = false) => {
     if (fetched) return;
     fetched = true;
-    preloadStartChunks(entry());
+    preloadStartChunks(entry(), withReaders);
   };
-  const runApp = () => {
-    fetchAppCode();
+  const runApp = (withReaders = false) => {
+    fetchAppCode(withReaders);
     loadAppCode(win, entry(), run);
   };
   const [newsUrl, bedUrl] = homeFeedUrls() as [string, string];
   const news = win.wanuraStartRequests?.[newsUrl];
   const beds = win.wanuraStartRequests?.[bedUrl];
   // The Android app's code is on the device, and its loaders read through the native client.
-  if (!news || !beds) return runApp();
+  if (!news || !beds) return runApp(true);
 
   const sheet = firstViewSheet(doc);
   const newsBody = readBody(news.copy, FIRST_VIEW_MAX_BYTES.news);
   const bedsBody = readBody(beds.copy, FIRST_VIEW_MAX_BYTES.beds);
-  const newsDrawn = newsBody.then((res) => {
-    const items = res && newsItemsOf(res);
+  const newsRead = newsBody.then((res) => res && readNews(res));
+  // The app's first reads take the feed and the rooms over (first-reads.ts).
+  win.wanuraFirstNews = newsRead.then((read) => read && read.handed);
+  const newsDrawn = newsRead.then((read) => {
+    const items = read && newsItemsOf(read.feed);
     return !!items && !!sheet && drawNewsSection(sheet, items, updatedText(new Date(), new Date()));
   });
-  const bedsDrawn = Promise.all([bedsBody, newsDrawn]).then(([res]) => {
-    const rooms = res && roomsOf(res);
+  const bedsRead = bedsBody.then((res) => res && readRooms(res));
+  win.wanuraFirstRooms = bedsRead.then((read) => read && read.handed);
+  const bedsDrawn = Promise.all([bedsRead, newsDrawn]).then(([read]) => {
+    const rooms = read && !read.rooms.isEmpty ? read.rooms.slice(0, CARD_ROOMS) : null;
     return !!rooms && !!sheet && drawBedSection(sheet, rooms, updatedText(new Date(), new Date()));
   });
 
-  // On a repeat visit the app's files come from the service worker's cache: they share no link.
-  if (win.navigator.serviceWorker?.controller) return runApp();
+  // On a repeat visit the app's files come from the offline worker's cache: they share no link,
+  // and the saved copies it shows first are read with the feed readers.
+  if (win.navigator.serviceWorker?.controller) return runApp(true);
   const noLongerWaited = Promise.race([
     unansweredAfter(win, [news.response, beds.response], SILENT_SERVER_MS),
     new Promise<void>((resolve) => win.setTimeout(resolve, FIRST_VIEW_WAIT_MS)),
   ]);
-  // Fetched once both answers are in (the link is free then) while they are drawn, and run once
-  // that frame is drawn, or at once when one will not be: the app reads it again within its limits.
-  void Promise.race([Promise.all([newsBody, bedsBody]), noLongerWaited]).then(fetchAppCode);
+  // Asked for once both servers have answered (their headers are in): the feeds' small bodies are
+  // in before the app's code, a round trip behind, begins to arrive, and the link would otherwise
+  // idle through that round trip. Run once the content's frame is drawn, or at once when it will
+  // not be: the app reads the feeds again within its limits.
+  void Promise.race([Promise.allSettled([news.response, beds.response]), noLongerWaited]).then(() => fetchAppCode());
   const drawn = Promise.all([newsDrawn, bedsDrawn]).then(([n, b]) => (n && b ? afterFrame(win) : undefined));
-  void Promise.race([drawn, noLongerWaited]).then(runApp);
+  void Promise.race([drawn, noLongerWaited]).then(() => runApp());
 }
 
 interface ReadAnswer {
@@ -129,23 +138,35 @@ async function readBody(answer: Promise<Response | null>, maxBytes: number): Pro
 
 const textOf = (answer: ReadAnswer) => decodeBody(answer.bytes, answer.headers['content-type'] ?? null);
 
-/** The news as the home page shows it, or null when the feed is refused or has nothing to show. */
-function newsItemsOf(answer: ReadAnswer): NewsItemModel[] | null {
+/** The feed, and the form it is handed to the app in; null when it is refused (the app reads it then). */
+function readNews(answer: ReadAnswer): { feed: AtomFeed; handed: HandedNews } | null {
   try {
     const xml = textOf(answer);
     if (xml.length > IN_PAGE_MAX_CHARS) return null;
-    const items = makeNewsItems(parseAtomFeed(xml, () => {})).toArray();
+    const log: string[] = [];
+    const feed = parseAtomFeed(xml, (line) => log.push(line));
+    return { feed, handed: handedNews(xml, feed, log) };
+  } catch {
+    return null;
+  }
+}
+
+/** The news as the home page shows it, or null when the feed has nothing to show. */
+function newsItemsOf(feed: AtomFeed): NewsItemModel[] | null {
+  try {
+    const items = makeNewsItems(feed).toArray();
     return items.length > 0 ? items : null;
   } catch {
     return null;
   }
 }
 
-/** The card's rooms, or null when the export fails to read or has none. */
-function roomsOf(answer: ReadAnswer): BedAvailabilityInfoModel[] | null {
+/** The rooms, and the form they are handed to the app in; null when the export fails to read. */
+function readRooms(answer: ReadAnswer): { rooms: ImmutableList<BedAvailabilityInfoModel>; handed: HandedRooms } | null {
   try {
-    const rooms = bedExportRooms({ ...answer, text: () => textOf(answer) });
-    return rooms.isEmpty ? null : rooms.slice(0, CARD_ROOMS);
+    const text = textOf(answer);
+    const rooms = bedExportRooms({ ...answer, text: () => text });
+    return { rooms, handed: handedRooms(text, rooms) };
   } catch {
     return null;
   }

@@ -56,10 +56,13 @@ vi.setConfig({ testTimeout: 20_000 });
 describe('the home loaders started before the app is drawn', () => {
   it('give the home page answers already in for its first frame, and are not asked again by the page', async () => {
     const { startHomeLoaders, renderApp } = await freshApp();
-    startHomeLoaders();
-    // The answers are in and read before anything is drawn.
+    const store = startHomeLoaders();
+    // The answers are in and read before anything is drawn (here by the readers' code: no page
+    // script handed them over).
     await vi.waitFor(() => expect(asked).toHaveLength(2), { timeout: 5000 });
-    await wait(50);
+    await vi.waitFor(() => expect([store.state.newsItems.length, store.state.bedsInfo.length]).toEqual([1, 1]), {
+      timeout: 5000,
+    });
 
     renderApp();
     // Straight after the first commit, with no further wait.

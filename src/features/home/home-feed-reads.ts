@@ -34,10 +34,12 @@ export async function readNewsFeed(
  */
 export async function readBedExport(
   copy: SavedFeedCopy | null,
-  rooms: (res: HttpResponse) => ImmutableList<BedAvailabilityInfoModel>,
+  rooms: (
+    res: HttpResponse,
+  ) => ImmutableList<BedAvailabilityInfoModel> | Promise<ImmutableList<BedAvailabilityInfoModel>>,
 ): Promise<FeedRead<BedInfo>> {
   const res = await httpClient().get(bedFeedUrl, validatorsOf(copy), { maxBytes: BED_EXPORT_MAX_BYTES });
   const now = Date.now();
   if (res.status === 304 && copy) return { kind: 'notModified', copy: renewedCopy(copy, res, now) };
-  return { kind: 'fresh', value: [rooms(res), ''], copy: copyOf(BEDS_COPY, res, now) };
+  return { kind: 'fresh', value: [await rooms(res), ''], copy: copyOf(BEDS_COPY, res, now) };
 }

@@ -93,7 +93,7 @@ export class HomePageStore extends Store<HomePageState> implements StartableStor
         name: 'bed loader',
         key: BEDS_COPY,
         read: (copy) => this.readBeds(copy),
-        parseSaved: (body) => [sources.parseSavedBeds(body), ''],
+        parseSaved: async (body) => [await sources.parseSavedBeds(body), ''],
         isEmpty: ([rooms]) => rooms.isEmpty,
         show: (info, copy, saved) =>
           this.update(

@@ -21,7 +21,9 @@ export interface HomeSources {
   /** A saved copy of the news feed read back; fails when it is no feed. */
   parseSavedNews(body: string): AtomFeed | Promise<AtomFeed>;
   /** A saved copy of the bed export read back; throws when it is no export. */
-  parseSavedBeds(body: string): ImmutableList<BedAvailabilityInfoModel>;
+  parseSavedBeds(
+    body: string,
+  ): ImmutableList<BedAvailabilityInfoModel> | Promise<ImmutableList<BedAvailabilityInfoModel>>;
   /** The feed's entries as the news cards show them. */
   newsItems(feed: AtomFeed): ImmutableList<NewsItemModel>;
   /** The PPID tree; rejects (or gives null) when it cannot be had, and is then asked again. */

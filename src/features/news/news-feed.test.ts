@@ -3,7 +3,8 @@ import { DateTime } from '../../core/date-time';
 import { debugLogLines } from '../../core/debug-log';
 import { HttpTimeoutError, MyHttpOverrides, type HttpTransport, type RawResponse } from '../../core/http';
 import { parseAtomFeed, type AtomEntry } from './atom-feed';
-import { articleAddress, cutUnits, fetchNewsFeed, makeNewsItems } from './news-feed';
+import { articleAddress, cutUnits, makeNewsItems } from './news-feed';
+import { fetchNewsFeed } from './read-atom-feed';
 import { NetworkImage } from './network-image';
 import { NewsItemModel } from './news-model';
 

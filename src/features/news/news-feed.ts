@@ -1,32 +1,14 @@
-import { debugLog, describeError } from '../../core/debug-log';
-import { httpClient } from '../../core/http';
+import { debugLog } from '../../core/debug-log';
 import { ImmutableList } from '../../core/immutable-list';
 import { newsThumbnailUrl, siteBaseUrl } from '../../core/settings';
 import type { AtomFeed } from './atom-feed';
 import { NetworkImage } from './network-image';
 import { NewsItemModel } from './news-model';
-import { readAtomFeed } from './read-atom-feed';
 
 /** Only the newest few articles are shown. */
 export const NEWS_ITEM_COUNT = 5;
 export const TITLE_MAX = 100;
 export const SUMMARY_MAX = 200;
-
-/**
- * Fetches and reads the web site's Atom feed; null on any failure (logged),
- * so that the news loader tries again. The status code is not looked at: a
- * body that is a feed is a feed.
- */
-export async function fetchNewsFeed(): Promise<AtomFeed | null> {
-  const url = siteBaseUrl + '/feed/atom';
-  try {
-    const res = await httpClient().get(url);
-    return await readAtomFeed(res.text());
-  } catch (e) {
-    debugLog(`News feed ${url} failed: ${describeError(e)}`);
-    return null;
-  }
-}
 
 /**
  * Turns the first entries of a feed into news items, in feed order. An entry

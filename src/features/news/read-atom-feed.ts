@@ -1,4 +1,6 @@
-import { debugLog } from '../../core/debug-log';
+import { debugLog, describeError } from '../../core/debug-log';
+import { httpClient } from '../../core/http';
+import { siteBaseUrl } from '../../core/settings';
 import { runInWorker, type TaskWorker } from '../../core/worker-task';
 import { decodeFeed, IN_PAGE_MAX_CHARS, parseAtomFeed, type AtomFeed } from './atom-feed';
 import type { FeedWorkerResult } from './feed-worker';
@@ -42,4 +44,20 @@ export async function readAtomFeed(
   const { entries, log } = await runInWorker('feed reading', worker, xml, limits);
   log.forEach((line) => debugLog(line));
   return decodeFeed(entries);
+}
+
+/**
+ * Fetches and reads the web site's Atom feed; null on any failure (logged),
+ * so that the news loader tries again. The status code is not looked at: a
+ * body that is a feed is a feed.
+ */
+export async function fetchNewsFeed(): Promise<AtomFeed | null> {
+  const url = siteBaseUrl + '/feed/atom';
+  try {
+    const res = await httpClient().get(url);
+    return await readAtomFeed(res.text());
+  } catch (e) {
+    debugLog(`News feed ${url} failed: ${describeError(e)}`);
+    return null;
+  }
 }
