@@ -37,7 +37,9 @@ export default defineConfig(({ mode }) => {
       // first-content script to preload with the entry as soon as the feeds are in (src/app/start-chunks.ts).
       preloadStartChunksPlugin(START_MODULES, READER_MODULES),
       // The PDF renderer too: most of its code runs while its module is evaluated, at the first PDF.
-      compileHintsPlugin(START_MODULES, ['node_modules/pdfjs-dist/']),
+      // And the PPID page's chunk, fetched ahead while the app is idle: compiled as each function was
+      // first called, its list library alone held the task that builds the root page's rows 15-20 ms.
+      compileHintsPlugin(START_MODULES, ['node_modules/pdfjs-dist/', 'src/features/ppid/info-node-page.tsx']),
     ],
     resolve: {
       alias: {

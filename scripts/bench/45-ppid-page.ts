@@ -4,7 +4,11 @@
 // sheet (its title); then on the root page, a query typed key by key: each keystroke and the
 // search's run, each to the frame that shows it (from a trace, see lib/ppid-search-trace.ts).
 // Medians of $BENCH_PPID_RUNS (5).
-import { chromium, type Browser, type Page } from 'playwright-core';
+//
+// The pages are opened by a finger's tap, as on a phone: a locator's click runs the driver's own
+// checks of its target in the page, inside the tap's task, and leaves a mouse resting over the
+// page, which then has the browser work out hover states as the new rows come in under it.
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { benchDist } from './lib/bench-dist';
 import { chromiumPath, quietChromiumFlags, PHONE } from './lib/chromium';
 import { startDemoProcess } from './lib/demo-process';
@@ -32,10 +36,19 @@ const PROBE = `(() => {
       requestAnimationFrame(check);
     }, { capture: true, once: true });
   };
-  w.__longestSince = (t) => Math.max(0, ...w.__tasks.filter((x) => x.start >= t - 1).map((x) => x.duration));
+  // From the tap's own task on: a finger's click is stamped inside the task that runs it.
+  w.__longestSince = (t) => Math.max(0, ...w.__tasks.filter((x) => x.start + x.duration >= t).map((x) => x.duration));
 })()`;
 
 type Timing = { heading: number; longest: number };
+
+/** A finger's tap at the middle of what `target` finds, brought into view first. */
+async function fingerTap(page: Page, target: Locator): Promise<() => Promise<void>> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 /** From `tap` to the first frame with `heading` (a page's `h1`, or the title of what `selector` names). */
 async function timedTap(page: Page, tap: () => Promise<void>, heading: string, selector = 'h1'): Promise<Timing> {
@@ -80,8 +93,16 @@ interface Run {
 async function once(browser: Browser, url: string): Promise<Run> {
   const page = await openHome(browser, url);
   try {
-    const root = await timedTap(page, () => page.getByRole('button', { name: 'PPID', exact: true }).click(), 'PPID');
-    const category = await timedTap(page, () => page.getByRole('button', { name: 'SOP & SP' }).click(), 'SOP & SP');
+    const root = await timedTap(
+      page,
+      await fingerTap(page, page.getByRole('button', { name: 'PPID', exact: true })),
+      'PPID',
+    );
+    const category = await timedTap(
+      page,
+      await fingerTap(page, page.getByRole('button', { name: 'SOP & SP' })),
+      'SOP & SP',
+    );
     await page.goBack();
     await page.getByRole('heading', { name: 'PPID', exact: true }).waitFor();
     await page.waitForTimeout(1000);
@@ -104,12 +125,12 @@ async function once(browser: Browser, url: string): Promise<Run> {
     await page.waitForTimeout(1000);
     const contact = await timedTap(
       page,
-      () => page.getByRole('button', { name: 'Kontak', exact: true }).click(),
+      await fingerTap(page, page.getByRole('button', { name: 'Kontak', exact: true })),
       'HUBUNGI KAMI',
     );
     const sheet = await timedTap(
       page,
-      () => page.getByRole('button', { name: 'HUBUNGI' }).first().click(),
+      await fingerTap(page, page.getByRole('button', { name: 'HUBUNGI' }).first()),
       'Telekonsultasi COVID-19',
       '[role="dialog"] h2',
     );

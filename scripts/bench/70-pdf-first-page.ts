@@ -46,7 +46,16 @@ interface Run {
 async function row(page: Page, label: string) {
   const list = page.getByRole('list');
   const item = list.getByRole('listitem').filter({ has: page.getByText(label, { exact: true }) });
-  for (let i = 0; i < 40 && (await item.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 250));
+  // The rows come a frame after the rest of the page: none is looked for before they are in.
+  await list.getByRole('listitem').first().waitFor();
+  // A step, then two frames: the list takes its scroller over only after its first frame, and
+  // builds the rows a scroll brings after the scroll event.
+  const step = (el: Element) =>
+    new Promise<void>((done) => {
+      el.scrollBy(0, 250);
+      requestAnimationFrame(() => requestAnimationFrame(() => done()));
+    });
+  for (let i = 0; i < 40 && (await item.count()) === 0; i++) await list.evaluate(step);
   return item;
 }
 

@@ -88,7 +88,11 @@ function PageRoute({
       data-route-id={route.id}
       aria-hidden={hidden || undefined}
       inert={inert}
-      style={hidden ? { visibility: 'hidden' } : undefined}
+      // Skipped, not made invisible: `visibility` (like `inert`) is inherited, so hiding a page
+      // by it restyles every element of the page inside the task that pushes the next one
+      // (15-35 ms for the home page on a slow phone). A skipped page keeps its styles and
+      // layout for when it is shown again, and is neither drawn, focused nor read out.
+      style={hidden ? { contentVisibility: 'hidden' } : undefined}
     >
       <RouteBoundary route={route}>{content}</RouteBoundary>
     </div>

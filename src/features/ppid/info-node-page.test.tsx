@@ -25,7 +25,7 @@ const frameDrawn = () => act(() => new Promise<void>((done) => requestAnimationF
 
 // The document is parsed on the page here (no workers in this environment), by a module loaded on first use.
 describe('GenericInfoNodeView', () => {
-  it('draws its header card first, and its text and rows after that frame', async () => {
+  it('draws its header card first, its text after that frame, and its rows a frame later', async () => {
     const child = new GenericInfoNode({ label: 'Anak' });
     show(
       new GenericInfoNode({ label: 'Induk', longDefinition: 'Teks panjang', childNodes: new ImmutableList([child]) }),
@@ -33,8 +33,11 @@ describe('GenericInfoNodeView', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('INDUK');
     expect(screen.queryByText('Teks panjang')).not.toBeInTheDocument();
     expect(screen.queryByRole('list')).not.toBeInTheDocument();
-    expect(await screen.findByText('Teks panjang')).toBeInTheDocument();
-    expect(await screen.findByRole('listitem')).toHaveTextContent('Anak');
+    await frameDrawn();
+    expect(screen.getByText('Teks panjang')).toBeInTheDocument();
+    expect(screen.queryByRole('list')).not.toBeInTheDocument();
+    await frameDrawn();
+    expect(screen.getByRole('listitem')).toHaveTextContent('Anak');
   });
 
   it('shows the header card alone for a node with nothing else to show', async () => {
@@ -59,7 +62,7 @@ describe('GenericInfoNodeView', () => {
     answer = async () => ({ status: 200, headers: {}, bytes: new TextEncoder().encode('Isi') });
     show(new GenericInfoNode({ label: 'Induk', markdownName: 'a.md', childNodes: new ImmutableList([child]) }));
     const card = await screen.findByTestId('markdown-card', {}, { timeout: 5000 });
-    const list = screen.getByRole('list');
+    const list = await screen.findByRole('list');
     expect(card.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

@@ -112,7 +112,10 @@ function NodeBody({ state, page, search }: NodeParts): ReactNode {
   const { store } = page;
   const open = useMemo(() => (child: GenericInfoNode) => openChild(nav, store, child), [nav, store]);
   const entries = useMemo(() => childs?.items.map((child) => ({ node: child })) ?? null, [childs]);
-  const rows = entries && <NodeList entries={entries} onOpen={open} />;
+  // The rows a frame later still: each frame then lays out only one part of the page. They
+  // come below everything else and start hidden at the beginning of their entrance.
+  const rowsDue = useFirstFrameDrawn();
+  const rows = rowsDue && entries && <NodeList entries={entries} onOpen={open} />;
   return (
     <>
       {node.longDefinition !== null && (

@@ -46,7 +46,9 @@ beforeEach(() => {
   nav = new Navigator(() => <p>Beranda</p>);
   render(<NavigatorView navigator={nav} />);
   act(() => void nav.push(() => <GenericInfoNodeView node={ROOT} search />));
-  wait(50); // the rows come after the heading's frame
+  // The page's body comes after the heading's frame, its rows a frame after that.
+  wait(50);
+  wait(50);
 });
 afterEach(() => vi.useRealTimers());
 

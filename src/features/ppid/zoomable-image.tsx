@@ -1,10 +1,8 @@
-import ZoomIn from '@mui/icons-material/ZoomIn';
-import ZoomOut from '@mui/icons-material/ZoomOut';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import type { LocalFile } from '../../platform/types';
 import { decodePlan, HEADER_BYTES, imagePixelSize } from './image-budget';
-import { ZoomButton } from './zoom-button';
+import { ZoomButton, ZoomIcon } from './zoom-button';
 import { zoomScales } from './zoom-scales';
 
 interface Props {
@@ -166,14 +164,14 @@ function Zoomed({ image, area, alt }: { image: Decoded; area: { w: number; h: nu
           disabled={scale >= scales.maxScale * 0.99}
           onClick={() => zoomBy(controls.current, ZOOM_FACTOR)}
         >
-          <ZoomIn />
+          <ZoomIcon direction="in" />
         </ZoomButton>
         <ZoomButton
           label="Perkecil"
           disabled={scale <= scales.minScale * 1.01}
           onClick={() => zoomBy(controls.current, 1 / ZOOM_FACTOR)}
         >
-          <ZoomOut />
+          <ZoomIcon direction="out" />
         </ZoomButton>
       </div>
     </>

@@ -1,5 +1,3 @@
-import ZoomIn from '@mui/icons-material/ZoomIn';
-import ZoomOut from '@mui/icons-material/ZoomOut';
 // The build for older engines: Android web views several versions old lack built-ins the modern build calls.
 import {
   getDocument,
@@ -12,7 +10,7 @@ import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { LocalFile } from '../../../platform/types';
 import { Spinner } from '../../../ui/plain-elements';
-import { ZoomButton } from '../zoom-button';
+import { ZoomButton, ZoomIcon } from '../zoom-button';
 import { nextTask } from './chunk-per-task';
 import { PageCounter } from './page-counter';
 import { layoutPages, pageAt, pagesNear, type PdfLayout } from './pdf-layout';
@@ -248,10 +246,10 @@ const ZoomControls = memo(function ZoomControls({
   return (
     <div className="pdf-zoom">
       <ZoomButton label="Perbesar" disabled={zoom >= MAX_ZOOM} onClick={() => zoomBy(ZOOM_STEP)}>
-        <ZoomIn />
+        <ZoomIcon direction="in" />
       </ZoomButton>
       <ZoomButton label="Perkecil" disabled={zoom <= MIN_ZOOM} onClick={() => zoomBy(1 / ZOOM_STEP)}>
-        <ZoomOut />
+        <ZoomIcon direction="out" />
       </ZoomButton>
     </div>
   );
