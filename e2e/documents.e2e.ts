@@ -3,6 +3,7 @@ import { HOSTILE_MARKDOWN, WIDE_MARKDOWN } from '../demo/content/markdown';
 import { NOT_FOUND_PAGE } from '../demo/content/pages';
 import { axeViolations } from './axe';
 import { test, expect, openApp, screenshot } from './fixtures';
+import { ppidRow } from './screens';
 
 const UNAVAILABLE = 'Maaf, saat ini dokumen tidak dapat diakses karena sedang dilakukan pengubahan.';
 const CHECK_CONNECTION = 'Periksa koneksi internet Anda, lalu coba lagi.';
@@ -20,10 +21,7 @@ async function openNode(page: Page, ...path: string[]): Promise<void> {
   await page.getByRole('button', { name: 'PPID', exact: true }).click();
   await expect(heading(page)).toHaveText('PPID');
   for (const label of path) {
-    const list = page.getByRole('list');
-    const item = list.getByRole('listitem').filter({ has: page.getByText(label, { exact: true }) });
-    for (let i = 0; i < 40 && (await item.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 250));
-    await item.click();
+    await (await ppidRow(page, label)).click();
     await expect(heading(page)).toHaveText(label.toUpperCase());
   }
 }

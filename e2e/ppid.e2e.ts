@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { axeViolations } from './axe';
 import { test, expect, openApp, screenshot } from './fixtures';
+import { ppidRow } from './screens';
 
 const UNAVAILABLE = 'Maaf, saat ini dokumen tidak dapat diakses karena sedang dilakukan pengubahan.';
 const UPLOADS = '/wp-content/uploads';
@@ -38,27 +39,18 @@ const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 /** Accessibility rules the top route breaks, with their elements. */
 const violations = (page: Page) => axeViolations(page, { include: '.route-page:last-child' });
 
-/** A row of the top page's list, scrolled into being: rows exist only near the view. */
-async function row(page: Page, label: string): Promise<Locator> {
-  const list = page.getByRole('list');
-  const item = list.getByRole('listitem').filter({ has: page.getByText(label, { exact: true }) });
-  if ((await item.count()) === 0) await list.evaluate((el) => el.scrollTo(0, 0));
-  for (let i = 0; i < 40 && (await item.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 250));
-  return item;
-}
-
 async function openPPID(page: Page, ...path: string[]): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: 'PPID', exact: true }).click();
   await expect(heading(page)).toHaveText('PPID');
   for (const label of path) {
-    await (await row(page, label)).click();
+    await (await ppidRow(page, label)).click();
     await expect(heading(page)).toHaveText(label.toUpperCase());
   }
 }
 
 async function tap(page: Page, label: string): Promise<void> {
-  await (await row(page, label)).click();
+  await (await ppidRow(page, label)).click();
 }
 
 test.describe('the information node page', () => {
@@ -67,18 +59,18 @@ test.describe('the information node page', () => {
     await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '15');
     await screenshot(page, 'ppid-root');
     for (const [i, label] of ROOT_LABELS.entries()) {
-      const item = await row(page, label);
+      const item = await ppidRow(page, label);
       await expect(item).toHaveAttribute('aria-posinset', String(i + 1));
       await expect(item.getByTestId('icon-menu_book')).toBeVisible();
       await expect(item.getByTestId('icon-navigate_next')).toBeVisible();
     }
-    await expect((await row(page, 'LHKPN')).getByText('Laporan Harta Kekayaan Pejabat Negara')).toBeVisible();
+    await expect((await ppidRow(page, 'LHKPN')).getByText('Laporan Harta Kekayaan Pejabat Negara')).toBeVisible();
   });
 
   test('opens a category on its own page; the back arrow and the back action return', async ({ page }) => {
     await openPPID(page, 'Profil PPID');
     const icons = async (label: string) =>
-      (await row(page, label))
+      (await ppidRow(page, label))
         .getByTestId(/^icon-/)
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(await icons('Profil PPID RSUD Provinsi Wanura')).toEqual(['icon-menu_book', 'icon-navigate_next']);

@@ -57,6 +57,8 @@ export async function ppidRow(page: Page, label: string): Promise<Locator> {
   const item = list.getByRole('listitem').filter({ has: page.getByText(label, { exact: true }) });
   // The rows come a frame after the rest of the page: none is looked for before they are in.
   await list.getByRole('listitem').first().waitFor();
+  // Looked for from the list's top, wherever an earlier step left it.
+  if ((await item.count()) === 0) await list.evaluate((el) => el.scrollTo(0, 0));
   // A step, then two frames: the list takes its scroller over only after its first frame, and
   // builds the rows a scroll brings after the scroll event.
   const step = (el: Element) =>
