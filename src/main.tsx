@@ -10,7 +10,7 @@ import { startEarlySavedFeedReads } from './platform/web/saved-feeds-idb';
 import { SAVED_FEED_KEYS } from './core/saved-feed-keys';
 import { loadChunk } from './ui/load-chunk';
 import { whenIdle } from './core/when-idle';
-import { RetryGroup, sleepUnlessOnline } from './core/retry';
+import { RetryGroup, retryUntilResult } from './core/retry';
 import { watchAppCode, type AppCodeNotice } from './features/home/app-code-notice';
 import { aFeedReadFailed, fetchReadersWhenWanted, startHomeLoaders } from './app/home-sources';
 import { firstViewContentDrawn, noteFirstViewLayout, showFirstViewContent } from './app/first-view-content';
@@ -93,15 +93,13 @@ function unansweredAfter(answered: Promise<void>, ms: number): Promise<void> {
  * the first view stays up (its taps are kept) and the chunk is asked for again
  * every few seconds, and at once when the phone comes back online.
  */
-async function loadUntilLoaded<M>(importer: () => Promise<M>, notice: AppCodeNotice, wake: RetryGroup): Promise<M> {
-  for (;;) {
-    try {
-      return await loadChunk(importer);
-    } catch {
+function loadUntilLoaded<M>(importer: () => Promise<M>, notice: AppCodeNotice, wake: RetryGroup): Promise<M> {
+  const attempt = () =>
+    loadChunk(importer).catch((e: unknown) => {
       notice.failed();
-      await sleepUnlessOnline(5000, wake);
-    }
-  }
+      throw e;
+    });
+  return retryUntilResult(attempt, { name: 'app code', firstDelayMs: 5000, maxDelayMs: 5000, group: wake });
 }
 
 void main();

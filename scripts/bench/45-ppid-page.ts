@@ -50,8 +50,12 @@ async function fingerTap(page: Page, target: Locator): Promise<() => Promise<voi
   return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** From `tap` to the first frame with `heading` (a page's `h1`, or the title of what `selector` names). */
-async function timedTap(page: Page, tap: () => Promise<void>, heading: string, selector = 'h1'): Promise<Timing> {
+/**
+ * From a finger's tap on `target` to the first frame with `heading` (a page's `h1`, or the title
+ * of what `selector` names).
+ */
+async function timedTap(page: Page, target: Locator, heading: string, selector = 'h1'): Promise<Timing> {
+  const tap = await fingerTap(page, target);
   await page.evaluate(`window.__armHeading(${JSON.stringify(heading)}, ${JSON.stringify(selector)})`);
   await tap();
   // A function, not a text: the app's policy forbids evaluating text as script.
@@ -93,16 +97,8 @@ interface Run {
 async function once(browser: Browser, url: string): Promise<Run> {
   const page = await openHome(browser, url);
   try {
-    const root = await timedTap(
-      page,
-      await fingerTap(page, page.getByRole('button', { name: 'PPID', exact: true })),
-      'PPID',
-    );
-    const category = await timedTap(
-      page,
-      await fingerTap(page, page.getByRole('button', { name: 'SOP & SP' })),
-      'SOP & SP',
-    );
+    const root = await timedTap(page, page.getByRole('button', { name: 'PPID', exact: true }), 'PPID');
+    const category = await timedTap(page, page.getByRole('button', { name: 'SOP & SP' }), 'SOP & SP');
     await page.goBack();
     await page.getByRole('heading', { name: 'PPID', exact: true }).waitFor();
     await page.waitForTimeout(1000);
@@ -123,14 +119,10 @@ async function once(browser: Browser, url: string): Promise<Run> {
     await page.goBack();
     await page.getByRole('button', { name: 'Kontak', exact: true }).waitFor();
     await page.waitForTimeout(1000);
-    const contact = await timedTap(
-      page,
-      await fingerTap(page, page.getByRole('button', { name: 'Kontak', exact: true })),
-      'HUBUNGI KAMI',
-    );
+    const contact = await timedTap(page, page.getByRole('button', { name: 'Kontak', exact: true }), 'HUBUNGI KAMI');
     const sheet = await timedTap(
       page,
-      await fingerTap(page, page.getByRole('button', { name: 'HUBUNGI' }).first()),
+      page.getByRole('button', { name: 'HUBUNGI' }).first(),
       'Telekonsultasi COVID-19',
       '[role="dialog"] h2',
     );

@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debug-log';
-import { sleepUnlessOnline } from '../core/retry';
+import { retryUntilResult } from '../core/retry';
 import { loadChunk, preloadable, type Preloadable } from '../ui/load-chunk';
 import { readBedExport, readNewsFeed } from '../features/home/home-feed-reads';
 import { initialHomePageState } from '../features/home/home-page-state';
@@ -47,14 +47,12 @@ const bedReader = preloadable(() => import('../features/beds/bed-feed'));
  * A reader's code for a saved copy, however long it takes to come: a copy that fails to read is
  * dropped, and it must never be dropped for want of the code (offline, the worker not yet in).
  */
-async function whenLoaded<M>(reader: Preloadable<M>): Promise<M> {
-  for (;;) {
-    try {
-      return await reader.reload();
-    } catch {
-      await sleepUnlessOnline(READER_RETRY_MS);
-    }
-  }
+function whenLoaded<M>(reader: Preloadable<M>): Promise<M> {
+  return retryUntilResult(() => reader.reload(), {
+    name: 'reader code',
+    firstDelayMs: READER_RETRY_MS,
+    maxDelayMs: READER_RETRY_MS,
+  });
 }
 
 /** How long a reader's code that failed to load waits before it is asked for again (sooner when back online). */

@@ -57,7 +57,7 @@ interface ResultPane extends ResultPaneParts {
   matches: readonly NodeSearchEntry[];
 }
 
-/** A result made ready in a pane (null: the tree, for the empty text), and whether its rows are all in. */
+/** A result made ready for the text `q`, in a pane (null: the tree, for the empty text). */
 interface Ready {
   pane: ResultPane | null;
   q: string;
